@@ -1,0 +1,42 @@
+import { json, readBody } from './http';
+import { resetState, scriptReply, state } from './state';
+
+/**
+ * Test controls under "/__fake/": the end-to-end tests set up backend state through these.
+ * POST reset | POST reply {script, status, body, contentType?, times?} | POST lifetime {seconds}
+ * GET requests[?script=] | GET error-reports
+ */
+export async function controlScript(action: string, request: Request): Promise<Response> {
+  const url = new URL(request.url);
+  switch (action) {
+    case 'reset':
+      resetState();
+      return json({ ok: true });
+    case 'reply': {
+      const body = await readBody(request);
+      scriptReply(String(body.script), {
+        status: Number(body.status ?? 200),
+        body: body.body,
+        contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
+        times: body.times === undefined ? 1 : Number(body.times),
+      });
+      return json({ ok: true });
+    }
+    case 'clear-replies':
+      state.scripted.clear();
+      return json({ ok: true });
+    case 'lifetime': {
+      const body = await readBody(request);
+      state.accessLifetime = Number(body.seconds);
+      return json({ ok: true });
+    }
+    case 'requests': {
+      const script = url.searchParams.get('script');
+      return json(script ? state.requests.filter((r) => r.script === script) : state.requests);
+    }
+    case 'error-reports':
+      return json(state.errorReports);
+    default:
+      return json({ error: 'unknown control' }, 404);
+  }
+}

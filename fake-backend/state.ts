@@ -1,0 +1,119 @@
+/** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
+
+export interface FakeAccount {
+  id: number;
+  email: string;
+  username: string;
+  password: string;
+  /** A login that the backend refuses with this 401 body. */
+  loginError?: { error: string; message: string; actions?: unknown[] };
+  /** Reply with a single token, no refresh token or expiry. */
+  tokenOnly?: boolean;
+}
+
+export interface FakeSession {
+  userId: number;
+  expiresAt: number; // Unix seconds
+}
+
+export interface RecordedRequest {
+  script: string;
+  method: string;
+  url: string;
+  authorization: string | null;
+  userAgent: string | null;
+  body: string;
+  at: number;
+}
+
+export interface ScriptedReply {
+  status: number;
+  body: unknown;
+  contentType?: string;
+  /** How many requests it answers; -1 for all until cleared. */
+  times: number;
+}
+
+export const DEMO_LOGIN = 'demo@quorella.test';
+export const DEMO_PASSWORD = 'charting123';
+
+function initialAccounts(): FakeAccount[] {
+  return [
+    { id: 1, email: DEMO_LOGIN, username: 'demo', password: DEMO_PASSWORD },
+    {
+      id: 2,
+      email: 'onhold@quorella.test',
+      username: 'onhold',
+      password: DEMO_PASSWORD,
+      loginError: {
+        error: 'Account On Hold',
+        message: 'Your account is on hold. Reactivate it to continue charting.',
+      },
+    },
+    { id: 3, email: 'tokenonly@quorella.test', username: 'tokenonly', password: DEMO_PASSWORD, tokenOnly: true },
+  ];
+}
+
+function fresh() {
+  return {
+    accounts: initialAccounts(),
+    sessions: new Map<string, FakeSession>(),
+    refreshTokens: new Map<string, number>(),
+    /** Lifetime of new access tokens, seconds. */
+    accessLifetime: 3600,
+    errorReports: [] as unknown[],
+    requests: [] as RecordedRequest[],
+    scripted: new Map<string, ScriptedReply[]>(),
+    counter: 0,
+  };
+}
+
+export type FakeState = ReturnType<typeof fresh>;
+
+export const state: FakeState = fresh();
+
+/** Back to the first state; the e2e tests and unit tests call it between cases. */
+export function resetState(): void {
+  Object.assign(state, fresh());
+}
+
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export function newToken(prefix: string): string {
+  state.counter += 1;
+  const random = Math.random().toString(36).slice(2, 10);
+  return `${prefix}_${state.counter}_${random}`;
+}
+
+export function issueTokens(userId: number) {
+  const access = newToken('at');
+  const refresh = newToken('rt');
+  state.sessions.set(access, { userId, expiresAt: nowSeconds() + state.accessLifetime });
+  state.refreshTokens.set(refresh, userId);
+  return { access_token: access, refresh_token: refresh, expires_in: state.accessLifetime };
+}
+
+export function findAccount(login: string): FakeAccount | undefined {
+  const key = login.toLowerCase();
+  return state.accounts.find((a) => a.email.toLowerCase() === key || a.username.toLowerCase() === key);
+}
+
+/** Queue a reply that the named script gives instead of its own (error paths). */
+export function scriptReply(script: string, reply: Omit<ScriptedReply, 'times'> & { times?: number }): void {
+  const list = state.scripted.get(script) ?? [];
+  list.push({ times: 1, ...reply });
+  state.scripted.set(script, list);
+}
+
+export function takeScriptedReply(script: string): ScriptedReply | undefined {
+  const list = state.scripted.get(script);
+  if (!list || list.length === 0) return undefined;
+  const reply = list[0];
+  if (reply.times > 0) {
+    reply.times -= 1;
+    if (reply.times === 0) list.shift();
+  }
+  return reply;
+}

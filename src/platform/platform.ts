@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+interface PlatformOverride {
+  platform?: PlatformName;
+  tablet?: boolean;
+}
+
+let override: PlatformOverride = {};
+
+/** Lets tests (and the e2e hook) pretend to run on a phone or tablet. */
+export function setPlatformOverride(next: PlatformOverride): void {
+  override = { ...next };
+}
+
+export function getPlatform(): PlatformName {
+  if (override.platform) return override.platform;
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+export const isIOS = (): boolean => getPlatform() === 'ios';
+export const isAndroid = (): boolean => getPlatform() === 'android';
+export const isWeb = (): boolean => getPlatform() === 'web';
+export const isNativePlatform = (): boolean => getPlatform() !== 'web';
+
+/** The interface kit's iPad test: iOS with an iPad user agent or iPad-like touch screen. */
+export function isIPadPlatform(): boolean {
+  if (override.tablet !== undefined) return override.tablet && getPlatform() === 'ios';
+  if (!isIOS() || typeof navigator === 'undefined') return false;
+  const ua = navigator.userAgent;
+  return /iPad/i.test(ua) || (/Macintosh/i.test(ua) && navigator.maxTouchPoints > 1);
+}
+
+export function isTabletPlatform(): boolean {
+  if (override.tablet !== undefined) return override.tablet;
+  if (isIPadPlatform()) return true;
+  if (!isAndroid() || typeof window === 'undefined') return false;
+  return Math.min(window.innerWidth, window.innerHeight) >= 600;
+}
+
+export function isPluginAvailable(name: string): boolean {
+  return Capacitor.isPluginAvailable(name);
+}
+
+export function userAgentText(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+export function windowWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}

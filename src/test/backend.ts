@@ -1,0 +1,12 @@
+import { issueTokens, state } from '@fake/state';
+
+/** The fake backend's requests to one script, in order. */
+export function requestsTo(script: string) {
+  return state.requests.filter((r) => r.script === script);
+}
+
+/** A signed-in demo session straight from the fake backend, for tests that start signed in. */
+export function demoSession(lifetimeSeconds?: number) {
+  if (lifetimeSeconds !== undefined) state.accessLifetime = lifetimeSeconds;
+  return issueTokens(1);
+}

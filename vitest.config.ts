@@ -1,0 +1,28 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+const shared = {
+  environment: 'happy-dom',
+  environmentOptions: { happyDOM: { url: 'http://localhost/' } },
+  setupFiles: ['./src/test/setup.ts'],
+  restoreMocks: true,
+};
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: { ...shared, name: 'unit', include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'], env: { TZ: 'America/New_York' } },
+        },
+        {
+          // The date helpers again, under a southern-hemisphere zone with the opposite daylight-saving change.
+          extends: true,
+          test: { ...shared, name: 'tz-sydney', include: ['src/core/utils/dates.test.ts'], env: { TZ: 'Australia/Sydney' } },
+        },
+      ],
+    },
+  }),
+);
