@@ -3,7 +3,10 @@ import { resetState } from '@fake/state';
 import { setPlatformOverride } from '@/platform/platform';
 import { setHttpTransportForTests } from '@/platform/nativeHttp';
 import { setSecureStoreForTests } from '@/platform/secureStorage';
+import { installDomPurifyTestShim } from './domPurifyShim';
 import { server } from './server';
+
+installDomPurifyTestShim();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

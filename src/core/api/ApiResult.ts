@@ -1,0 +1,71 @@
+/** The record every backend client returns instead of throwing. */
+export interface ApiResult<T = unknown> {
+  success: boolean;
+  /** The payload of a 2xx reply: parsed JSON, or the raw text when the body is not JSON. */
+  data?: T;
+  /** Failures only: the user message derived from the reply. */
+  error?: string;
+  /** Failures only: the same text as `error` (a reply with its own `success` key may set it too). */
+  message?: string;
+  /** Failures only: the reply's own `errors` field. */
+  errors?: unknown;
+  /** A 2xx record that carries its own `success` key comes back unchanged, with the endpoint's own fields. */
+  [field: string]: unknown;
+}
+
+/** The optional last argument of every `BaseAPI` request. */
+export interface RequestOptions {
+  /** Send without the token check and without the Authorization header. */
+  skipAuth?: boolean;
+  /** Set by the layer on its single retry after a token refresh. */
+  _isRetry?: boolean;
+  /** Short description of the request for error reports ("Loading signs configuration"). */
+  context?: string;
+  /** Extra headers; the layer's Authorization and Content-Type replace same-named entries. */
+  headers?: Record<string, string>;
+}
+
+/** A request body: a map (sent as JSON), text (sent form-encoded) or multipart form data. */
+export type RequestBody = Record<string, unknown> | unknown[] | string | FormData;
+
+/** The argument of `apiRequest`. */
+export interface ApiRequestConfig {
+  /** The script path under the base path, beginning with "/" ("/setup_signup.php"). */
+  url: string;
+  method?: string;
+  params?: Record<string, string>;
+  data?: Record<string, unknown> | string;
+  headers?: Record<string, string>;
+}
+
+/** The HTTP client's reply record, as `apiRequest` hands it back whatever its status. */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+  headers: Record<string, string>;
+  url?: string;
+}
+
+/**
+ * An authentication failure (HTTP 401 or 403). It is the only failure the request layer throws,
+ * so that the session flow can take over.
+ */
+export class ApiAuthError extends Error {
+  readonly status: number;
+  /** The reply body as received (text or object), or {error, isHtml} for a markup reply. */
+  readonly data: unknown;
+
+  constructor(message: string, status: number, data?: unknown) {
+    super(message);
+    this.name = 'ApiAuthError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+/** True for an error the layer passes on untouched: one whose status is 401 or 403. */
+export function isAuthFailure(error: unknown): error is { status: 401 | 403 } {
+  if (!error || typeof error !== 'object') return false;
+  const status = (error as { status?: unknown }).status;
+  return status === 401 || status === 403;
+}

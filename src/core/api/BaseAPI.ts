@@ -1,0 +1,203 @@
+import { authService } from '@/core/auth/authService';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { isBackendAddress } from '@/core/config';
+import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { nativeHttp } from '@/platform/nativeHttp';
+import { ApiAuthError, isAuthFailure, type ApiResult, type RequestBody, type RequestOptions } from './ApiResult';
+import { getHttpStatusMessage } from './httpStatusMessages';
+
+export { APP_VERSION, BUILD_DATE } from '@/core/version';
+
+const LOG = '[BaseAPI]';
+const SESSION_EXPIRED = 'Session expired. Please log in again.';
+const PASSWORD_CHANGED = 'Authentication failed. Your session has expired or your password has changed.';
+
+type Headers = Record<string, string>;
+
+/** Sets a header, replacing an entry of the same name in any letter case. */
+function setHeader(headers: Headers, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  headers[name] = value;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+function field(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The user message for a failing reply: the backend's own words where it gave any, else the status text. */
+export function deriveFailureMessage(status: number, received: unknown): { message: string; body: unknown } {
+  let body = received;
+  if (typeof received === 'string' && received.trimStart().startsWith('{')) {
+    try {
+      body = JSON.parse(received);
+    } catch {
+      body = received;
+    }
+  }
+  let message = text(field(body, 'message')) ?? text(field(body, 'error')) ?? getHttpStatusMessage(status);
+  const errors = field(body, 'errors');
+  if (Array.isArray(errors) && errors.length > 0) message = errors.map(String).join('\n');
+  if (typeof received === 'string' && received.includes('Incorrect Password') && received.includes('show_setup')) {
+    message = PASSWORD_CHANGED;
+  }
+  if (message.includes('<')) {
+    message = message.replace(/<[^>]*>/g, '').trim() || getHttpStatusMessage(status);
+  }
+  return { message, body };
+}
+
+/**
+ * The base of every backend client: attaches the session token, refreshes it when it is about to
+ * expire, retries once after the backend says "token_expired", and turns every reply into an
+ * ApiResult. Only authentication failures (401, 403) are thrown, so the session flow can take over.
+ */
+export class BaseAPI {
+  private base = '';
+
+  /**
+   * The script directory, set by each client when it is constructed (see `backendBase`). An accessor,
+   * so that a client may also override it with a getter that follows the platform.
+   */
+  get baseUrl(): string {
+    return this.base;
+  }
+
+  set baseUrl(value: string) {
+    this.base = value;
+  }
+
+  extractResponseData<T = unknown>(reply: unknown): T {
+    const data = field(reply, 'data');
+    return (data !== undefined && data !== null ? data : reply) as T;
+  }
+
+  async makeRequest<T = unknown>(
+    endpoint: string,
+    method = 'GET',
+    body?: RequestBody,
+    options: RequestOptions = {},
+  ): Promise<ApiResult<T>> {
+    const context = options.context ?? `API ${method} ${endpoint}`;
+    try {
+      if (!options.skipAuth && !options._isRetry) {
+        const mayProceed = await authService.ensureValidToken();
+        if (!mayProceed) {
+          // A refused refresh has cleared the credentials: the session is over. When the refresh
+          // token is still there the refresh failed for a passing reason, like a lost connection.
+          if (!(await tokenStorage.hasRefreshToken())) throw new ApiAuthError(SESSION_EXPIRED, 401);
+          const cause = authService.lastRefreshError;
+          return await this.failWithoutReply(cause && !isAuthFailure(cause) ? cause : new Error('Token refresh failed'), context);
+        }
+      }
+
+      let token: string | null = null;
+      if (!options.skipAuth) {
+        token = await tokenStorage.getToken();
+        if (!token) throw new Error('No authentication token');
+      }
+
+      const absolute = endpoint.startsWith('http');
+      const url = absolute ? endpoint : `${this.baseUrl.replace(/\/+$/, '')}/${endpoint.replace(/^\/+/, '')}`;
+
+      const headers: Headers = { ...options.headers };
+      // An absolute address may point elsewhere; the session token only goes to the backend.
+      if (token && (!absolute || isBackendAddress(url))) setHeader(headers, 'Authorization', `Bearer ${token}`);
+      let data: unknown;
+      if (!isEmptyBody(body)) {
+        if (isFormData(body)) {
+          // The HTTP client supplies the multipart boundary itself.
+          for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+          data = body;
+        } else if (typeof body === 'string') {
+          setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded');
+          data = body;
+        } else {
+          setHeader(headers, 'Content-Type', 'application/json');
+          data = JSON.stringify(body);
+        }
+      }
+
+      const reply = await nativeHttp.request({ url, method, headers, data });
+
+      if (reply.status >= 200 && reply.status < 300) return this.successResult<T>(reply.data);
+
+      const { message, body: parsed } = deriveFailureMessage(reply.status, reply.data);
+      if (reply.status === 401 || reply.status === 403) {
+        if (field(parsed, 'error') === 'token_expired' && !options._isRetry) {
+          if (await authService.refreshAccessToken()) {
+            return await this.makeRequest<T>(endpoint, method, body, { ...options, _isRetry: true });
+          }
+        }
+        const data =
+          typeof reply.data === 'string' && reply.data.includes('<') ? { error: message, isHtml: true } : reply.data;
+        throw new ApiAuthError(message, reply.status, data);
+      }
+      const result: ApiResult<T> = { success: false, error: message, message };
+      const errors = field(parsed, 'errors');
+      if (errors !== undefined) result.errors = errors;
+      return result;
+    } catch (error) {
+      if (isAuthFailure(error)) throw error;
+      return this.failWithoutReply(error, context);
+    }
+  }
+
+  get<T = unknown>(endpoint: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<T>> {
+    const query = params
+      ? Object.entries(params)
+          .filter(([, value]) => value !== undefined && value !== null)
+          .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+          .join('&')
+      : '';
+    const address = query ? `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query}` : endpoint;
+    return this.makeRequest<T>(address, 'GET', undefined, options);
+  }
+
+  post<T = unknown>(endpoint: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResult<T>> {
+    return this.makeRequest<T>(endpoint, 'POST', body, options);
+  }
+
+  put<T = unknown>(endpoint: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResult<T>> {
+    return this.makeRequest<T>(endpoint, 'PUT', body, options);
+  }
+
+  delete<T = unknown>(endpoint: string, options?: RequestOptions): Promise<ApiResult<T>> {
+    return this.makeRequest<T>(endpoint, 'DELETE', undefined, options);
+  }
+
+  /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
+  private async failWithoutReply<T>(error: unknown, context: string): Promise<ApiResult<T>> {
+    console.warn(`${LOG} ${context} failed:`, error instanceof Error ? error.message : error);
+    await apiErrorHandler.handleError(error, context);
+    const message = apiErrorHandler.createUserMessage(error, 'An error occurred');
+    return { success: false, error: message, message };
+  }
+
+  private successResult<T>(received: unknown): ApiResult<T> {
+    let value = received;
+    if (typeof received === 'string') {
+      try {
+        value = JSON.parse(received);
+      } catch {
+        return { success: true, data: received as T };
+      }
+    }
+    if (value && typeof value === 'object' && !Array.isArray(value) && 'success' in value) {
+      return value as ApiResult<T>;
+    }
+    return { success: true, data: value as T };
+  }
+}
