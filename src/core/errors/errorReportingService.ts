@@ -1,0 +1,385 @@
+import { backendBase } from '@/core/config';
+import { APP_VERSION } from '@/core/version';
+import { nativeHttp } from '@/platform/nativeHttp';
+import { getPlatform as platformName, userAgentText } from '@/platform/platform';
+import { localStore } from '@/platform/webStorage';
+import {
+  APP_INSTANCE_GLOBAL,
+  type APIResponseEntry,
+  type DOMContext,
+  type ErrorReport,
+  type PageContext,
+  type UserAction,
+} from './errorTypes';
+import { redactSecrets, redactText } from './redact';
+
+// Harmless interface noise that would otherwise flood the log.
+const FILTERED_MESSAGES: RegExp[] = [
+  /does not have the required <ion-page> component/,
+  /Cannot read properties of null \(reading 'classList'\)/,
+  /can't access property "classList", .* is null/,
+  /null is not an object \(evaluating '[^']*classList'\)/,
+  /ResizeObserver loop completed with undelivered notifications/,
+  /ResizeObserver loop limit exceeded/,
+];
+
+const ON_CLICK_ATTRIBUTE = /onclick\s*=/i;
+
+interface EventLike {
+  target?: EventTarget | null;
+}
+
+interface ErrorLike {
+  name?: unknown;
+  message?: unknown;
+  stack?: unknown;
+}
+
+function nowIso(): string {
+  return new Date().toISOString();
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function errorFields(error: unknown): ErrorLike {
+  return error !== null && typeof error === 'object' ? (error as ErrorLike) : {};
+}
+
+function pageGlobal(name: string): unknown {
+  return (globalThis as Record<string, unknown>)[name];
+}
+
+export class ErrorReportingService {
+  readonly maxStoredErrors = 100;
+  readonly maxUserActions = 10;
+  readonly maxAPIResponses = 5;
+  readonly storageKey = 'zq_error_reports';
+  readonly appLaunchTime = Date.now();
+
+  private userActions: UserAction[] = [];
+  private recentAPIResponses: APIResponseEntry[] = [];
+
+  private get endpoint(): string {
+    return `${backendBase('backend')}/api-error-log.php`;
+  }
+
+  /** Filters, stores, sends and, once sent, removes the report; never fails towards the caller. */
+  async reportError(report: ErrorReport): Promise<void> {
+    if (this.shouldFilterError(report)) return;
+    const safe = redactSecrets(report);
+    this.storeErrorLocally(safe);
+    try {
+      await this.sendToExternalService(safe);
+      this.removeErrorFromStorage(safe);
+    } catch {
+      // Stays stored; the next start uploads it.
+    }
+  }
+
+  /** Sends a named event at once; not filtered and not stored, so a failed send loses it. */
+  async logEvent(message: string, category: string, context?: string): Promise<void> {
+    const event: ErrorReport = redactSecrets({
+      timestamp: nowIso(),
+      type: 'event',
+      category,
+      message,
+      context,
+      userAgent: userAgentText(),
+      platform: this.getPlatform(),
+    });
+    try {
+      await this.sendToExternalService(event);
+    } catch {
+      console.error('[ErrorReportingService] Failed to log event:', event.message);
+    }
+  }
+
+  async reportRuntimeError(
+    message: string,
+    filename?: string,
+    lineno?: number,
+    colno?: number,
+    error?: unknown,
+    event?: EventLike,
+  ): Promise<void> {
+    // Recorded first so that the report's own action list ends with this error.
+    this.trackUserAction('error', 'javascript_error', { message, filename });
+    const details = errorFields(error);
+    await this.reportError({
+      timestamp: nowIso(),
+      type: 'javascript_error',
+      category: 'runtime',
+      message,
+      context: `${filename || 'unknown'}:${lineno || 0}:${colno || 0}`,
+      userAgent: userAgentText(),
+      platform: this.getPlatform(),
+      stack: textOf(details.stack),
+      errorDetails: { filename, lineno, colno, name: details.name, message: details.message },
+      domContext: this.getDOMContext(event),
+      pageContext: this.getPageContext(),
+      userActions: this.userActions.map((entry) => ({ ...entry })),
+      appVersion: this.appVersion(),
+      timeSinceAppLaunch: Math.floor((Date.now() - this.appLaunchTime) / 1000),
+    });
+  }
+
+  async reportUnhandledRejection(reason: unknown, _promise?: Promise<unknown>): Promise<void> {
+    const details = errorFields(reason);
+    const message = typeof details.message === 'string' && details.message ? details.message : String(reason);
+    let reasonText: string;
+    if (reason !== null && typeof reason === 'object') {
+      try {
+        reasonText = JSON.stringify(reason);
+      } catch {
+        reasonText = String(reason);
+      }
+    } else {
+      reasonText = String(reason);
+    }
+    await this.reportError({
+      timestamp: nowIso(),
+      type: 'unhandled_rejection',
+      category: 'promise',
+      message,
+      context: 'unhandled_promise_rejection',
+      userAgent: userAgentText(),
+      platform: this.getPlatform(),
+      stack: textOf(details.stack),
+      errorDetails: { reason: reasonText },
+      appVersion: this.appVersion(),
+    });
+  }
+
+  trackUserAction(action: string, target: string, details: Record<string, unknown> = {}): void {
+    this.userActions.push({ action, target, timestamp: nowIso(), details });
+    if (this.userActions.length > this.maxUserActions) this.userActions.shift();
+  }
+
+  trackAPIResponse(url: string, body: string): void {
+    this.recentAPIResponses.push({ url: redactText(url), timestamp: nowIso(), hasOnClick: ON_CLICK_ATTRIBUTE.test(body) });
+    if (this.recentAPIResponses.length > this.maxAPIResponses) this.recentAPIResponses.shift();
+  }
+
+  /** Sends the stored reports, newest first, stopping at the first failure. */
+  async uploadStoredErrors(): Promise<void> {
+    const stored = this.getStoredErrors();
+    const sent: ErrorReport[] = [];
+    for (const report of stored) {
+      try {
+        await this.sendToExternalService(report);
+        sent.push(report);
+      } catch {
+        console.error('Failed to upload stored error:', report.message);
+        break;
+      }
+    }
+    if (sent.length === 0) return;
+    try {
+      // Read again: reports stored while the upload ran must survive.
+      const remaining = this.readStored().filter((entry) => !sent.some((done) => sameReport(done, entry)));
+      this.writeStored(remaining);
+    } catch (error) {
+      console.error('Failed to update stored errors after upload:', error);
+    }
+  }
+
+  getStoredErrors(): ErrorReport[] {
+    try {
+      return this.readStored();
+    } catch {
+      return [];
+    }
+  }
+
+  clearStoredErrors(): void {
+    localStore.remove(this.storageKey);
+  }
+
+  shouldFilterError(report: ErrorReport): boolean {
+    if (report.type === 'event') return false;
+    const message = typeof report.message === 'string' ? report.message : String(report.message);
+    return FILTERED_MESSAGES.some((pattern) => pattern.test(message));
+  }
+
+  storeErrorLocally(report: ErrorReport): void {
+    try {
+      let stored: ErrorReport[];
+      try {
+        stored = this.readStored();
+      } catch {
+        // An unreadable value would otherwise block every later report; nothing usable is lost.
+        stored = [];
+      }
+      this.writeStored([report, ...stored].slice(0, this.maxStoredErrors));
+    } catch (error) {
+      console.error('Failed to store error locally:', error);
+    }
+  }
+
+  async sendToExternalService(report: ErrorReport): Promise<void> {
+    const endpoint = this.endpoint;
+    try {
+      // No Authorization header: reports must reach the log even when the login is what failed.
+      const reply = await nativeHttp.request({
+        url: endpoint,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        data: report,
+      });
+      if (reply.status < 200 || reply.status > 299) throw new Error(`Server returned status ${reply.status}`);
+    } catch (error) {
+      const details = errorFields(error);
+      console.error('Failed to send error to backend:', {
+        message: details.message,
+        name: details.name,
+        stack: details.stack,
+        endpoint,
+        reportType: report.type,
+        reportMessage: report.message,
+      });
+      throw error;
+    }
+  }
+
+  removeErrorFromStorage(report: ErrorReport): void {
+    try {
+      if (localStore.get(this.storageKey) === null) return;
+      this.writeStored(this.readStored().filter((entry) => !sameReport(entry, report)));
+    } catch (error) {
+      console.error('Failed to remove error from storage:', error);
+    }
+  }
+
+  getDOMContext(event?: EventLike): DOMContext | undefined {
+    const target = event?.target;
+    if (!target || typeof Element === 'undefined' || !(target instanceof Element)) return undefined;
+    const context: DOMContext = {};
+    try {
+      context.targetElement = target.outerHTML.slice(0, 500);
+      const parent = target.parentElement;
+      if (parent) {
+        context.parentElement = `<${parent.tagName.toLowerCase()} class="${parent.getAttribute('class') ?? ''}" id="${parent.id}">`;
+      }
+      const path: string[] = [];
+      for (let node: Element | null = target; node && path.length < 5; node = node.parentElement) {
+        path.unshift(pathStep(node));
+      }
+      context.elementPath = path.join(' > ');
+      const attributes: Record<string, string> = {};
+      for (const attribute of Array.from(target.attributes)) attributes[attribute.name] = attribute.value.slice(0, 200);
+      context.attributes = attributes;
+      context.surroundingHTML = [target.previousElementSibling, target, target.nextElementSibling]
+        .filter((node): node is Element => node !== null)
+        .map((node) => node.outerHTML.slice(0, 200))
+        .join('\n');
+    } catch (error) {
+      console.error('Failed to capture DOM context:', error);
+    }
+    return context;
+  }
+
+  getPageContext(): PageContext {
+    const context: PageContext = {};
+    try {
+      context.currentRoute = window.location.pathname + window.location.hash;
+      context.recentAPIResponses = this.recentAPIResponses.map((entry) => ({ ...entry }));
+      const app = pageGlobal(APP_INSTANCE_GLOBAL) as { _component?: { name?: unknown; __name?: unknown } } | undefined;
+      const name = app?._component?.name ?? app?._component?.__name;
+      if (typeof name === 'string' && name) context.activeComponent = name;
+    } catch (error) {
+      console.error('Failed to capture page context:', error);
+    }
+    return context;
+  }
+
+  getPlatform(): string {
+    return platformName();
+  }
+
+  private appVersion(): string {
+    const published = pageGlobal('APP_VERSION');
+    return typeof published === 'string' && published ? published : APP_VERSION || 'unknown';
+  }
+
+  /** The stored list; throws when the stored value is not a JSON list. */
+  private readStored(): ErrorReport[] {
+    const raw = localStore.get(this.storageKey);
+    if (raw === null) return [];
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) throw new Error('Stored error reports are not a list');
+    return parsed as ErrorReport[];
+  }
+
+  private writeStored(reports: ErrorReport[]): void {
+    if (reports.length === 0) localStore.remove(this.storageKey);
+    else localStore.set(this.storageKey, JSON.stringify(reports));
+  }
+}
+
+function sameReport(a: ErrorReport, b: ErrorReport): boolean {
+  return a.timestamp === b.timestamp && a.message === b.message;
+}
+
+function pathStep(node: Element): string {
+  const tag = node.tagName.toLowerCase();
+  if (node.id) return `${tag}#${node.id}`;
+  const firstClass = (node.getAttribute('class') ?? '').trim().split(/\s+/)[0];
+  return firstClass ? `${tag}.${firstClass}` : tag;
+}
+
+export const errorReportingService = new ErrorReportingService();
+
+const LAST_CLICKED = 'data-last-clicked';
+
+/**
+ * Wires the page's error, click, navigation and rejection events to the service and schedules the
+ * upload of reports left from earlier runs. Returns a function that undoes the wiring.
+ */
+export function initializeErrorReporting(service: ErrorReportingService = errorReportingService): () => void {
+  const onError = (event: ErrorEvent) => {
+    let source: EventLike = event;
+    const stack = textOf(errorFields(event.error).stack) ?? '';
+    // Inline onclick handlers of server HTML fail without a useful target: point at the tapped element.
+    if (stack.includes('onclick') || (event.message ?? '').includes('onclick')) {
+      const tapped = document.querySelector(`[${LAST_CLICKED}="true"]`);
+      if (tapped) source = { target: tapped };
+    }
+    void service.reportRuntimeError(event.message, event.filename, event.lineno, event.colno, event.error, source);
+  };
+
+  const onClick = (event: MouseEvent) => {
+    const target = event.target;
+    if (!target || !(target instanceof Element)) return;
+    document.querySelectorAll(`[${LAST_CLICKED}]`).forEach((node) => node.removeAttribute(LAST_CLICKED));
+    target.setAttribute(LAST_CLICKED, 'true');
+    service.trackUserAction('click', target.id || target.getAttribute('class') || target.tagName, {
+      onclick: target.getAttribute('onclick'),
+      href: target.getAttribute('href'),
+      text: (target.textContent ?? '').slice(0, 50),
+    });
+  };
+
+  const onPopState = () => {
+    service.trackUserAction('navigation', 'popstate', { url: window.location.href });
+  };
+
+  const onRejection = (event: PromiseRejectionEvent) => {
+    void service.reportUnhandledRejection(event.reason, event.promise);
+  };
+
+  window.addEventListener('error', onError);
+  document.addEventListener('click', onClick, true);
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('unhandledrejection', onRejection);
+  const uploadTimer = setTimeout(() => void service.uploadStoredErrors(), 5000);
+
+  return () => {
+    window.removeEventListener('error', onError);
+    document.removeEventListener('click', onClick, true);
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('unhandledrejection', onRejection);
+    clearTimeout(uploadTimer);
+  };
+}
