@@ -1,9 +1,11 @@
 import { json, readBody } from './http';
+import { syncUser } from './scripts/sync';
 import { resetState, scriptReply, state } from './state';
 
 /**
  * Test controls under "/__fake/": the end-to-end tests set up backend state through these.
  * POST reset | POST reply {script, status, body, contentType?, times?} | POST lifetime {seconds}
+ * POST save-note {note, userId?} (the note of the next day save)
  * GET requests[?script=] | GET error-reports
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
@@ -28,6 +30,11 @@ export async function controlScript(action: string, request: Request): Promise<R
     case 'lifetime': {
       const body = await readBody(request);
       state.accessLifetime = Number(body.seconds);
+      return json({ ok: true });
+    }
+    case 'save-note': {
+      const body = await readBody(request);
+      syncUser(Number(body.userId ?? 1)).nextSaveNote = typeof body.note === 'string' ? body.note : null;
       return json({ ok: true });
     }
     case 'requests': {

@@ -1,4 +1,5 @@
 /** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
+import type { FakeSyncUser } from './fixtures/syncUser';
 
 export interface FakeAccount {
   id: number;
@@ -9,6 +10,12 @@ export interface FakeAccount {
   loginError?: { error: string; message: string; actions?: unknown[] };
   /** Reply with a single token, no refresh token or expiry. */
   tokenOnly?: boolean;
+  /** The login token the previous app generation kept; auth.php takes it in place of the password for a migration. */
+  legacyToken?: string;
+  /** Set for accounts made through setup_signup.php. */
+  recoveryKey?: string;
+  /** The profile given at signup or through setup_profile.php, as the form sent it. */
+  profile?: Record<string, string>;
 }
 
 export interface FakeSession {
@@ -36,10 +43,11 @@ export interface ScriptedReply {
 
 export const DEMO_LOGIN = 'demo@quorella.test';
 export const DEMO_PASSWORD = 'charting123';
+export const DEMO_LEGACY_TOKEN = 'legacy_tok_demo';
 
 function initialAccounts(): FakeAccount[] {
   return [
-    { id: 1, email: DEMO_LOGIN, username: 'demo', password: DEMO_PASSWORD },
+    { id: 1, email: DEMO_LOGIN, username: 'demo', password: DEMO_PASSWORD, legacyToken: DEMO_LEGACY_TOKEN },
     {
       id: 2,
       email: 'onhold@quorella.test',
@@ -50,7 +58,14 @@ function initialAccounts(): FakeAccount[] {
         message: 'Your account is on hold. Reactivate it to continue charting.',
       },
     },
-    { id: 3, email: 'tokenonly@quorella.test', username: 'tokenonly', password: DEMO_PASSWORD, tokenOnly: true },
+    {
+      id: 3,
+      email: 'tokenonly@quorella.test',
+      username: 'tokenonly',
+      password: DEMO_PASSWORD,
+      tokenOnly: true,
+      legacyToken: DEMO_LEGACY_TOKEN,
+    },
   ];
 }
 
@@ -65,6 +80,8 @@ function fresh() {
     requests: [] as RecordedRequest[],
     scripted: new Map<string, ScriptedReply[]>(),
     counter: 0,
+    /** sync.php and hk.php data per user id, made on first use (fixtures/syncUser.ts). */
+    syncUsers: new Map<number, FakeSyncUser>(),
   };
 }
 

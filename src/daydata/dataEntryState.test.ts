@@ -1,0 +1,639 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { answerScript } from '@fake/handlers';
+import { scriptReply, state as fakeState } from '@fake/state';
+import { syncUser } from '@fake/scripts/sync';
+import { CUSTOM_KEYS } from '@fake/fixtures/syncSchema';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { appEventService } from '@/core/events/appEventService';
+import { chartCacheService } from '@/core/events/chartCacheService';
+import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { addDaysToDate, getTodayString } from '@/core/utils/dates';
+import { widgetDataService } from '@/home/widgetDataService';
+import { setPlatformOverride } from '@/platform/platform';
+import { preferences } from '@/platform/preferences';
+import { demoSession, requestsTo } from '@/test/backend';
+import { server } from '@/test/server';
+import { DataEntryState, DRAFT_KEY, isMeaningfulChange, resetHomeWidgetPresenceForTests, WIDGET_PROVIDER } from './dataEntryState';
+import { syncAPI } from './syncAPI';
+
+const widget = vi.hoisted(() => ({
+  setRegisteredWidgets: vi.fn(async () => undefined),
+  getCurrentConfigurations: vi.fn(async (): Promise<{ results: unknown }> => ({ results: [] })),
+}));
+vi.mock('@/platform/widgetBridge', () => ({ WidgetBridge: widget }));
+
+const today = getTodayString();
+const yesterday = addDaysToDate(today, -1);
+/** Another day of this month (the seeded data ends yesterday; today may be the 1st). */
+const sameMonthDay = today.endsWith('-01') ? addDaysToDate(today, 1) : yesterday;
+const stores: DataEntryState[] = [];
+
+function newStore(): DataEntryState {
+  const store = new DataEntryState();
+  stores.push(store);
+  return store;
+}
+
+async function loadedStore(): Promise<DataEntryState> {
+  const store = newStore();
+  expect(await store.initialize()).toBe(true);
+  return store;
+}
+
+function lastSave() {
+  const saves = syncUser(1).saves;
+  return saves[saves.length - 1];
+}
+
+function savedRow(name: string): string | undefined {
+  return lastSave()?.rows.find((row) => row.name === name)?.value;
+}
+
+/** A date of another month whose window is not cached. */
+const farAway = '2019-06-15';
+
+beforeEach(async () => {
+  const session = demoSession();
+  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+  vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
+  vi.spyOn(widgetDataService, 'updateWidgetData').mockResolvedValue(undefined);
+  resetHomeWidgetPresenceForTests();
+});
+
+afterEach(async () => {
+  for (const store of stores.splice(0)) store.dispose();
+  await tokenStorage.clearAllTokens();
+  await preferences.clear();
+  vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('loads the schema, the days of the month, appState and the chart list in one request', async () => {
+    const store = await loadedStore();
+    expect(requestsTo('sync.php')).toHaveLength(1);
+    const params = new URL(requestsTo('sync.php')[0].url).searchParams;
+    expect(params.get('s')).toBe(`${today.slice(0, 8)}01`);
+    expect(params.get('n')).toBe('35');
+    expect(params.has('w')).toBe(false);
+    expect(store.isReady).toBe(true);
+    expect(store.schemaCategories).toContain('IVF & A.R.T.');
+    expect(store.basicFields.map((row) => row[2])).toContain('temperature_group');
+    expect(store.appState.cd).toBe(18);
+    expect(store.chartList?.charts?.length).toBe(2);
+    expect(store.lastSyncTime).not.toBeNull();
+    expect(widgetDataService.updateWidgetData).toHaveBeenCalledWith(expect.objectContaining({ cd: 18 }));
+  });
+
+  it('starts a day without saved data from the schema defaults', async () => {
+    const store = await loadedStore();
+    expect(store.currentData).toMatchObject({ date: today, temperature_group: { temperature: '', discarded: false, time: '6:30' } });
+    expect(store.getFieldValue('temperature_group')).toMatchObject({ time: '6:30' });
+    expect(store.getFieldValue('notes')).toBeNull();
+    expect(store.hasFieldValue('menses')).toBe(false);
+  });
+
+  it('counts a day holding only the cycle facts as unsaved', async () => {
+    const store = await loadedStore();
+    await store.navigateToDate(yesterday);
+    expect(store.hasActualSavedData(yesterday)).toBe(true);
+    store.state.cycleData[yesterday] = { date: yesterday, cd: 17, dpo: 2 };
+    expect(store.hasActualSavedData(yesterday)).toBe(false);
+    store.resetToSaved();
+    expect(store.currentData).toEqual({ date: yesterday, temperature_group: { temperature: '', discarded: false, time: '6:30' }, test_photos: 'app://modal/lightbox' });
+  });
+
+  it('decodes the notes of loaded days', async () => {
+    const store = await loadedStore();
+    // Cycle day 9 of the current cycle, which is on day 18 today.
+    const noted = addDaysToDate(today, -9);
+    await store.navigateToDate(noted);
+    expect(store.cycleData[noted].notes).toBe('Slept badly & woke at 5');
+    expect(store.currentData.notes).toBe('Slept badly & woke at 5');
+    expect(store.decodeNotesInDayData({ notes: 'a &amp; b &quot;c&quot;', cd: 1 })).toEqual({ notes: 'a & b "c"', cd: 1 });
+  });
+
+  it.each([
+    ['without a token', async () => tokenStorage.clearAllTokens(), 'No authentication token available'],
+    ['when the full load fails', async () => scriptReply('sync.php', { status: 200, body: { success: false, message: 'Chart locked' } }), 'Schema and data loading failed: Chart locked'],
+  ])('fails to initialise %s', async (_case, arrange, message) => {
+    await arrange();
+    const store = newStore();
+    expect(await store.initialize()).toBe(false);
+    expect(store.lastError).toBe(message);
+    expect(store.lastErrorObject).toBeTruthy();
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('keeps the status of a 401 in the error it passes on', async () => {
+    scriptReply('sync.php', { status: 401, body: { error: 'invalid_token', message: 'Invalid authentication token' } });
+    const store = newStore();
+    expect(await store.initialize()).toBe(false);
+    expect(store.lastErrorObject).toMatchObject({ status: 401 });
+  });
+
+  it.each([
+    [2023, 2, '2023-02-19'],
+    [2024, 2, '2024-02-20'],
+    [2024, 0, '2023-12-22'],
+  ])('loads the 50-day window of %i-%i from %s', async (year, month, start) => {
+    const store = newStore();
+    await store.loadMonthData(year, month);
+    const params = new URL(requestsTo('sync.php')[0].url).searchParams;
+    expect([params.get('s'), params.get('n')]).toEqual([start, '50']);
+    expect(store.hasDataForRange(start, 50)).toBe(true);
+    await store.loadMonthData(year, month);
+    expect(requestsTo('sync.php')).toHaveLength(1);
+  });
+
+  it('moves between days of a loaded month without a request', async () => {
+    const store = await loadedStore();
+    const { year, month } = { year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) - 1 };
+    await store.loadMonthData(year, month);
+    const before = requestsTo('sync.php').length;
+    expect(await store.navigateToDate(sameMonthDay)).toEqual({ success: true, date: sameMonthDay });
+    expect(await store.navigateToDate(today)).toEqual({ success: true, date: today });
+    expect(requestsTo('sync.php')).toHaveLength(before);
+  });
+
+  it('reports a failing range load in lastError and to the caller', async () => {
+    scriptReply('sync.php', { status: 200, body: { success: false, message: 'No such chart' } });
+    const store = newStore();
+    await expect(store.loadMonthData(2019, 5)).rejects.toThrow('Range loading failed: No such chart');
+    expect(store.lastError).toBe('Range loading failed: No such chart');
+  });
+});
+
+describe('editing', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['null to the empty text', null, '', false],
+    ['absent to 0', undefined, 0, false],
+    ['absent to false', undefined, false, false],
+    ['the number 1 to the text 1', 1, '1', false],
+    ['an empty record to null', {}, null, false],
+    ['absent to absent', undefined, undefined, false],
+    ['the empty text to 0', '', 0, true],
+    ['0 to false', 0, false, true],
+    ['1 to true', 1, true, true],
+    ['one record to another', { a: 1 }, { a: 2 }, true],
+    ['absent to a text', undefined, 'x', true],
+    ['a text to null', 'x', null, true],
+  ])('%s leaves the day dirty: %s', (_case, before, after, dirty) => {
+    expect(isMeaningfulChange(before, after)).toBe(dirty);
+    const store = newStore();
+    store.state.currentData = before === undefined ? { date: today } : { date: today, field: before };
+    store.updateField('field', after);
+    expect(store.currentData.field).toEqual(after);
+    expect([store.isDirty, store.hasUnsavedChanges]).toEqual([dirty, dirty]);
+  });
+
+  it('exposes the dirty flag reactively to every screen', () => {
+    const store = newStore();
+    const showsSave = computed(() => store.hasUnsavedChanges);
+    expect(showsSave.value).toBe(false);
+    store.updateField('notes', 'x');
+    expect(showsSave.value).toBe(true);
+  });
+
+  it('clears the day and marks it unsaved, and resets to what was saved', async () => {
+    const store = await loadedStore();
+    await store.navigateToDate(yesterday);
+    const saved = store.currentData.temperature_group;
+    store.clearCurrentData();
+    expect(store.currentData).toEqual({ date: yesterday });
+    expect(store.isDirty).toBe(true);
+    store.resetToSaved();
+    expect(store.currentData.temperature_group).toEqual(saved);
+    expect(store.isDirty).toBe(false);
+  });
+});
+
+describe('discarding after the cache was dropped', () => {
+  it('reads the saved day again instead of starting it from defaults', async () => {
+    const store = await loadedStore();
+    await store.navigateToDate(yesterday);
+    const saved = store.currentData.temperature_group;
+    store.updateField('notes', 'discard me');
+    store.invalidateCache();
+    store.resetToSaved();
+    expect(store.isDirty).toBe(false);
+    await vi.waitFor(() => expect(store.currentData.notes).toBeUndefined());
+    expect(store.currentData.temperature_group).toEqual(saved);
+    expect(store.cycleData[yesterday]).toBeDefined();
+  });
+});
+
+describe('saving', () => {
+  it('resolves at once without a request for a clean day', async () => {
+    const store = await loadedStore();
+    expect(await store.saveCurrentData()).toEqual({ success: true });
+    expect(requestsTo('sync.php')).toHaveLength(1);
+  });
+
+  it('saves the day, reloads its month, appState and the chart list, and clears the chart cache', async () => {
+    const store = await loadedStore();
+    const invalidated = vi.fn();
+    chartCacheService.on('cache-invalidated', invalidated);
+    store.updateField('notes', 'tired');
+    expect(await store.saveCurrentData()).toEqual({ success: true });
+    chartCacheService.off('cache-invalidated', invalidated);
+    expect(savedRow('notes')).toBe('tired');
+    expect(requestsTo('sync.php').map((r) => new URL(r.url).searchParams.get('dl') ?? r.method)).toEqual([
+      'ds|dl|as|fa|pt|ov|ti|dd|wc|dc|rc|ib|cl|cs',
+      'POST',
+      'dl',
+      'dl|as|fa|pt|ov|ti|dd|wc|dc|rc|ib',
+      'cl|cs',
+    ]);
+    expect(invalidated).toHaveBeenCalledTimes(1);
+    expect(store.isDirty).toBe(false);
+    expect(store.currentData.notes).toBe('tired');
+    expect(store.cycleData[yesterday]).toBeDefined();
+  });
+
+  it('gives the backend note of a save to the caller', async () => {
+    const store = await loadedStore();
+    syncUser(1).nextSaveNote = '<p>Great <a href="app://faq/Faqs/BBT.html#tips">tips</a></p>';
+    store.updateField('notes', 'x');
+    expect(await store.saveCurrentData()).toEqual({ success: true, message: '<p>Great <a href="app://faq/Faqs/BBT.html#tips">tips</a></p>' });
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Database down' } }, 'Database down'],
+    ['a JSON page in place of the acknowledgement', { status: 200, body: { message: 'Saved' } }, 'The server did not confirm the save. Please try again.'],
+  ])('keeps the day dirty and its draft when the save meets %s', async (_case, reply, message) => {
+    const store = await loadedStore();
+    store.updateField('notes', 'keep me');
+    await store.saveDraft();
+    scriptReply('sync.php', reply);
+    expect(await store.saveCurrentData()).toEqual({ success: false, message });
+    expect(store.isDirty).toBe(true);
+    expect(store.currentData.notes).toBe('keep me');
+    expect(await preferences.get(DRAFT_KEY)).not.toBeNull();
+  });
+
+  it('merges calls made while a save runs when the day did not change', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'once');
+    const first = store.saveCurrentData();
+    const second = store.saveCurrentData();
+    expect(await second).toBe(await first);
+    expect(syncUser(1).saves).toHaveLength(1);
+  });
+
+  it('saves again, after the running save, a day changed while it ran', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'first');
+    const first = store.saveCurrentData();
+    store.updateField('notes', 'second');
+    const second = store.saveCurrentData();
+    expect(await first).toEqual({ success: true });
+    expect(store.currentData.notes).toBe('second');
+    expect(await second).toEqual({ success: true });
+    expect(syncUser(1).saves.map((save) => save.rows.find((row) => row.name === 'notes')?.value)).toEqual(['first', 'second']);
+    expect(store.isDirty).toBe(false);
+    expect(store.currentData.notes).toBe('second');
+  });
+
+  it('keeps an edit made during a save that nobody saved yet', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'first');
+    const first = store.saveCurrentData();
+    store.updateField('mood', 2);
+    await first;
+    expect(store.isDirty).toBe(true);
+    expect(store.currentData).toMatchObject({ notes: 'first', mood: 2 });
+  });
+
+  it('round-trips every kind of member through the backend', async () => {
+    const store = await loadedStore();
+    const edits: Record<string, unknown> = {
+      temperature_group: { temperature: '97.45', discarded: true, time: 645 },
+      cervix: '2,1,0',
+      cervical_mucus: 3,
+      menses: 2,
+      special_4: true,
+      medication_2: true,
+      [CUSTOM_KEYS.headache]: true,
+      [CUSTOM_KEYS.vitaminD]: true,
+      [CUSTOM_KEYS.iui]: true,
+      [CUSTOM_KEYS.cramps]: 'Severe',
+      [CUSTOM_KEYS.flowColour]: 'Brown',
+      [CUSTOM_KEYS.bloating]: true,
+      notes: 'tired & cold',
+    };
+    for (const [name, value] of Object.entries(edits)) store.updateField(name, value);
+    expect((await store.saveCurrentData()).success).toBe(true);
+
+    const again = await loadedStore();
+    expect(again.currentData).toMatchObject({
+      temperature_group: { temperature: 97.45, discarded: true, time: 645 },
+      cervix: '2,1,0',
+      cervical_mucus: 3,
+      menses: 2,
+      special_4: true,
+      medication_2: true,
+      [CUSTOM_KEYS.headache]: true,
+      [CUSTOM_KEYS.vitaminD]: true,
+      [CUSTOM_KEYS.iui]: true,
+      [CUSTOM_KEYS.cramps]: 'Severe',
+      [CUSTOM_KEYS.flowColour]: 'Brown',
+      [CUSTOM_KEYS.bloating]: 1,
+      notes: 'tired & cold',
+    });
+  });
+});
+
+describe('moving the day under edit', () => {
+  it('saves unsaved changes before it moves', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'before moving');
+    expect(await store.navigateToDate(yesterday)).toEqual({ success: true, date: yesterday });
+    expect(lastSave()).toMatchObject({ date: today });
+    expect(savedRow('notes')).toBe('before moving');
+    expect(store.currentDate).toBe(yesterday);
+    expect(store.isDirty).toBe(false);
+  });
+
+  it('passes on the note of the save made before moving', async () => {
+    const store = await loadedStore();
+    syncUser(1).nextSaveNote = '<b>Noted</b>';
+    store.updateField('notes', 'x');
+    expect(await store.navigateToDate(yesterday)).toEqual({ success: true, date: yesterday, saveMessage: '<b>Noted</b>' });
+  });
+
+  it('stays on the day with its changes and says why when that save fails', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'unsaved');
+    scriptReply('sync.php', { status: 500, body: { message: 'Database down' } });
+    expect(await store.navigateToDate(yesterday)).toEqual({ success: false, date: today, reason: 'save-failed', message: 'Database down' });
+    expect(store.currentDate).toBe(today);
+    expect(store.currentData.notes).toBe('unsaved');
+    expect(store.hasUnsavedChanges).toBe(true);
+  });
+
+  it('saves before reloading the same day too', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'same day');
+    expect((await store.loadCurrentDayData()).success).toBe(true);
+    expect(savedRow('notes')).toBe('same day');
+    expect(store.currentData.notes).toBe('same day');
+  });
+
+  it('drops the changes only when the caller asks to discard them', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'throw away');
+    expect(await store.navigateToDate(yesterday, { discardChanges: true })).toEqual({ success: true, date: yesterday });
+    expect(syncUser(1).saves).toHaveLength(0);
+    expect(store.isDirty).toBe(false);
+  });
+
+  it('stays on the day when the new day cannot be loaded', async () => {
+    const store = await loadedStore();
+    const before = { ...store.currentData };
+    scriptReply('sync.php', { status: 200, body: { success: false, message: 'No such chart' } });
+    expect(await store.navigateToDate(farAway)).toEqual({ success: false, date: today, reason: 'load-failed', message: 'Range loading failed: No such chart' });
+    expect(store.currentDate).toBe(today);
+    expect(store.currentData).toEqual(before);
+  });
+
+  it('lets the later of two moves win', async () => {
+    const store = await loadedStore();
+    const [first, second] = await Promise.all([store.navigateToDate(farAway), store.navigateToDate(yesterday)]);
+    expect(first).toMatchObject({ success: false, reason: 'superseded' });
+    expect(second).toEqual({ success: true, date: yesterday });
+    expect(store.currentDate).toBe(yesterday);
+  });
+
+  it('clears the draft when the day changes, and keeps it for the same day', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'draft');
+    await store.saveDraft();
+    store.state.isDirty = store.state.hasUnsavedChanges = false;
+    await store.navigateToDate(today);
+    expect(await preferences.get(DRAFT_KEY)).not.toBeNull();
+    await store.navigateToDate(yesterday);
+    expect(await preferences.get(DRAFT_KEY)).toBeNull();
+  });
+});
+
+describe('loads and outside writes never lose edits', () => {
+  it('keeps the edits of a dirty day through a full load', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'mine');
+    await store.loadSchemaAndData();
+    expect(store.currentData.notes).toBe('mine');
+    expect(store.isDirty).toBe(true);
+  });
+
+  it('takes the fresh record of a clean day in a full load', async () => {
+    const store = await loadedStore();
+    syncUser(1).days[today] = { notes: 'from the web site' };
+    await store.loadSchemaAndData();
+    expect(store.currentData.notes).toBe('from the web site');
+  });
+
+  it('reloads the clean day under edit after a save made directly through the sync client', async () => {
+    const store = await loadedStore();
+    await syncAPI.saveData(today, { notes: 'from the line reader', [CUSTOM_KEYS.opkRatio]: 0.8 });
+    await vi.waitFor(() => expect(store.currentData.notes).toBe('from the line reader'));
+    expect(store.currentData[CUSTOM_KEYS.opkRatio]).toBe('0.8');
+  });
+
+  it('drops another cached day saved directly, so moving there shows the new entries', async () => {
+    const store = await loadedStore();
+    await store.navigateToDate(yesterday);
+    await store.navigateToDate(today);
+    expect(store.cycleData[yesterday]).toBeDefined();
+    await syncAPI.saveData(yesterday, { notes: 'quick period entry', menses: 3 });
+    expect(store.cycleData[yesterday]).toBeUndefined();
+    await store.navigateToDate(yesterday);
+    expect(store.currentData).toMatchObject({ notes: 'quick period entry', menses: 3 });
+  });
+
+  it('refreshes the days after a change of temperature units and sends the user\'s edits on the fresh day', async () => {
+    const store = await loadedStore();
+    await store.navigateToDate(yesterday);
+    store.updateField('notes', 'edited meanwhile');
+    const stored = syncUser(1).days[yesterday];
+    syncUser(1).days[yesterday] = { ...stored, temperature: '36.50' };
+    chartCacheService.invalidateChartData();
+    await vi.waitFor(() => expect(store.currentData.temperature_group).toMatchObject({ temperature: '36.50' }));
+    expect(store.currentData.notes).toBe('edited meanwhile');
+    expect(store.isDirty).toBe(true);
+    await store.saveCurrentData();
+    expect(savedRow('temperature')).toBe('36.50');
+    expect(savedRow('notes')).toBe('edited meanwhile');
+  });
+
+  it('reads a window again when a day was saved elsewhere while it was on its way', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        '*/mapp6/sync.php',
+        async ({ request }) => {
+          const reply = (await answerScript('sync.php', request)) as Response;
+          await gate;
+          return reply;
+        },
+        { once: true },
+      ),
+    );
+    const store = newStore();
+    const load = store.loadMonthData(2024, 2);
+    await vi.waitFor(() => expect(requestsTo('sync.php')).toHaveLength(1));
+    await syncAPI.saveData('2024-03-07', { notes: 'saved elsewhere' });
+    release();
+    await load;
+    expect(store.cycleData['2024-03-07'].notes).toBe('saved elsewhere');
+  });
+
+  it('drops the cached days after an import', async () => {
+    const store = await loadedStore();
+    const earlier = addDaysToDate(today, -45);
+    await store.navigateToDate(earlier);
+    await store.navigateToDate(today);
+    expect(store.cycleData[earlier]).toBeDefined();
+    syncUser(1).days[today] = { menses: 4 };
+    await appEventService.emit('data:imported');
+    expect(store.currentData.menses).toBe(4);
+    expect(store.cycleData[earlier]).toBeUndefined();
+  });
+});
+
+describe('refresh and resume', () => {
+  it('does nothing within 5 seconds of the last load, and runs at once after a resume', async () => {
+    const store = await loadedStore();
+    await store.refresh();
+    expect(requestsTo('sync.php')).toHaveLength(1);
+    await store.handleAppResume();
+    expect(requestsTo('sync.php')).toHaveLength(2);
+  });
+
+  it.each([
+    ['Network request failed', 2],
+    ['Request failed', 1],
+  ])('after a full load failing with "%s" tries %i time(s) in all', async (message, calls) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const store = newStore();
+    const spy = vi
+      .spyOn(syncAPI, 'getSchemaAndData')
+      .mockResolvedValueOnce({ success: false, data: null as never, message, status: 0 })
+      .mockResolvedValueOnce({ success: false, data: null as never, message: 'Still down', status: 0 });
+    const refresh = store.refresh();
+    await vi.advanceTimersByTimeAsync(1500);
+    await refresh;
+    expect(spy).toHaveBeenCalledTimes(calls);
+    expect(store.lastSyncTime).not.toBeNull();
+    expect(store.lastError).toMatch(/^Schema and data loading failed: /);
+  });
+
+  it('forgets running operations when the cache is dropped', async () => {
+    const store = newStore();
+    const first = store.loadMonthData(2024, 2);
+    store.invalidateCache();
+    const second = store.loadMonthData(2024, 2);
+    expect(second).not.toBe(first);
+    await Promise.all([first, second]);
+    expect(store.hasDataForRange('2024-02-20', 50)).toBe(true);
+  });
+
+  it('reloads nothing after an outside change once a logout has begun', async () => {
+    const store = await loadedStore();
+    await appEventService.emit('app:logout');
+    const before = requestsTo('sync.php').length;
+    chartCacheService.invalidateChartData();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('sync.php')).toHaveLength(before);
+    expect(store.cycleData).toEqual({});
+  });
+
+  it('empties the store at logout and keeps the day', async () => {
+    const store = await loadedStore();
+    store.updateField('notes', 'x');
+    await store.saveDraft();
+    store.logout();
+    expect(store.state).toMatchObject({ schema: null, isSchemaLoaded: false, currentData: {}, cycleData: {}, appState: {}, isAuthenticated: false, isDirty: false, currentDate: today });
+    await vi.waitFor(async () => expect(await preferences.get(DRAFT_KEY)).toBeNull());
+  });
+});
+
+describe('drafts', () => {
+  it('writes a draft only for unsaved changes', async () => {
+    const store = newStore();
+    await store.saveDraft();
+    expect(await preferences.get(DRAFT_KEY)).toBeNull();
+    store.updateField('notes', 'in the background');
+    await store.saveDraft();
+    expect(JSON.parse((await preferences.get(DRAFT_KEY)) as string)).toMatchObject({ date: today, data: { notes: 'in the background' }, timestamp: expect.any(Number) });
+  });
+
+  it('restores a draft of the same day as unsaved changes', async () => {
+    await preferences.set(DRAFT_KEY, JSON.stringify({ date: today, data: { date: today, notes: 'restored' }, timestamp: 1 }));
+    const store = newStore();
+    expect(await store.restoreDraft()).toBe(true);
+    expect(store.currentData.notes).toBe('restored');
+    expect(store.hasUnsavedChanges).toBe(true);
+    expect(await preferences.get(DRAFT_KEY)).toBeNull();
+  });
+
+  it('deletes a draft of another day and restores nothing', async () => {
+    await preferences.set(DRAFT_KEY, JSON.stringify({ date: yesterday, data: { notes: 'old' }, timestamp: 1 }));
+    const store = newStore();
+    expect(await store.restoreDraft()).toBe(false);
+    expect(await preferences.get(DRAFT_KEY)).toBeNull();
+    expect(store.isDirty).toBe(false);
+  });
+
+  it('gives no draft when the stored one cannot be read', async () => {
+    await preferences.set(DRAFT_KEY, '{not json');
+    expect(await newStore().loadDraft()).toBeNull();
+  });
+});
+
+describe('home-screen widget presence', () => {
+  it.each<[string, 'web' | 'ios' | 'android', unknown, boolean]>([
+    ['a browser', 'web', [{ kind: 'x' }], false],
+    ['a phone with a widget', 'ios', [{ kind: 'CycleWheel' }], true],
+    ['a phone without widgets', 'ios', [], false],
+    ['a widget count', 'android', 2, true],
+    ['an unreadable answer', 'ios', 'yes', false],
+  ])('answers for %s', async (_case, platform, results, expected) => {
+    setPlatformOverride({ platform });
+    widget.getCurrentConfigurations.mockResolvedValue({ results });
+    const store = newStore();
+    expect(store.peekHomeWidget()).toBeUndefined();
+    expect(await store.hasHomeWidget()).toBe(expected);
+    expect(store.peekHomeWidget()).toBe(expected);
+    if (platform === 'android') expect(widget.setRegisteredWidgets).toHaveBeenCalledWith({ widgets: [WIDGET_PROVIDER] });
+  });
+
+  it('answers no when the bridge fails, and keeps the answer for the run', async () => {
+    setPlatformOverride({ platform: 'ios' });
+    widget.getCurrentConfigurations.mockRejectedValueOnce(new Error('not implemented'));
+    const store = newStore();
+    expect(await store.hasHomeWidget()).toBe(false);
+    widget.getCurrentConfigurations.mockResolvedValue({ results: [{}] });
+    expect(await store.hasHomeWidget()).toBe(false);
+  });
+
+  it('asks for the widget data in the full load once a widget is known', async () => {
+    setPlatformOverride({ platform: 'ios' });
+    widget.getCurrentConfigurations.mockResolvedValue({ results: [{}] });
+    const store = newStore();
+    await store.hasHomeWidget();
+    setPlatformOverride({});
+    await store.initialize();
+    expect(new URL(requestsTo('sync.php')[0].url).searchParams.get('w')).toBe('1');
+  });
+});
+
+describe('state of the fake backend', () => {
+  it('keeps each user\'s days apart', async () => {
+    await loadedStore();
+    expect(fakeState.syncUsers.has(1)).toBe(true);
+    expect(Object.keys(syncUser(2).days)).toHaveLength(0);
+  });
+});
