@@ -72,7 +72,7 @@ describe('NumericKeypad', () => {
   ])('"$start" then $keys gives "$text"', async ({ start, keys, text }) => {
     const wrapper = mountKeypad({ modelValue: start });
     await tap(wrapper, ...keys);
-    expect(wrapper.props('modelValue')).toBe(text);
+    expect((wrapper.props() as { modelValue?: string | null }).modelValue).toBe(text);
     wrapper.unmount();
   });
 
@@ -101,7 +101,7 @@ describe('NumericKeypad', () => {
   it('a weight keypad refuses a second decimal, a second point and the sign', async () => {
     const wrapper = mountKeypad({ allowNegative: false, maxDecimalPlaces: 1 });
     await tap(wrapper, '6', '2', '.', '4', '5', '.', '±');
-    expect(wrapper.props('modelValue')).toBe('62.4');
+    expect((wrapper.props() as { modelValue?: string | null }).modelValue).toBe('62.4');
     wrapper.unmount();
   });
 

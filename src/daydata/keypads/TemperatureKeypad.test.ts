@@ -92,7 +92,7 @@ describe('TemperatureKeypad', () => {
       const wrapper = mountKeypad({ temperatureUnit: unit, isWearable: wearable });
       await tap(wrapper, ...keys);
       expect(reported(wrapper)).toEqual(reports);
-      expect(wrapper.props('modelValue')).toBe(digits);
+      expect((wrapper.props() as { modelValue?: string | null }).modelValue).toBe(digits);
       wrapper.unmount();
     });
   });
