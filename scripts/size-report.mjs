@@ -1,5 +1,5 @@
 // Prints the gzip size of the initial load (entry script, its preloads, stylesheets) and enforces the budget.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -19,6 +19,16 @@ for (const asset of assets) {
   console.log(`  ${asset}  ${(size / 1024).toFixed(1)} kB gzip`);
 }
 console.log(`Initial load: ${(js / 1024).toFixed(1)} kB JavaScript + ${(css / 1024).toFixed(1)} kB CSS (gzip); budget ${BUDGET_KB} kB JavaScript`);
+
+// Chunks loaded later (on demand, or fetched by the entry as it starts); listed so growth stays visible.
+const lazy = readdirSync('dist/assets')
+  .filter((f) => f.endsWith('.js') && !assets.has(`/assets/${f}`))
+  .map((f) => ({ f, size: gzipSync(readFileSync(join('dist/assets', f))).length }))
+  .sort((a, b) => b.size - a.size)
+  .slice(0, 6);
+console.log('Largest chunks loaded after the entry:');
+for (const { f, size } of lazy) console.log(`  /assets/${f}  ${(size / 1024).toFixed(1)} kB gzip`);
+
 if (js > BUDGET_KB * 1024) {
   console.error(`Initial JavaScript is over the ${BUDGET_KB} kB budget.`);
   process.exit(1);

@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export interface HttpRequestOptions {
   url: string;
@@ -20,12 +20,20 @@ export interface HttpResponse {
 export type HttpTransport = (options: HttpRequestOptions) => Promise<HttpResponse>;
 
 const capacitorTransport: HttpTransport = async (options) => {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const bodyless = method === 'GET' || method === 'HEAD';
+  let headers = options.headers ?? {};
+  // Capacitor's fetch fallback builds a body from a form Content-Type even for a GET, which the browser
+  // refuses; a GET carries its fields in the address anyway.
+  if (bodyless && Capacitor.getPlatform() === 'web') {
+    headers = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  }
   const reply = await CapacitorHttp.request({
     url: options.url,
-    method: options.method ?? 'GET',
-    headers: options.headers ?? {},
+    method,
+    headers,
     params: options.params,
-    data: options.data,
+    data: bodyless ? undefined : options.data,
   });
   return { status: reply.status, data: reply.data, headers: reply.headers ?? {}, url: reply.url };
 };

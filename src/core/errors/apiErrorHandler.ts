@@ -401,7 +401,8 @@ export class ApiErrorHandler {
 }
 
 function loadAlerts(): Promise<AlertModule> {
-  return import('@ionic/vue');
+  // Only the controller: keeping the whole module alive would defeat tree-shaking of the kit.
+  return import('@ionic/vue').then(({ alertController }) => ({ alertController }));
 }
 
 async function restartApp(): Promise<void> {

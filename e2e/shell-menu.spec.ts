@@ -1,0 +1,178 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+interface Tokens {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/mapp6/auth.php', {
+    data: { email: 'demo@quorella.test', password: 'charting123', version: '14.37', platform: 'web' },
+  });
+  const tokens = (await reply.json()) as Tokens;
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('zq_seeded')) return;
+    sessionStorage.setItem('zq_seeded', '1');
+    localStorage.setItem('zq_access_token_v2', t.access_token);
+    localStorage.setItem('zq_refresh_token', t.refresh_token);
+    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
+  }, tokens);
+  await page.addInitScript(() => localStorage.setItem('zq_test_hooks', '1'));
+  await page.goto('/tabs/home');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
+  await expect(menu(page).getByText('More')).toBeVisible();
+  // Settled only once the slide-in has finished.
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+}
+
+async function closeMenuByBackdrop(page: Page): Promise<void> {
+  await page.mouse.click(20, 400);
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
+}
+
+/** Section headers and their rows, in the order the menu shows them. */
+const MENU: Array<[string | null, string[]]> = [
+  [null, ['Search FAQs & Features']],
+  ['Profile', ['Settings', 'Account']],
+  ['Community', ['Chart Gallery', 'Charting Game', 'HPT/OPK Gallery', 'Forums', 'Sharing']],
+  ['Help & Support', ['First Steps', 'Charting FAQs', 'Technical FAQs', 'Charting Course', 'Intro Videos', 'Contact Us']],
+  ['Legal', ['Privacy Policy', 'Terms']],
+  [null, ['Pregnancy Tracker']],
+  [null, ['Logout']],
+];
+
+/** What each row opens: the title its screen shows. */
+const SCREENS: Array<[string, string]> = [
+  ['Search FAQs & Features', 'Search FAQs & Features'],
+  ['Settings', 'Settings'],
+  ['Account', 'Account'],
+  ['Chart Gallery', 'Chart Gallery'],
+  ['Charting Game', 'Charting Game'],
+  ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
+  ['Forums', 'Forums'],
+  ['Sharing', 'Sharing'],
+  ['First Steps', 'First Steps'],
+  ['Charting FAQs', 'Charting FAQs'],
+  ['Technical FAQs', 'Technical FAQs'],
+  ['Charting Course', 'Charting Course'],
+  ['Intro Videos', 'Intro Videos'],
+  ['Contact Us', 'Contact Us'],
+  ['Privacy Policy', 'Privacy Policy'],
+  ['Terms', 'Terms of Service'],
+  ['Pregnancy Tracker', 'Pregnancy Tracker'],
+];
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset');
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Quorella web site</h1>' }),
+  );
+});
+
+test('the tab bar moves between the four tabs, and Data always shows today', async ({ page, request }) => {
+  await startSignedIn(page, request);
+  for (const [tab, path, testId] of [
+    ['tab-charts', '/tabs/charts', 'page-charts'],
+    ['tab-data', '/tabs/data', 'page-data'],
+    ['tab-analysis', '/tabs/analysis', 'page-analysis'],
+    ['tab-home', '/tabs/home', 'page-home'],
+  ]) {
+    await page.getByTestId(tab).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByTestId(testId)).toBeVisible();
+  }
+
+  // After browsing another day, tapping Data comes back to today.
+  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
+  const day = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __quorella: { dataEntryState: { getState(): { currentDate: string } } } }).__quorella
+          .dataEntryState.getState().currentDate,
+    );
+  await page.evaluate(() =>
+    (window as unknown as { __quorella: { dataEntryState: { navigateToDate(d: string): Promise<unknown> } } }).__quorella
+      .dataEntryState.navigateToDate('2024-01-15'),
+  );
+  expect(await day()).toBe('2024-01-15');
+  await page.getByTestId('tab-data').click();
+  await expect(page).toHaveURL(/\/tabs\/data$/);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect.poll(day).toBe(today);
+});
+
+test('the side menu lists every row under its section and each row opens its screen and comes back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await startSignedIn(page, request);
+  await openMenu(page);
+
+  const listed = await menu(page)
+    .locator('ion-list-header, ion-item-divider, ion-item')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => (n.tagName === 'ION-ITEM-DIVIDER' ? '---' : (n.textContent ?? '').trim())),
+    );
+  const expected = MENU.flatMap(([header, rows], index) => [
+    ...(header === null && index > 0 ? ['---'] : []),
+    ...(header ? [header] : []),
+    ...rows,
+  ]);
+  expect(listed).toEqual(expected);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/home-menu.png` });
+  await closeMenuByBackdrop(page);
+
+  for (const [row, title] of SCREENS) {
+    await openMenu(page);
+    await menu(page).getByText(row, { exact: true }).click();
+    const screen = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: title }) }).last();
+    await expect(screen, `${row} opens`).toBeVisible();
+    if (row === 'Privacy Policy') {
+      await expect(screen.frameLocator('iframe').getByText('Quorella web site')).toBeVisible();
+      await page.waitForTimeout(600); // let the slide-in finish for the picture
+      await page.screenshot({ path: `${SHOTS}/privacy-page.png` });
+    }
+    if (row === 'Settings') {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/placeholder-settings.png` });
+    }
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen, `${row} closes`).toBeHidden();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+  }
+});
+
+test('"Logout" ends on the login page', async ({ page, request }) => {
+  await startSignedIn(page, request);
+  await openMenu(page);
+  await menu(page).getByText('Logout', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('zq_access_token_v2'))).toBeNull();
+  await expect(menu(page)).toBeHidden();
+});
+
+for (const path of ['/welcome', '/login']) {
+  test(`the side menu is absent on "${path}"`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator('ion-app')).toHaveClass(path === '/welcome' ? /welcome-page/ : /login-page/);
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator('ion-menu-button:visible')).toHaveCount(0);
+    expect(await page.evaluate(async () => (await customElements.whenDefined('ion-menu'), (document.querySelector('ion-menu') as unknown as { disabled?: boolean } | null)?.disabled))).toBe(true);
+  });
+}

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+interface Tokens {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+interface Hooks {
+  appInit: { getStatus(): { dataStatus: string; authStatus: string } };
+  tokenStorage: { getToken(): Promise<string | null>; getRefreshToken(): Promise<string | null> };
+}
+
+async function signInThroughBackend(request: APIRequestContext): Promise<Tokens> {
+  const reply = await request.post('/mapp6/auth.php', {
+    data: { email: 'demo@quorella.test', password: 'charting123', version: '14.37', platform: 'web' },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Tokens;
+}
+
+/** Puts a session into storage before the app loads, as a previous run would have left it. */
+async function withStoredSession(page: Page, request: APIRequestContext): Promise<Tokens> {
+  const tokens = await signInThroughBackend(request);
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('zq_seeded')) return;
+    sessionStorage.setItem('zq_seeded', '1');
+    localStorage.setItem('zq_access_token_v2', t.access_token);
+    localStorage.setItem('zq_refresh_token', t.refresh_token);
+    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
+  }, tokens);
+  return tokens;
+}
+
+async function syncRequests(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/__fake/requests?script=sync.php')).json()) as unknown[]).length;
+}
+
+function hooks(page: Page) {
+  return page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
+}
+
+async function dataStatus(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { __quorella: Hooks }).__quorella.appInit.getStatus().dataStatus);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset');
+  await page.addInitScript(() => localStorage.setItem('zq_test_hooks', '1'));
+  // Nothing leaves this machine: pages of the web site are answered here.
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
+});
+
+test.describe('start-up with a stored session', () => {
+  for (const path of ['/', '/login']) {
+    test(`opening "${path}" ends on Home once the day data has loaded`, async ({ page, request }) => {
+      await withStoredSession(page, request);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.getByTestId('page-home')).toBeVisible();
+      await hooks(page);
+      expect(await dataStatus(page)).toBe('loaded');
+      expect(await syncRequests(request)).toBeGreaterThan(0);
+      await expect(page.getByTestId('startup-loader')).toBeHidden();
+    });
+  }
+});
+
+test('without a session, opening "/tabs/data" ends on the welcome screen', async ({ page }) => {
+  await page.goto('/tabs/data');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+});
+
+test.describe('a failing day-data load', () => {
+  test('shows the failure with Retry, and Retry against a recovered backend goes on to Home', async ({ page, request }) => {
+    await withStoredSession(page, request);
+    await request.post('/__fake/reply', {
+      data: { script: 'sync.php', status: 500, body: { success: false, message: 'Internal server error' }, times: -1 },
+    });
+    await page.goto('/');
+    const loader = page.getByTestId('startup-loader');
+    await expect(loader.getByText('Initialization failed')).toBeVisible();
+    await expect(loader.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(loader.getByRole('button', { name: 'Login Again' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/startup-failure.png` });
+
+    await request.post('/__fake/clear-replies');
+    await loader.getByRole('button', { name: 'Retry' }).click();
+    await expect(loader).toBeHidden({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    expect(await dataStatus(page)).toBe('loaded');
+  });
+
+  test('"Login Again" forgets the session and opens the login page', async ({ page, request }) => {
+    await withStoredSession(page, request);
+    await request.post('/__fake/reply', {
+      data: { script: 'sync.php', status: 500, body: { success: false, message: 'Internal server error' }, times: -1 },
+    });
+    await page.goto('/');
+    await page.getByTestId('startup-loader').getByRole('button', { name: 'Login Again' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('startup-loader')).toBeHidden();
+    await hooks(page);
+    const stored = await page.evaluate(async () => {
+      const { tokenStorage } = (window as unknown as { __quorella: Hooks }).__quorella;
+      return [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()];
+    });
+    expect(stored).toEqual([null, null]);
+  });
+});
+
+test('starting offline waits at most 10 s for the network and then goes on', async ({ page, context, request }) => {
+  test.setTimeout(40_000);
+  // The page and its code come from here while the browser is offline; backend requests fail as offline ones do.
+  await page.route(/\/(assets\/|src\/|@|node_modules\/|favicon|$|welcome|tabs)/, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/mapp6') || url.pathname.startsWith('/backend')) return route.abort('internetdisconnected');
+    const reply = await request.fetch(url.toString());
+    await route.fulfill({ response: reply });
+  });
+  await context.setOffline(true);
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByText('Connecting to Quorella...')).toBeVisible();
+  await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/welcome$/);
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThan(9_000);
+  expect(waited).toBeLessThan(14_000);
+  await context.setOffline(false);
+});
+
+test.describe('the authentication-error overlay', () => {
+  test('a 401 with an error shows its title, text and buttons; "Sign In Again" ends on the login page without tokens', async ({
+    page,
+    request,
+  }) => {
+    await withStoredSession(page, request);
+    await page.goto('/');
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await hooks(page);
+    await request.post('/__fake/reply', {
+      data: {
+        script: 'sync.php',
+        status: 401,
+        body: { error: 'Session Invalid', message: 'Your session is no longer valid. Please sign in again.' },
+      },
+    });
+
+    // A screen whose request fails this way throws the failure on, to the app's component error handler.
+    await page.evaluate(async () => {
+      const w = window as unknown as {
+        __quorella: { syncAPI: { getAppState(): Promise<unknown> } };
+        quorellaApp: { config: { errorHandler(error: unknown, instance: null, info: string): void } };
+      };
+      try {
+        await w.__quorella.syncAPI.getAppState();
+      } catch (error) {
+        w.quorellaApp.config.errorHandler(error, null, 'test');
+      }
+    });
+
+    const overlay = page.locator('#auth-error-container');
+    await expect(overlay.getByText('Session Invalid')).toBeVisible();
+    await expect(overlay.getByText('Your session is no longer valid. Please sign in again.')).toBeVisible();
+    for (const label of ['Sign In Again', 'Reset Password', 'Contact Support']) {
+      await expect(overlay.getByRole('button', { name: label })).toBeVisible();
+    }
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/auth-error-overlay.png` });
+
+    await overlay.getByRole('button', { name: 'Sign In Again' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(overlay).toHaveCount(0);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('zq_access_token_v2'),
+        localStorage.getItem('zq_refresh_token'),
+        localStorage.getItem('zq_token_expiry'),
+      ]),
+    ).toEqual([null, null, null]);
+  });
+});

@@ -1,0 +1,77 @@
+import { IonicVue, menuController } from '@ionic/vue';
+import { addIcons } from 'ionicons';
+import {
+  alarmOutline,
+  analyticsOutline,
+  calendarOutline,
+  chatbubblesOutline,
+  compassOutline,
+  flash,
+  flashOutline,
+  heart,
+  heartOutline,
+  informationCircleOutline,
+  mailOutline,
+  notificationsOutline,
+  searchOutline,
+  settingsOutline,
+  star,
+  starOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import type { App as VueApp, Component } from 'vue';
+import App from './App.vue';
+import { connectServices } from './connectServices';
+import router from './router';
+import type { Shell } from './startApp';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './theme.css';
+
+// Screens and server settings name these icons in either form.
+const namedIcons: Record<string, string> = {
+  informationCircleOutline,
+  star,
+  starOutline,
+  flash,
+  flashOutline,
+  heart,
+  heartOutline,
+  compassOutline,
+  mailOutline,
+  alarmOutline,
+  settingsOutline,
+  chatbubblesOutline,
+  notificationsOutline,
+  searchOutline,
+  videocamOutline,
+  analyticsOutline,
+  calendarOutline,
+};
+
+/**
+ * Completes the application made by the entry: the interface kit, the router and the root component, which
+ * `showRoot` puts in place.
+ */
+export function createShell(app: VueApp, showRoot: (root: Component) => void): Shell {
+  // addIcons files each camel-case name under its hyphenated form too.
+  addIcons(namedIcons);
+  addIcons(Object.fromEntries(Object.entries(namedIcons).map(([name, icon]) => [name.toLowerCase(), icon])));
+
+  app.use(IonicVue).use(router);
+  showRoot(App);
+  connectServices();
+
+  return {
+    router,
+    disableSideMenu: () => menuController.enable(false),
+    mount: () => app.mount('#app'),
+  };
+}

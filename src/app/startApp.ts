@@ -1,0 +1,82 @@
+import type { AppStatus } from '@/core/appInitTypes';
+
+/** The part of the app that draws: the application instance with its router, loaded beside the start-up work. */
+export interface Shell {
+  router: {
+    isReady(): Promise<void>;
+    currentRoute: { value: { path: string } };
+    push(path: string): Promise<unknown>;
+  };
+  /** Hands the router to the link handlers; skipped until they are wired in. */
+  initializeLinkHandlers?: () => void;
+  disableSideMenu(): Promise<unknown> | void;
+  mount(): void;
+}
+
+export interface StartAppDeps {
+  loadShell(): Promise<Shell>;
+  /** Stored theme; skipped until the theme service is wired in. */
+  initializeTheme?: () => Promise<void>;
+  waitForNetwork(options: { timeout: number; pollInterval: number; spinnerMessage: string }): Promise<boolean>;
+  initialize(): Promise<AppStatus>;
+  lockIfEnabled(): Promise<void>;
+  setAppMounted(): void;
+  hideSplash(): Promise<void> | void;
+}
+
+const SIGNED_OUT_PATHS = ['/welcome', '/login'];
+
+/**
+ * Brings the signed-in state back, picks the first screen, then mounts the app once the router is ready.
+ * The session and the day data load while the shell's code is still arriving.
+ */
+export async function startApp(deps: StartAppDeps): Promise<void> {
+  const shellLoad = deps.loadShell();
+  // A failed load is reported where it is awaited.
+  shellLoad.catch(() => {});
+  let shell: Shell | null = null;
+  try {
+    if (deps.initializeTheme) await deps.initializeTheme();
+    const online = await deps.waitForNetwork({
+      timeout: 10_000,
+      pollInterval: 100,
+      spinnerMessage: 'Connecting to Quorella...',
+    });
+    if (!online) console.warn('[Startup] No network after 10 s; starting anyway');
+    const status = await deps.initialize();
+    shell = await shellLoad;
+    shell.initializeLinkHandlers?.();
+    try {
+      await shell.router.isReady();
+    } catch (error) {
+      console.error('[Startup] Router failed to get ready:', error);
+    }
+    const path = shell.router.currentRoute.value.path;
+    if (status.authStatus === 'authenticated') {
+      await deps.lockIfEnabled();
+      if (path === '/' || SIGNED_OUT_PATHS.includes(path)) await shell.router.push('/tabs/home');
+    } else {
+      await shell.disableSideMenu();
+      if (path === '/' || !SIGNED_OUT_PATHS.some((prefix) => path.startsWith(prefix))) await shell.router.push('/welcome');
+    }
+  } catch (error) {
+    console.error('[Startup] App start failed:', error);
+    try {
+      shell ??= await shellLoad;
+      await shell.disableSideMenu();
+      await shell.router.push('/welcome');
+    } catch (fallbackError) {
+      console.error('[Startup] Could not reach the welcome screen:', fallbackError);
+    }
+  }
+  if (!shell) return;
+
+  try {
+    await shell.router.isReady();
+  } catch (error) {
+    console.error('[Startup] Router failed to get ready; mounting anyway:', error);
+  }
+  shell.mount();
+  deps.setAppMounted();
+  setTimeout(() => void deps.hideSplash(), 100);
+}

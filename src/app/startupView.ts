@@ -1,0 +1,52 @@
+import type { AppStatus } from '@/core/appInitTypes';
+
+export type StepState = 'done' | 'current' | 'waiting';
+
+export interface StartupView {
+  progress: number;
+  indeterminate: boolean;
+  statusLine: string;
+  errorText: string | null;
+  steps: { label: string; state: StepState }[];
+}
+
+function step(label: string, done: boolean, current: boolean) {
+  return { label, state: (done ? 'done' : current ? 'current' : 'waiting') as StepState };
+}
+
+/** What the start-up screen shows for a status of the app's initialisation. */
+export function startupView(status: AppStatus): StartupView {
+  const authenticated = status.authStatus === 'authenticated';
+  const checking = status.authStatus === 'checking' || (!authenticated && status.isLoading);
+  const dataLoaded = status.dataStatus === 'loaded';
+  const loadingData = authenticated && status.dataStatus === 'loading';
+  const ready = status.isInitialized && authenticated && dataLoaded;
+  const finalising = dataLoaded && !ready;
+
+  const progress = status.lastError ? 0 : (authenticated ? 0.4 : 0) + (dataLoaded ? 0.4 : 0) + (ready ? 0.2 : 0);
+
+  let statusLine = 'Starting up...';
+  if (status.lastError) statusLine = 'Initialization failed';
+  else if (!status.isLoading && ready) statusLine = 'Ready to go!';
+  else if (status.isLoading && checking) statusLine = 'Checking authentication...';
+  else if (status.isLoading && loadingData) statusLine = 'Loading your fertility data...';
+  else if (status.isLoading && finalising) statusLine = 'Finalizing setup...';
+  else if (status.authStatus === 'unauthenticated') statusLine = 'Please log in to continue';
+
+  return {
+    progress,
+    indeterminate: status.isLoading && progress === 0,
+    statusLine,
+    errorText: status.lastError || null,
+    steps: [
+      step('Authentication', authenticated, checking),
+      step('Loading Data', dataLoaded, loadingData),
+      step('Ready', ready, finalising),
+    ],
+  };
+}
+
+/** The start-up screen shows while its flag is set and the start-up is still under way or has failed. */
+export function startupVisible(show: boolean, status: AppStatus): boolean {
+  return show && (status.isLoading || !status.isInitialized || Boolean(status.lastError));
+}

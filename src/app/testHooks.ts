@@ -1,0 +1,17 @@
+// Handles for end-to-end tests, loaded only when the test flag is set in local storage.
+import { apiRequest } from '@/core/api/apiRequest';
+import { appInit } from '@/core/appInit';
+import { authService } from '@/core/auth/authService';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { appEventService } from '@/core/events/appEventService';
+import { syncAPI } from '@/daydata/syncAPI';
+import { dataEntryState } from '@/daydata/dataEntryState';
+import router from './router';
+
+declare global {
+  interface Window {
+    __quorella?: Record<string, unknown>;
+  }
+}
+
+window.__quorella = { authService, tokenStorage, apiRequest, appInit, dataEntryState, syncAPI, appEventService, router };

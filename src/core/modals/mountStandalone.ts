@@ -1,0 +1,71 @@
+import { IonicVue } from '@ionic/vue';
+import { createPinia } from 'pinia';
+import { createApp, h, type App, type Component, type Plugin } from 'vue';
+
+export interface StandaloneHandle {
+  app: App;
+  element: HTMLElement;
+  /** Unmounts the screen and removes its element; safe to call more than once. */
+  close(): void;
+}
+
+export interface StandaloneRequest {
+  props?: Record<string, unknown>;
+  /** Further plugins for the instance, such as the router. It always gets the interface kit and a fresh store container. */
+  plugins?: Plugin[];
+  /** Called once the screen has been closed, by itself or by its opener. */
+  onClosed?: () => void;
+}
+
+/**
+ * Mounts a screen as an application instance of its own, with fresh store state, on a new element under the
+ * document body. The screen receives `onClose`; calling it unmounts the screen and removes the element.
+ */
+export function mountStandalone(component: Component, request: StandaloneRequest = {}): StandaloneHandle {
+  const element = document.createElement('div');
+  element.className = 'standalone-screen';
+  document.body.appendChild(element);
+
+  let closed = false;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    app.unmount();
+    element.remove();
+    request.onClosed?.();
+  };
+
+  const app = createApp({ render: () => h(component, { ...request.props, onClose: close }) });
+  app.use(IonicVue).use(createPinia());
+  for (const plugin of request.plugins ?? []) app.use(plugin);
+  app.mount(element);
+  return { app, element, close };
+}
+
+/**
+ * An opener for a standalone screen: each `open` closes the instance it opened before, then mounts a new one.
+ * The loader keeps the screen out of the initial load.
+ */
+export function createStandaloneOpener(load: () => Promise<{ default: Component }>, plugins: Plugin[] = []) {
+  let current: StandaloneHandle | null = null;
+  return {
+    async open(props: Record<string, unknown> = {}): Promise<void> {
+      current?.close();
+      const { default: component } = await load();
+      const handle = mountStandalone(component, {
+        props,
+        plugins,
+        onClosed: () => {
+          if (current === handle) current = null;
+        },
+      });
+      current = handle;
+    },
+    close(): void {
+      current?.close();
+    },
+    isOpen(): boolean {
+      return current !== null;
+    },
+  };
+}

@@ -1,0 +1,139 @@
+import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
+import { authErrorService } from '@/core/errors/authErrorService';
+
+/**
+ * What the restart reaches. These sit above the request layer, whose error handler calls the restart, so the
+ * entry hands them over at start instead of this module importing them.
+ */
+export interface RecoveryDeps {
+  router: { replace(path: string): Promise<unknown> };
+  appInit: { reinitialize(): Promise<unknown> };
+  chartCacheService: { invalidateChartData(): void };
+  dataEntryState: { invalidateCache(): void };
+  startupSequencer: { reset(): void };
+  /** Module-level tool stores, reset in order; the first failure stops the rest. */
+  moduleStoreResets: Array<{ name: string; reset: () => unknown }>;
+  overlays: {
+    alert: OverlayController;
+    modal: OverlayController;
+    toast: OverlayController;
+    loading: OverlayController;
+  };
+  hideAuthError(): void;
+  /** A full page load. */
+  loadPage(path: string): void;
+}
+
+export interface OverlayController {
+  getTop(): Promise<{ dismiss(): Promise<boolean> } | undefined>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function defaultDeps(): Partial<RecoveryDeps> {
+  return {
+    moduleStoreResets: [],
+    // Looked up when a restart runs, so that loading this module touches no overlay machinery.
+    overlays: {
+      alert: { getTop: () => alertController.getTop() },
+      modal: { getTop: () => modalController.getTop() },
+      toast: { getTop: () => toastController.getTop() },
+      loading: { getTop: () => loadingController.getTop() },
+    },
+    hideAuthError: () => authErrorService.hide(),
+    loadPage: (path) => window.location.assign(path),
+  };
+}
+
+/** Restarts the app's state after a failure, without reloading the page. */
+export class RecoveryService {
+  private isRestarting = false;
+  private deps: Partial<RecoveryDeps>;
+
+  constructor(deps: Partial<RecoveryDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  configure(deps: Partial<RecoveryDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  isRestartInProgress(): boolean {
+    return this.isRestarting;
+  }
+
+  async restartApp(): Promise<void> {
+    if (this.isRestarting) {
+      console.log('[RecoveryService] Restart already in progress');
+      return;
+    }
+    this.isRestarting = true;
+    console.log('[RecoveryService] Starting app restart...');
+    try {
+      await this.dismissAllOverlays();
+      await this.clearAppState();
+      await this.navigateAndReinitialize();
+      console.log('[RecoveryService] App restart complete');
+    } catch (error) {
+      console.error('[RecoveryService] Error during restart:', error);
+      this.need('loadPage')('/');
+    } finally {
+      this.isRestarting = false;
+    }
+  }
+
+  /** The topmost alert, modal, toast and loading indicator (one of each), then the authentication-error overlay. */
+  async dismissAllOverlays(): Promise<void> {
+    try {
+      const overlays = this.need('overlays');
+      for (const kind of ['alert', 'modal', 'toast', 'loading'] as const) {
+        const top = await overlays[kind].getTop();
+        if (top) await top.dismiss();
+      }
+      this.need('hideAuthError')();
+    } catch (error) {
+      console.error('[RecoveryService] Error dismissing overlays:', error);
+    }
+  }
+
+  async clearAppState(): Promise<void> {
+    try {
+      this.need('chartCacheService').invalidateChartData();
+      this.need('dataEntryState').invalidateCache();
+      await this.clearModuleStores();
+      this.need('startupSequencer').reset();
+    } catch (error) {
+      console.error('[RecoveryService] Error clearing state:', error);
+    }
+  }
+
+  async clearModuleStores(): Promise<void> {
+    for (const { name, reset } of this.deps.moduleStoreResets ?? []) {
+      try {
+        await reset();
+      } catch (error) {
+        console.error(`[RecoveryService] Error resetting ${name}:`, error);
+        return;
+      }
+    }
+  }
+
+  async navigateAndReinitialize(): Promise<void> {
+    try {
+      await this.need('router').replace('/tabs/home');
+      await wait(100);
+      await this.need('appInit').reinitialize();
+    } catch (error) {
+      console.error('[RecoveryService] Error during navigation/reinit:', error);
+      this.need('loadPage')('/tabs/home');
+    }
+  }
+
+  private need<K extends keyof RecoveryDeps>(key: K): RecoveryDeps[K] {
+    const value = this.deps[key];
+    if (value === undefined) throw new Error(`[RecoveryService] ${key} is not connected`);
+    return value as RecoveryDeps[K];
+  }
+}
+
+export const recoveryService = new RecoveryService();
