@@ -72,3 +72,15 @@ export function isBackendAddress(url: string): boolean {
     return false;
   }
 }
+
+// The signup request's shared secret and check constant must match what the backend expects.
+const DEFAULT_SIGNUP_SECRET = 'STANDIN-PHRASE-VAL-8670';
+const DEFAULT_SIGNUP_CHECK = 'qv7r3m';
+
+export function signupSecret(): string {
+  return env.VITE_SIGNUP_SECRET || DEFAULT_SIGNUP_SECRET;
+}
+
+export function signupCheckConstant(): string {
+  return env.VITE_SIGNUP_CHECK || DEFAULT_SIGNUP_CHECK;
+}

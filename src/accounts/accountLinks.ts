@@ -1,0 +1,27 @@
+import { siteHost } from '@/core/config';
+import { presentModal } from '@/core/modals/presentModal';
+
+export const PRIVACY_PAGE = '/zqprivacy.html';
+export const TERMS_PAGE = '/zqlicensepage.html';
+
+function logFailure(what: string, error: unknown): void {
+  console.error(`[Accounts] Could not open ${what}:`, error instanceof Error ? error.message : error);
+}
+
+/** Shows a page of the web site inside the app; callers do not wait for it to close. */
+export function openWebPage(title: string, path: string): void {
+  void (async () => {
+    const { default: WebPageModal } = await import('@/core/components/WebPageModal.vue');
+    await presentModal(WebPageModal, { props: { title, url: `${siteHost()}${path}` } });
+  })().catch((error: unknown) => logFailure(title, error));
+}
+
+export const openPrivacyPolicy = (): void => openWebPage('Privacy Policy', PRIVACY_PAGE);
+export const openTermsOfService = (): void => openWebPage('Terms of Service', TERMS_PAGE);
+
+export function openContactSupport(): void {
+  void (async () => {
+    const { default: ContactSupportModal } = await import('@/learning/ContactSupportModal.vue');
+    await presentModal(ContactSupportModal);
+  })().catch((error: unknown) => logFailure('the contact form', error));
+}

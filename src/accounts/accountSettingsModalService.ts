@@ -1,0 +1,9 @@
+import { openPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens the online account screen; resolves with the presented modal without waiting for it to close. */
+export const accountSettingsModalService = {
+  async open(): Promise<HTMLIonModalElement> {
+    const { modal } = await openPlaceholder('Account');
+    return modal;
+  },
+};

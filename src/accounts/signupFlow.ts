@@ -1,0 +1,247 @@
+import { appInit } from '@/core/appInit';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { signupSecret } from '@/core/config';
+import { passwordManagerHelper } from './passwordManagerHelper';
+import type { SignupLocaleDefaults } from './signupDefaults';
+import { signupService, type ProfileSetup, type SignupProfile, type SignupResult } from './signupService';
+
+const LOG = '[SignupWizard]';
+
+export const ACCOUNT_FAILED_MESSAGE = 'Failed to create account. Please try again.';
+export const PROFILE_FAILED_MESSAGE = 'Account created but profile setup failed. Please try again.';
+export const GENERIC_FAILURE_MESSAGE = 'An error occurred during account creation';
+
+/** The wizard's form; only the birth year, period date, address and consent are the user's to change. */
+export interface SignupForm {
+  email: string;
+  course: boolean;
+  acceptTerms: boolean;
+  birthYear: number | null;
+  lmpDate: string;
+  cycleLength: number;
+  temperatureUnits: number;
+  temperatureMethod: number;
+  calendarStartDay: number;
+  fertilityGoal: number;
+  colorMode: number;
+  timezoneAdjustment: number;
+  localTime: string;
+}
+
+export function createSignupForm(defaults: SignupLocaleDefaults): SignupForm {
+  return {
+    email: '',
+    course: false,
+    acceptTerms: false,
+    birthYear: null,
+    lmpDate: '',
+    cycleLength: 28,
+    temperatureUnits: defaults.temperatureUnits,
+    temperatureMethod: 0,
+    calendarStartDay: defaults.calendarStartDay,
+    fertilityGoal: 0,
+    colorMode: 0,
+    timezoneAdjustment: defaults.timezoneAdjustment,
+    localTime: defaults.localTime,
+  };
+}
+
+export function signupProfileOf(form: SignupForm): SignupProfile {
+  return {
+    bday: form.birthYear ?? 0,
+    ...(form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {}),
+    cycle_length: form.cycleLength,
+    units: form.temperatureUnits,
+    method: form.temperatureMethod,
+    startofweek: form.calendarStartDay,
+    goal: form.fertilityGoal,
+    color_mode: form.colorMode,
+    timezonedate: form.timezoneAdjustment,
+    local_time: form.localTime,
+  };
+}
+
+/** The same profile for setup_profile.php, when the signup created the account without it. */
+export function profileSetupOf(form: SignupForm): Partial<ProfileSetup> {
+  return {
+    bday: form.birthYear ?? 0,
+    cycle_length: form.cycleLength,
+    units: form.temperatureUnits,
+    method: form.temperatureMethod,
+    startofweek: form.calendarStartDay,
+    goal: form.fertilityGoal,
+    color_mode: form.colorMode,
+    timezonedate: form.timezoneAdjustment,
+    local_time: form.localTime,
+    ...(form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {}),
+  };
+}
+
+/** The message under the e-mail field when it loses focus, or "" when the address may be used. */
+export function emailCheckMessage(text: string): string {
+  if (text === '') return 'Email is required';
+  // Tested as typed: blanks around the address are refused here rather than silently dropped.
+  if (!signupService.validateEmail(text)) return 'Please enter a valid email address';
+  if (signupService.isDisposableEmail(text)) return 'Please use a permanent email address';
+  return '';
+}
+
+export type CredentialKind = 'password' | 'recoveryKey';
+
+export interface CredentialTexts {
+  title: string;
+  paragraphs: string[];
+  buttonText: string;
+  copyDescription: string;
+}
+
+export const CREDENTIAL_TEXTS: Record<CredentialKind, CredentialTexts> = {
+  password: {
+    title: 'Save Your Password',
+    paragraphs: [
+      'We generated a secure password for your account.',
+      'You can change it later in your account settings.',
+      "On the next screen, you'll be asked to save it to your password manager for easy access.",
+    ],
+    buttonText: 'Save Password',
+    copyDescription: 'Password manager is not available. Please copy and save your password securely.',
+  },
+  recoveryKey: {
+    title: 'Save Your Recovery Key',
+    paragraphs: [
+      'We generated a secure recovery key for your account.',
+      'This key allows you to recover your data if you ever lose access to your email address.',
+      "On the next screen, you'll be asked to save it to your password manager.",
+    ],
+    buttonText: 'Save Recovery Key',
+    copyDescription: 'Password manager is not available. Please copy and save your recovery key securely.',
+  },
+};
+
+/** The screens the signup shows on its way; the wizard presents them as modals. */
+export interface SignupScreens {
+  /** Resolves true when the prompt's button was tapped. */
+  savePrompt(texts: CredentialTexts): Promise<boolean>;
+  copyCredential(title: string, description: string, value: string): Promise<void>;
+  welcome(): Promise<void>;
+  /** Presents the error alert; does not wait for it to be closed. */
+  error(message: string): Promise<void>;
+  goHome(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export type SignupOutcome = 'completed' | 'failed';
+
+/** True for a failure the app's authentication flow must take over. */
+export function isUnauthorized(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { status, message } = error as { status?: unknown; message?: unknown };
+  return status === 401 || (typeof message === 'string' && message.includes('401'));
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return '';
+}
+
+interface PendingOffer {
+  kind: CredentialKind;
+  value: string;
+}
+
+interface CreatedAccount {
+  accessToken: string;
+  profileDone: boolean;
+  /** Generated credentials not yet offered; a retry after a failure offers them again. */
+  offers: PendingOffer[];
+}
+
+/**
+ * One signup, from the request to Home. Once the backend has created the account its session is
+ * stored and its generated credentials offered before anything else can fail, so a failed profile
+ * set-up never loses the account: the next submission only retries the set-up.
+ */
+export class SignupFlow {
+  private account: CreatedAccount | null = null;
+
+  constructor(private readonly screens: SignupScreens) {}
+
+  get accountCreated(): boolean {
+    return this.account !== null;
+  }
+
+  /** Throws only a failure the authentication flow takes over (a 401). */
+  async submit(form: SignupForm): Promise<SignupOutcome> {
+    try {
+      if (!this.account) {
+        const result = await signupService.createAccount(form.email.trim(), signupSecret(), false, signupProfileOf(form));
+        const refused = this.refusal(result);
+        if (refused) return await this.fail(refused);
+        this.account = await this.storeSession(result);
+      }
+
+      while (this.account.offers.length > 0) {
+        const { kind, value } = this.account.offers[0];
+        await this.offer(kind, value, form.email);
+        this.account.offers.shift();
+      }
+
+      if (!this.account.profileDone) {
+        const reply = await signupService.saveProfileSetup(profileSetupOf(form));
+        if (reply.error) {
+          console.warn(`${LOG} Profile set-up refused after signup`);
+          return await this.fail(PROFILE_FAILED_MESSAGE);
+        }
+        this.account.profileDone = true;
+      }
+
+      await appInit.initializeAfterLogin(this.account.accessToken);
+      await this.screens.welcome();
+      await this.screens.goHome();
+      await this.screens.close();
+      return 'completed';
+    } catch (error) {
+      if (isUnauthorized(error)) throw error;
+      console.error(`${LOG} Account creation failed:`, messageOf(error));
+      return await this.fail(messageOf(error) || GENERIC_FAILURE_MESSAGE);
+    }
+  }
+
+  private refusal(result: SignupResult): string | null {
+    if (result.error) return String(result.error);
+    if (!result.setup || !result.access_token) return ACCOUNT_FAILED_MESSAGE;
+    return null;
+  }
+
+  private async storeSession(result: SignupResult): Promise<CreatedAccount> {
+    const accessToken = String(result.access_token);
+    if (result.refresh_token && result.expires_in !== undefined && result.expires_in !== null) {
+      await tokenStorage.storeTokens(accessToken, String(result.refresh_token), Number(result.expires_in));
+    } else {
+      await tokenStorage.storeToken(accessToken);
+    }
+    const offers: PendingOffer[] = [];
+    if (result.pass) offers.push({ kind: 'password', value: String(result.pass) });
+    if (result.recovery_key) offers.push({ kind: 'recoveryKey', value: String(result.recovery_key) });
+    return { accessToken, profileDone: result.profile_created === true, offers };
+  }
+
+  private async offer(kind: CredentialKind, value: string, email = ''): Promise<void> {
+    const texts = CREDENTIAL_TEXTS[kind];
+    const accepted = await this.screens.savePrompt(texts);
+    if (!accepted) return;
+    const saved =
+      kind === 'password'
+        ? await passwordManagerHelper.saveCredentials(email, value)
+        : await passwordManagerHelper.saveRecoveryKey(value);
+    if (!saved) await this.screens.copyCredential(texts.title, texts.copyDescription, value);
+  }
+
+  private async fail(message: string): Promise<SignupOutcome> {
+    await this.screens.error(message);
+    return 'failed';
+  }
+}

@@ -1,0 +1,13 @@
+import { openModal } from '@/core/modals/presentModal';
+
+/** Opens the signup wizard; resolves with the presented modal, not with its dismissal. */
+export const signupModalService = {
+  async open(): Promise<HTMLIonModalElement> {
+    // The wizard and its steps load only when someone signs up.
+    const { default: SignupWizard } = await import('./SignupWizard.vue');
+    const { modal } = await openModal(SignupWizard, {
+      options: { cssClass: 'fullscreen-modal', backdropDismiss: false, canDismiss: true, mode: 'ios' },
+    });
+    return modal;
+  },
+};
