@@ -1,0 +1,222 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+interface RecordedRequest {
+  script: string;
+  method: string;
+  url: string;
+  body: string;
+}
+
+/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
+interface Hooks {
+  dataEntryState: { state: { currentDate: string; hasUnsavedChanges: boolean; currentData: Record<string, unknown> } };
+}
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signs the demo user in through the backend and hands the tokens to the app before it loads. */
+async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/mapp6/auth.php', { data: { email: 'demo@quorella.test', password: 'charting123' } });
+  const tokens = (await reply.json()) as { access_token: string; refresh_token: string; expires_in: number };
+  await page.addInitScript((session) => {
+    localStorage.setItem('zq_access_token_v2', session.access_token);
+    localStorage.setItem('zq_refresh_token', session.refresh_token);
+    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + session.expires_in));
+    localStorage.setItem('zq_test_hooks', '1');
+  }, tokens);
+}
+
+async function openDataTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-data').click();
+  await expect(page).toHaveURL(/\/tabs\/data/);
+  await expect(page.getByTestId('data-save')).toBeVisible();
+}
+
+async function daySaves(request: APIRequestContext): Promise<Array<{ date: string | null; rows: Record<string, string> }>> {
+  const all = (await (await request.get('/__fake/requests?script=sync.php')).json()) as RecordedRequest[];
+  return all
+    .filter((entry) => entry.method === 'POST' && new URLSearchParams(entry.body).get('a') === 's')
+    .map((entry) => {
+      const params = new URLSearchParams(entry.body);
+      const rows: Record<string, string> = {};
+      for (let i = 0; params.has(`dta[${i}][name]`); i += 1) rows[params.get(`dta[${i}][name]`) as string] = params.get(`dta[${i}][value]`) ?? '';
+      return { date: params.get('edit_date'), rows };
+    });
+}
+
+function storeState(page: Page) {
+  return page.evaluate(() => {
+    const { state } = (window as unknown as { __quorella: Hooks }).__quorella.dataEntryState;
+    return { date: state.currentDate, dirty: state.hasUnsavedChanges, data: JSON.parse(JSON.stringify(state.currentData)) as Record<string, unknown> };
+  });
+}
+
+function field(page: Page, name: string) {
+  return page.locator(`[data-field-name="${name}"]`);
+}
+
+async function openCategory(page: Page, category: string): Promise<void> {
+  await page.locator(`ion-accordion[data-category="${category}"] .category-header`).click();
+  await expect(page.locator(`ion-accordion[data-category="${category}"]`)).toHaveClass(/accordion-expanded/);
+}
+
+/** Taps keypad keys; a refused key is drawn disabled, so it is tapped without waiting for it to enable. */
+async function tapKeys(page: Page, ...keys: Array<number | string>): Promise<void> {
+  for (const key of keys) await page.locator(`.temperature-keypad [data-key="${key}"]`).click({ force: true });
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset');
+  await startSignedIn(page, request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home/);
+});
+
+test('enters a day on the Data tab, saves it with its rows and finds it again after a reload', async ({ page, request }) => {
+  await openDataTab(page);
+  await shot(page, 'data-top');
+
+  // Only a plausible Fahrenheit reading can be typed: 5 cannot start one, 9 then 2 cannot go on.
+  await page.getByTestId('temperature-display').click();
+  await tapKeys(page, 5, 9, 2);
+  await expect(page.getByTestId('temperature-keypad-reading')).toHaveText('9 _. _ _ °F');
+  await expect(page.locator('.temperature-keypad [data-key="save"]')).toBeDisabled();
+  await shot(page, 'data-keypad');
+  await tapKeys(page, 8, 6);
+  await expect(page.getByTestId('temperature-keypad-reading')).toHaveText('98. 6 _ °F');
+  await page.locator('.temperature-keypad [data-key="save"]').click();
+  await expect(page.getByTestId('temperature-digits')).toHaveText('98. 60');
+
+  await field(page, 'cervical_mucus').locator('[data-chip="Creamy"]').click();
+  await openCategory(page, 'Specifics');
+  await field(page, 'special_4').locator('.checkbox-entry').click();
+  await expect(field(page, 'special_4').locator('.checkbox-entry')).toHaveClass(/selected/);
+  await shot(page, 'data-accordion');
+  await field(page, 'notes').locator('textarea').fill('Slept well');
+  await page.getByTestId('data-save-fab').waitFor();
+
+  await page.getByTestId('data-save').click();
+  await expect(page.locator('ion-toast.auto-save-toast')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/home/);
+
+  const saves = await daySaves(request);
+  expect(saves).toHaveLength(1);
+  expect(saves[0].rows).toMatchObject({
+    temperature: '98.60',
+    discarded: '0',
+    time_hour: '6',
+    time_min: '30',
+    time_ampm: '1',
+    fluid: '3',
+    special_4: '1',
+    notes: 'Slept well',
+  });
+
+  await openDataTab(page);
+  await expect(page.getByTestId('temperature-digits')).toHaveText('98. 60');
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/data/);
+  await expect(page.getByTestId('data-save')).toBeVisible();
+  await expect(page.getByTestId('temperature-digits')).toHaveText('98. 60');
+  await expect(page.getByTestId('temperature-time')).toContainText('06:30');
+  await expect(field(page, 'cervical_mucus').locator('.entry-chip.selected')).toHaveText('Creamy');
+  await expect(field(page, 'notes').locator('textarea')).toHaveValue('Slept well');
+  await openCategory(page, 'Specifics');
+  await expect(field(page, 'special_4').locator('.checkbox-entry')).toHaveClass(/selected/);
+  await expect(page.locator('ion-accordion[data-category="Specifics"] .category-indicator')).toHaveAttribute('data-filled', '1');
+});
+
+test('saves the day before moving to the previous one', async ({ page, request }) => {
+  await openDataTab(page);
+  const today = (await storeState(page)).date;
+  const header = await page.getByTestId('day-header-date').textContent();
+  await field(page, 'cervical_mucus').locator('[data-chip="Sticky"]').click();
+
+  await page.getByTestId('day-previous').click();
+  await expect(page.getByTestId('day-header-date')).not.toHaveText(header ?? '');
+  const saves = await daySaves(request);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ date: today, rows: { fluid: '2' } });
+  const after = await storeState(page);
+  expect(after.date < today).toBe(true);
+  expect(after.dirty).toBe(false);
+
+  // The day moved to is shown with its own data and nothing pending.
+  await expect(page.getByTestId('data-customize')).toBeVisible();
+});
+
+test('keeps the user on the day with the failure shown and nothing lost when the save fails', async ({ page, request }) => {
+  await openDataTab(page);
+  const before = await storeState(page);
+  const header = await page.getByTestId('day-header-date').textContent();
+  await field(page, 'cervical_mucus').locator('[data-chip="Egg White"]').click();
+  await field(page, 'notes').locator('textarea').fill('Do not lose me');
+  await request.post('/__fake/reply', { data: { script: 'sync.php', status: 500, body: { success: false, message: 'Database unavailable' } } });
+
+  await page.getByTestId('day-previous').click();
+  // A 5xx reply is reported and shown by the app's error alert before the page learns the save failed.
+  const failure = page.locator('ion-alert');
+  await expect(failure.locator('.alert-title')).toHaveText('Server Error');
+  await shot(page, 'data-save-failed');
+
+  await expect(page.getByTestId('day-header-date')).toHaveText(header ?? '');
+  const after = await storeState(page);
+  expect(after.date).toBe(before.date);
+  expect(after.dirty).toBe(true);
+  expect(after.data).toMatchObject({ cervical_mucus: 5, notes: 'Do not lose me' });
+  expect((await daySaves(request)).map((save) => save.date)).toEqual([before.date]);
+});
+
+test('shows the reason of a refused save and saves once asked again', async ({ page, request }) => {
+  await openDataTab(page);
+  await field(page, 'cervical_mucus').locator('[data-chip="Dry"]').click();
+  await request.post('/__fake/reply', { data: { script: 'sync.php', status: 400, body: { success: false, message: 'Date is locked' } } });
+
+  await page.getByTestId('data-save').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Save Failed');
+  await expect(alert.locator('.alert-message')).toHaveText('Date is locked');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/tabs\/data/);
+  await expect(field(page, 'cervical_mucus').locator('.entry-chip.selected')).toHaveText('Dry');
+
+  await page.getByTestId('data-save').click();
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  const saves = await daySaves(request);
+  expect(saves.map((save) => save.rows.fluid)).toEqual(['1', '1']);
+});
+
+test('works the numeric keypad, the time wheel and the chips by keyboard and mouse', async ({ page }) => {
+  await openDataTab(page);
+  await openCategory(page, 'Secondary Signs');
+
+  await field(page, 'weight').getByTestId('keypad-number-row').click();
+  await expect(page.locator('.numeric-keypad')).toBeVisible();
+  await page.keyboard.type('142.55');
+  await expect(field(page, 'weight').locator('.entry-tap-value')).toHaveText('142.5|');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.numeric-keypad')).toBeHidden();
+  await expect(field(page, 'weight').locator('.entry-tap-value')).toHaveText('142.5');
+
+  await field(page, 'intercourse_time').getByTestId('time-row').click();
+  const overlay = page.getByTestId('time-overlay');
+  await expect(overlay).toBeVisible();
+  await shot(page, 'data-time-picker');
+  await overlay.getByTestId('time-enter').click();
+  await expect(field(page, 'intercourse_time').getByTestId('time-value')).toHaveText(/^\d{2}:\d{2}$/);
+
+  const mood = field(page, 'mood').locator('[data-chip="Good"]');
+  await mood.focus();
+  await page.keyboard.press('Enter');
+  await expect(mood).toHaveClass(/selected/);
+
+  const state = await storeState(page);
+  expect(state.data).toMatchObject({ weight: 142.5, mood: 1 });
+  expect(typeof state.data.intercourse_time).toBe('number');
+});

@@ -1,0 +1,86 @@
+import { alertController, toastController } from '@ionic/vue';
+import { checkmarkCircle } from 'ionicons/icons';
+import { sanitizeServerHtml } from '@/core/utils/sanitize';
+import { openInAppBrowser } from '@/platform/browser';
+import { followAppLink, parseNoteAppLink } from './appLinks';
+
+export const HTML_ALERT_CLASS = 'html-message-alert';
+
+/** Markup, as far as an alert needs to know: a "<" and a letter, and later a ">". */
+export function looksLikeHtml(text: string): boolean {
+  return /<[a-z][\s\S]*>/i.test(text);
+}
+
+/** What a tap on a link inside an HTML alert does. */
+export type AlertLinkAction = { kind: 'app'; link: NonNullable<ReturnType<typeof parseNoteAppLink>> } | { kind: 'browser'; url: string } | { kind: 'none' };
+
+export function alertLinkAction(anchor: Element): AlertLinkAction {
+  const href = anchor.getAttribute('href') ?? '';
+  if (href.startsWith('app://')) {
+    const link = parseNoteAppLink(href);
+    return link ? { kind: 'app', link } : { kind: 'none' };
+  }
+  if (anchor.classList.contains('external') || /^https?:\/\//i.test(href)) return { kind: 'browser', url: href };
+  return { kind: 'none' };
+}
+
+/** Gives every link of the alert's message its in-app behaviour instead of the page's default. */
+export function wireAlertLinks(alert: HTMLIonAlertElement): void {
+  for (const anchor of alert.querySelectorAll('.alert-message a[href]')) {
+    anchor.addEventListener('click', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      const action = alertLinkAction(anchor);
+      if (action.kind === 'app') {
+        void alert.dismiss();
+        void followAppLink(action.link).catch((error: unknown) => console.error('[Data] Link failed:', error));
+      } else if (action.kind === 'browser') {
+        void openInAppBrowser(action.url).catch((error: unknown) => console.error('[Data] Could not open link:', error));
+      }
+    });
+  }
+}
+
+/** An alert with one "OK" button; markup is sanitised, shown as HTML and its links wired. */
+export async function presentMessageAlert(header: string, message: string, asHtml = looksLikeHtml(message)): Promise<HTMLIonAlertElement> {
+  const alert = await alertController.create({
+    header,
+    message: asHtml ? sanitizeServerHtml(message) : message,
+    buttons: ['OK'],
+    ...(asHtml ? { cssClass: HTML_ALERT_CLASS } : {}),
+  });
+  await alert.present();
+  if (asHtml) wireAlertLinks(alert);
+  return alert;
+}
+
+/** A confirmation with "Cancel" and one destructive button; resolves whether it was confirmed. */
+export async function confirmDestructive(header: string, message: string, confirmText: string): Promise<boolean> {
+  const alert = await alertController.create({
+    header,
+    message,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: confirmText, role: 'destructive' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'destructive';
+}
+
+export async function showToast(message: string, color = 'dark'): Promise<void> {
+  const toast = await toastController.create({ message, duration: 2000, position: 'bottom', color });
+  await toast.present();
+}
+
+export async function showSavedToast(): Promise<void> {
+  const toast = await toastController.create({
+    message: 'Saved',
+    duration: 800,
+    position: 'middle',
+    icon: checkmarkCircle,
+    cssClass: 'auto-save-toast',
+  });
+  await toast.present();
+}

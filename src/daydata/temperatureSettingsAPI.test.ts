@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { setPlatformOverride } from '@/platform/platform';
+import { demoSession, requestsTo } from '@/test/backend';
+import { server } from '@/test/server';
+import { syncUser } from '@fake/scripts/sync';
+import { temperatureSettingsAPI } from './temperatureSettingsAPI';
+
+beforeEach(async () => {
+  const session = demoSession();
+  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+});
+
+describe('temperatureSettingsAPI.getSettings', () => {
+  it('reads the settings, the cycles and the candidate fields with the session token', async () => {
+    syncUser(1).settings.default_units = 1;
+    syncUser(1).settings.default_method = 22;
+    const result = await temperatureSettingsAPI.getSettings();
+    expect(result.success).toBe(true);
+    expect(result.data?.settings).toEqual({ default_method: 22, default_units: 1, default_bbt_field: '' });
+    expect(result.data?.charts.map((chart) => chart.chart_id)).toEqual([102, 101]);
+    expect(result.data?.custom_fields.map((field) => field.label)).toContain('Steps');
+    const [request] = requestsTo('setupapi_temperature_settings.php');
+    expect(new URL(request.url).pathname).toBe('/backend/mapp6/setupapi_temperature_settings.php');
+    expect(request.method).toBe('GET');
+    expect(request.authorization).toMatch(/^Bearer /);
+  });
+
+  it('goes to the backend host and /mapp6 on a phone', async () => {
+    setPlatformOverride({ platform: 'ios' });
+    await temperatureSettingsAPI.getSettings();
+    expect(new URL(requestsTo('setupapi_temperature_settings.php')[0].url).pathname).toBe('/mapp6/setupapi_temperature_settings.php');
+  });
+
+  it.each([
+    { body: { success: false, error: 'Settings locked' }, status: 200, error: 'Settings locked' },
+    { body: { success: false }, status: 200, error: 'Failed to load temperature settings' },
+  ])('answers a failure with the reply error or the default text ($error)', async ({ body, status, error }) => {
+    server.use(http.get('*/setupapi_temperature_settings.php', () => HttpResponse.json(body, { status })));
+    expect(await temperatureSettingsAPI.getSettings()).toEqual({ success: false, error });
+  });
+});

@@ -1,0 +1,9 @@
+import { presentPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens the data import screen (one row per source); resolves with its dismiss data once it closes. */
+export const dataImportModalService = {
+  async open(): Promise<unknown> {
+    const { data } = await presentPlaceholder('Data Import');
+    return data;
+  },
+};
