@@ -1,0 +1,145 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+interface RecordedRequest {
+  script: string;
+  method: string;
+  url: string;
+  body: string;
+}
+
+interface DayChange {
+  success: boolean;
+  reason?: string;
+}
+
+/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
+interface Hooks {
+  dataEntryState: {
+    state: { currentDate: string; hasUnsavedChanges: boolean; currentData: Record<string, unknown> };
+    navigateToDate(date: string): Promise<DayChange>;
+    updateField(name: string, value: unknown): void;
+    saveCurrentData(): Promise<{ success: boolean }>;
+  };
+}
+
+async function fullLoads(request: APIRequestContext): Promise<number> {
+  const all = (await (await request.get('/__fake/requests?script=sync.php')).json()) as RecordedRequest[];
+  return all.filter((entry) => entry.method === 'GET' && (new URL(entry.url, 'http://x').searchParams.get('dl') ?? '').split('|').includes('ds')).length;
+}
+
+async function signInOnLoginPage(page: Page): Promise<void> {
+  await page.goto('/welcome');
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-email').locator('input').fill('demo@quorella.test');
+  await page.getByTestId('login-password').locator('input').fill('charting123');
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
+}
+
+function store<T>(page: Page, run: (state: Hooks['dataEntryState'], arg: string) => T | Promise<T>, arg = ''): Promise<T> {
+  return page.evaluate(
+    ([source, value]) => {
+      const state = (window as unknown as { __quorella: Hooks }).__quorella.dataEntryState;
+      return (new Function('state', 'arg', `return (${source})(state, arg);`) as (s: unknown, a: string) => T)(state, value);
+    },
+    [run.toString(), arg] as const,
+  );
+}
+
+function daysAgo(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset');
+  await page.addInitScript(() => localStorage.setItem('zq_test_hooks', '1'));
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
+});
+
+test('after sign-in the day data loads once, and a day saved through the store comes back unchanged', async ({ page, request }) => {
+  await signInOnLoginPage(page);
+  await expect.poll(() => store(page, (s) => Boolean(s.state.currentDate))).toBe(true);
+  expect(await fullLoads(request)).toBe(1);
+
+  const day = daysAgo(3);
+  const saved = await store(
+    page,
+    async (s, date) => {
+      const moved = await s.navigateToDate(date);
+      if (!moved.success) return { moved, result: null };
+      s.updateField('notes', 'Round trip & back');
+      s.updateField('cervical_mucus', 3);
+      return { moved, result: await s.saveCurrentData() };
+    },
+    day,
+  );
+  expect(saved.result?.success).toBe(true);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
+  await expect.poll(() => fullLoads(request)).toBe(2);
+  const after = await store(
+    page,
+    async (s, date) => {
+      await s.navigateToDate(date);
+      return { date: s.state.currentDate, dirty: s.state.hasUnsavedChanges, data: JSON.parse(JSON.stringify(s.state.currentData)) as Record<string, unknown> };
+    },
+    day,
+  );
+  expect(after).toMatchObject({ date: day, dirty: false, data: { notes: 'Round trip & back', cervical_mucus: 3 } });
+});
+
+test('the Data tab keeps an unsaved day, with the failure shown, when saving it fails', async ({ page, request }) => {
+  await signInOnLoginPage(page);
+  const day = daysAgo(2);
+  await store(
+    page,
+    async (s, date) => {
+      await s.navigateToDate(date);
+      s.updateField('notes', 'Keep me');
+    },
+    day,
+  );
+  await request.post('/__fake/reply', { data: { script: 'sync.php', status: 400, body: { success: false, message: 'Date is locked' } } });
+
+  await page.getByTestId('tab-data').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Save Failed');
+  await expect(alert.locator('.alert-message')).toHaveText('Date is locked');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/tabs\/data/);
+  const state = await store(page, (s) => ({ date: s.state.currentDate, dirty: s.state.hasUnsavedChanges, notes: s.state.currentData.notes }));
+  expect(state).toEqual({ date: day, dirty: true, notes: 'Keep me' });
+});
+
+test('logout clears tokens, preferences and web storage, keeps the launch flag, and the app opened again lands on the welcome screen', async ({ page }) => {
+  await signInOnLoginPage(page);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.has_launched_new_app', 'true');
+    localStorage.setItem('some_screen_state', 'x');
+    sessionStorage.setItem('some_session_state', 'y');
+  });
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
+  await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const left = await page.evaluate(() => ({ local: Object.keys(localStorage).sort(), session: Object.keys(sessionStorage) }));
+  // Only what must outlive a logout: the launch mark and the theme defaults written back.
+  expect(left.local.filter((key) => key !== 'zq_test_hooks')).toEqual([
+    'CapacitorStorage.app_theme',
+    'CapacitorStorage.dark_mode_preference',
+    'CapacitorStorage.has_launched_new_app',
+  ]);
+  // The router notes its scroll position again on the way to the login page.
+  expect(left.session.filter((key) => !key.startsWith('vue-router'))).toEqual([]);
+
+  // Opened again, the app has no session to restore.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.goto('/tabs/home');
+  await expect(page).toHaveURL(/\/welcome$/);
+});
