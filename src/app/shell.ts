@@ -65,7 +65,8 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
   addIcons(namedIcons);
   addIcons(Object.fromEntries(Object.entries(namedIcons).map(([name, icon]) => [name.toLowerCase(), icon])));
 
-  app.use(IonicVue).use(router);
+  // Alerts show server notes as markup; every such message passes the sanitiser first.
+  app.use(IonicVue, { innerHTMLTemplatesEnabled: true }).use(router);
   showRoot(App);
   connectServices();
 
