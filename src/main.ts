@@ -4,6 +4,7 @@ import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { pinia } from '@/core/stores/pinia';
+import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import { getNetworkStatus } from '@/platform/network';
@@ -44,6 +45,7 @@ app.directive('faq-links', {});
 app.directive('app-links', {});
 
 appInit.configure({ dataEntryState });
+appInit.setThemeService(themeService);
 
 // The shell (interface kit, root component, router) is its own chunk, fetched at once and in parallel with
 // the session restore: the kit's Vue package is a single module, so every component that any screen uses
@@ -66,6 +68,7 @@ async function waitForNetwork(options: { timeout: number; pollInterval: number; 
 
 void startApp({
   loadShell: () => shell,
+  initializeTheme: () => themeService.initializeTheme(),
   waitForNetwork,
   initialize: () => appInit.initialize(),
   lockIfEnabled: () => passcodeService.lockIfEnabled(),

@@ -33,6 +33,8 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
+// Dark styling follows the class the theme service sets on the root element.
+import '@ionic/vue/css/palettes/dark.class.css';
 import './theme.css';
 
 // Screens and server settings name these icons in either form.

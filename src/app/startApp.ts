@@ -15,7 +15,7 @@ export interface Shell {
 
 export interface StartAppDeps {
   loadShell(): Promise<Shell>;
-  /** Stored theme; skipped until the theme service is wired in. */
+  /** Applies the stored theme before anything is drawn. */
   initializeTheme?: () => Promise<void>;
   waitForNetwork(options: { timeout: number; pollInterval: number; spinnerMessage: string }): Promise<boolean>;
   initialize(): Promise<AppStatus>;

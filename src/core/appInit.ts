@@ -39,7 +39,7 @@ export interface ThemeDefaultsTarget {
   setDarkModePreference(value: string): Promise<void> | void;
 }
 
-/** Until the theme service registers itself, logout writes the two defaults straight into the preferences. */
+/** Without a theme service (tests), logout writes the two defaults straight into the preferences. */
 const preferenceTheme: ThemeDefaultsTarget = {
   setTheme: (name) => preferences.set('app_theme', name),
   setDarkModePreference: (value) => preferences.set('dark_mode_preference', value),

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDarkModeBridgeForTests, type DarkModePlugin } from '@/platform/darkMode';
+import { setPlatformOverride } from '@/platform/platform';
+import { preferences } from '@/platform/preferences';
+import { ThemeService } from './themeService';
+import { darkenColor, hexToRgb, lightenColor } from './themes';
+
+const root = () => document.documentElement;
+
+function systemScheme(dark: boolean) {
+  const listeners: Array<() => void> = [];
+  const query = {
+    matches: dark,
+    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+  };
+  vi.spyOn(window, 'matchMedia').mockReturnValue(query as unknown as MediaQueryList);
+  return {
+    change(next: boolean) {
+      query.matches = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+async function started(service = new ThemeService()): Promise<ThemeService> {
+  await service.initializeTheme();
+  await vi.runAllTimersAsync();
+  return service;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  root().className = '';
+  root().removeAttribute('style');
+  document.body.className = '';
+  document.body.removeAttribute('data-theme');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setPlatformOverride({});
+  setDarkModeBridgeForTests(null);
+});
+
+describe('colour arithmetic', () => {
+  it.each([
+    [() => hexToRgb('#8E4585'), '142,69,133'],
+    [() => hexToRgb('8e4585'), '142,69,133'],
+    [() => hexToRgb('#8E45'), '0,0,0'],
+    [() => darkenColor('#8E4585', 0.12), '#6f2666'],
+    [() => lightenColor('#8E4585', 0.1), '#a85f9f'],
+    [() => lightenColor('#FFFFFF', 0.1), '#ffffff'],
+    [() => darkenColor('#000000', 0.12), '#000000'],
+  ])('%s', (run, expected) => {
+    expect(run()).toBe(expected);
+  });
+});
+
+describe('the stored choices', () => {
+  it('reads absent or invalid values as the defaults', async () => {
+    const service = new ThemeService();
+    expect(await service.getCurrentTheme()).toBe('plum');
+    await preferences.set('dark_mode_preference', 'yes');
+    expect(await service.getDarkModePreference()).toBe('auto');
+  });
+
+  it('"dark" as a theme stores plum with dark mode on', async () => {
+    systemScheme(false);
+    const service = await started();
+    await service.setTheme('dark');
+    expect(await preferences.get('app_theme')).toBe('plum');
+    expect(await preferences.get('dark_mode_preference')).toBe('on');
+    expect(root().classList.contains('force-dark')).toBe(true);
+  });
+
+  it('refuses a theme that does not exist and keeps the stored one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const service = new ThemeService();
+    await preferences.set('app_theme', 'blue');
+    await expect(service.setTheme('orange')).rejects.toThrow('Theme orange not found');
+    expect(await preferences.get('app_theme')).toBe('blue');
+    expect(service.getThemeList().map((theme) => theme.name)).toEqual(['plum', 'green', 'purple', 'pink', 'grey', 'blue']);
+  });
+});
+
+describe('painting the page', () => {
+  it('writes the stored theme into the colour variables and the body', async () => {
+    systemScheme(false);
+    await preferences.set('app_theme', 'blue');
+    await started();
+    const style = root().style;
+    expect(style.getPropertyValue('--ion-color-primary')).toBe('#3498DB');
+    expect(style.getPropertyValue('--ion-color-primary-rgb')).toBe('52,152,219');
+    expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe('#ffffff');
+    expect(style.getPropertyValue('--ion-color-tertiary-contrast')).toBe('#000000');
+    expect(style.getPropertyValue('--ion-color-light')).toBe('#EBF5FB');
+    expect(document.body.dataset.theme).toBe('blue');
+  });
+
+  it('"off" stays light with force-light while the system turns dark', async () => {
+    const scheme = systemScheme(true);
+    await preferences.set('dark_mode_preference', 'off');
+    await started();
+    scheme.change(true);
+    expect(root().classList.contains('force-light')).toBe(true);
+    expect(root().classList.contains('ion-palette-dark')).toBe(false);
+    expect(document.body.classList.contains('dark')).toBe(false);
+  });
+
+  it('"auto" follows the system scheme as it changes', async () => {
+    const scheme = systemScheme(false);
+    await started();
+    expect(root().classList.contains('ion-palette-dark')).toBe(false);
+    scheme.change(true);
+    expect(root().classList.contains('ion-palette-dark')).toBe(true);
+    expect(document.body.classList.contains('dark')).toBe(true);
+    expect(root().classList.contains('force-dark')).toBe(false);
+  });
+
+  it('on Android "auto" follows the native bridge, and goes on without it', async () => {
+    systemScheme(false);
+    setPlatformOverride({ platform: 'android' });
+    let report: (change: { isDark: boolean }) => void = () => {};
+    setDarkModeBridgeForTests({
+      isDarkMode: async () => ({ isDark: true }),
+      restartApp: async () => {},
+      addListener: async (_event, listener) => {
+        report = listener;
+        return { remove: async () => {} };
+      },
+    } as DarkModePlugin);
+    await started();
+    expect(root().classList.contains('ion-palette-dark')).toBe(true);
+    report({ isDark: false });
+    expect(root().classList.contains('ion-palette-dark')).toBe(false);
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setDarkModeBridgeForTests({ isDarkMode: () => Promise.reject(new Error('missing')) } as unknown as DarkModePlugin);
+    await expect(started()).resolves.toBeInstanceOf(ThemeService);
+  });
+});

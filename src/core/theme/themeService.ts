@@ -1,0 +1,181 @@
+import { darkModeBridge } from '@/platform/darkMode';
+import { isAndroid } from '@/platform/platform';
+import { preferences } from '@/platform/preferences';
+import {
+  DARK_MODE_KEY,
+  DEFAULT_DARK_MODE,
+  DEFAULT_THEME,
+  THEME_KEY,
+  darkenColor,
+  hexToRgb,
+  lightenColor,
+  themes,
+  type DarkModePreference,
+  type Theme,
+} from './themes';
+
+const RETRY_MS = 100;
+const DARK_PALETTE = 'ion-palette-dark';
+const PREFERENCES: DarkModePreference[] = ['auto', 'on', 'off'];
+
+function themeNotFound(name: string): Error {
+  return new Error(`Theme ${name} not found`);
+}
+
+/** The colour theme and light or dark styling of the whole page. */
+export class ThemeService {
+  private currentTheme = DEFAULT_THEME;
+  private preference: DarkModePreference = DEFAULT_DARK_MODE;
+  private systemDark: boolean | undefined;
+  private colorScheme: MediaQueryList | null = null;
+  private listening = false;
+
+  async initializeTheme(): Promise<void> {
+    this.currentTheme = await this.getCurrentTheme();
+    this.preference = await this.getDarkModePreference();
+    if (!this.listening) {
+      this.listening = true;
+      if (isAndroid()) await this.followAndroidBridge();
+      if (typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
+        this.colorScheme = window.matchMedia('(prefers-color-scheme: dark)');
+        this.colorScheme.addEventListener?.('change', () => {
+          if (this.preference === 'auto') this.applyThemeWithDarkMode();
+        });
+      }
+    }
+    if (typeof document !== 'undefined' && document.readyState !== 'complete') {
+      window.addEventListener('load', () => this.applyThemeWithDarkMode(), { once: true });
+    } else {
+      setTimeout(() => this.applyThemeWithDarkMode(), 0);
+    }
+  }
+
+  private async followAndroidBridge(): Promise<void> {
+    try {
+      const bridge = darkModeBridge();
+      this.systemDark = (await bridge.isDarkMode()).isDark;
+      await bridge.addListener('darkModeChanged', ({ isDark }) => {
+        this.systemDark = isDark;
+        if (this.preference === 'auto') this.applyThemeWithDarkMode();
+      });
+    } catch (error) {
+      console.warn('[Theme] Dark mode bridge not available; following the system colour scheme:', error);
+    }
+  }
+
+  async getCurrentTheme(): Promise<string> {
+    try {
+      return (await preferences.get(THEME_KEY)) || DEFAULT_THEME;
+    } catch {
+      return DEFAULT_THEME;
+    }
+  }
+
+  async setTheme(name: string): Promise<void> {
+    try {
+      if (name === 'dark') {
+        await this.setDarkModePreference('on');
+        await this.setTheme(DEFAULT_THEME);
+        return;
+      }
+      if (!this.getTheme(name)) throw themeNotFound(name);
+      this.currentTheme = name;
+      await preferences.set(THEME_KEY, name);
+      this.applyThemeWithDarkMode();
+    } catch (error) {
+      console.error('[Theme] Could not set the theme:', error);
+      throw error;
+    }
+  }
+
+  async getDarkModePreference(): Promise<DarkModePreference> {
+    try {
+      const stored = await preferences.get(DARK_MODE_KEY);
+      return PREFERENCES.includes(stored as DarkModePreference) ? (stored as DarkModePreference) : DEFAULT_DARK_MODE;
+    } catch {
+      return DEFAULT_DARK_MODE;
+    }
+  }
+
+  async setDarkModePreference(value: DarkModePreference): Promise<void> {
+    try {
+      this.preference = value;
+      await preferences.set(DARK_MODE_KEY, value);
+      this.applyThemeWithDarkMode();
+    } catch (error) {
+      console.error('[Theme] Could not set the dark mode preference:', error);
+      throw error;
+    }
+  }
+
+  isDarkModeActive(): boolean {
+    if (this.preference === 'on') return true;
+    if (this.preference === 'off') return false;
+    if (isAndroid() && this.systemDark !== undefined) return this.systemDark;
+    return this.colorScheme?.matches ?? false;
+  }
+
+  applyThemeWithDarkMode(): void {
+    const root = document.documentElement;
+    const body = document.body;
+    if (!root || !body) {
+      setTimeout(() => this.applyThemeWithDarkMode(), RETRY_MS);
+      return;
+    }
+    if (this.isDarkModeActive()) {
+      root.classList.add(DARK_PALETTE);
+      root.classList.remove('force-light');
+      body.classList.add('dark');
+      root.classList.toggle('force-dark', this.preference === 'on');
+    } else {
+      root.classList.remove(DARK_PALETTE, 'force-dark');
+      body.classList.remove('dark');
+      root.classList.toggle('force-light', this.preference === 'off');
+    }
+    this.applyTheme(this.currentTheme);
+  }
+
+  applyTheme(name: string): void {
+    const theme = this.getTheme(name);
+    if (!theme) {
+      console.error(themeNotFound(name).message);
+      return;
+    }
+    const root = document.documentElement;
+    const body = document.body;
+    if (!root || !body) {
+      setTimeout(() => this.applyTheme(name), RETRY_MS);
+      return;
+    }
+    const set = (variable: string, value: string) => root.style.setProperty(`--ion-color-${variable}`, value);
+    const full = (key: 'primary' | 'secondary' | 'tertiary' | 'warning', contrast: string, contrastRgb: string) => {
+      const color = theme[key];
+      set(key, color);
+      set(`${key}-rgb`, hexToRgb(color));
+      set(`${key}-contrast`, contrast);
+      set(`${key}-contrast-rgb`, contrastRgb);
+      set(`${key}-shade`, darkenColor(color, 0.12));
+      set(`${key}-tint`, lightenColor(color, 0.1));
+    };
+    full('primary', '#ffffff', '255,255,255');
+    full('secondary', '#ffffff', '255,255,255');
+    full('tertiary', '#000000', '0,0,0');
+    full('warning', '#000000', '0,0,0');
+    for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) set(key, theme[key]);
+    body.setAttribute('data-theme', name);
+  }
+
+  getThemeList(): Theme[] {
+    return themes.filter((theme) => theme.name !== 'dark');
+  }
+
+  getTheme(name: string): Theme | undefined {
+    return themes.find((theme) => theme.name === name);
+  }
+
+  hexToRgb = hexToRgb;
+  darkenColor = darkenColor;
+  lightenColor = lightenColor;
+}
+
+export const themeService = new ThemeService();

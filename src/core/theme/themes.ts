@@ -1,0 +1,75 @@
+export interface Theme {
+  name: string;
+  displayName: string;
+  primary: string;
+  secondary: string;
+  tertiary: string;
+  success: string;
+  warning: string;
+  danger: string;
+  dark: string;
+  medium: string;
+  light: string;
+}
+
+export type DarkModePreference = 'auto' | 'on' | 'off';
+
+export const THEME_KEY = 'app_theme';
+export const DARK_MODE_KEY = 'dark_mode_preference';
+export const DEFAULT_THEME = 'plum';
+export const DEFAULT_DARK_MODE: DarkModePreference = 'auto';
+
+type Row = [string, string, string, string, string, string, string, string, string, string, string];
+
+const rows: Row[] = [
+  ['plum', 'Plum', '#8E4585', '#B784A7', '#E8BDD8', '#28A745', '#9FA8DA', '#DC3545', '#4A2545', '#A569BD', '#F7F3F7'],
+  ['green', 'Green', '#2ECC71', '#58D68D', '#85E085', '#27AE60', '#7DCEA0', '#E74C3C', '#34495E', '#95A5A6', '#ECFDF5'],
+  ['purple', 'Purple', '#9B59B6', '#C39BD3', '#E8DAEF', '#27AE60', '#A9B7D1', '#E74C3C', '#2C3E50', '#BDC3C7', '#FDFEFE'],
+  ['pink', 'Pink', '#FF69B4', '#FFB6C1', '#FFF0F5', '#4CAF50', '#F5B7B1', '#F44336', '#212121', '#9E9E9E', '#FAFAFA'],
+  ['grey', 'Grey', '#607D8B', '#90A4AE', '#CFD8DC', '#4CAF50', '#8FA3B0', '#F44336', '#263238', '#78909C', '#ECEFF1'],
+  ['blue', 'Blue', '#3498DB', '#85C1E9', '#D6EAF8', '#27AE60', '#7FB3D5', '#E74C3C', '#2C3E50', '#85929E', '#EBF5FB'],
+  // Never offered: applied only when a stored name says "dark".
+  ['dark', 'Dark', '#BB8FCE', '#D7BDE2', '#F4E6F7', '#58D68D', '#A8B4D8', '#EC7063', '#1A1A1A', '#999999', '#2C2C2C'],
+];
+
+export const themes: Theme[] = rows.map(
+  ([name, displayName, primary, secondary, tertiary, success, warning, danger, dark, medium, light]) => ({
+    name,
+    displayName,
+    primary,
+    secondary,
+    tertiary,
+    success,
+    warning,
+    danger,
+    dark,
+    medium,
+    light,
+  }),
+);
+
+/** "#8E4585" → "142,69,133"; anything that is not six hex digits gives "0,0,0". */
+export function hexToRgb(hex: string): string {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return '0,0,0';
+  return match
+    .slice(1)
+    .map((pair) => parseInt(pair, 16))
+    .join(',');
+}
+
+function shift(hex: string, fraction: number, sign: 1 | -1): string {
+  const offset = Math.round(2.55 * fraction * 100);
+  const channels = hexToRgb(hex).split(',').map(Number);
+  return `#${channels
+    .map((value) => Math.min(255, Math.max(0, value + sign * offset)).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+export function darkenColor(hex: string, fraction: number): string {
+  return shift(hex, fraction, -1);
+}
+
+export function lightenColor(hex: string, fraction: number): string {
+  return shift(hex, fraction, 1);
+}
