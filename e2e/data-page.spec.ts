@@ -102,7 +102,9 @@ test('enters a day on the Data tab, saves it with its rows and finds it again af
   await page.getByTestId('data-save-fab').waitFor();
 
   await page.getByTestId('data-save').click();
-  await expect(page.locator('ion-toast.auto-save-toast')).toBeVisible();
+  const saved = page.locator('ion-toast.auto-save-toast');
+  await expect(saved).toBeVisible();
+  expect(await saved.evaluate((toast) => (toast as HTMLElement & { message?: string }).message)).toBe('Saved');
   await expect(page).toHaveURL(/\/tabs\/home/);
 
   const saves = await daySaves(request);
@@ -163,6 +165,7 @@ test('keeps the user on the day with the failure shown and nothing lost when the
   // A 5xx reply is reported and shown by the app's error alert before the page learns the save failed.
   const failure = page.locator('ion-alert');
   await expect(failure.locator('.alert-title')).toHaveText('Server Error');
+  await page.waitForTimeout(400);
   await shot(page, 'data-save-failed');
 
   await expect(page.getByTestId('day-header-date')).toHaveText(header ?? '');
@@ -171,6 +174,32 @@ test('keeps the user on the day with the failure shown and nothing lost when the
   expect(after.dirty).toBe(true);
   expect(after.data).toMatchObject({ cervical_mucus: 5, notes: 'Do not lose me' });
   expect((await daySaves(request)).map((save) => save.date)).toEqual([before.date]);
+});
+
+test('stays on the day under "Save Failed" when the save before a move is refused, and moves once it saves', async ({ page, request }) => {
+  await openDataTab(page);
+  const before = await storeState(page);
+  const header = await page.getByTestId('day-header-date').textContent();
+  await field(page, 'cervical_mucus').locator('[data-chip="Creamy"]').click();
+  await field(page, 'notes').locator('textarea').fill('Still here');
+  await request.post('/__fake/reply', { data: { script: 'sync.php', status: 400, body: { success: false, message: 'Date is locked' } } });
+
+  await page.getByTestId('day-previous').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Save Failed');
+  await expect(alert.locator('.alert-message')).toHaveText('Date is locked');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('day-header-date')).toHaveText(header ?? '');
+  await expect(field(page, 'notes').locator('textarea')).toHaveValue('Still here');
+  expect(await storeState(page)).toMatchObject({ date: before.date, dirty: true, data: { cervical_mucus: 3, notes: 'Still here' } });
+
+  await page.getByTestId('day-previous').click();
+  await expect(page.getByTestId('day-header-date')).not.toHaveText(header ?? '');
+  const saves = await daySaves(request);
+  expect(saves.map((save) => [save.date, save.rows.notes])).toEqual([
+    [before.date, 'Still here'],
+    [before.date, 'Still here'],
+  ]);
 });
 
 test('shows the reason of a refused save and saves once asked again', async ({ page, request }) => {
@@ -219,4 +248,61 @@ test('works the numeric keypad, the time wheel and the chips by keyboard and mou
   const state = await storeState(page);
   expect(state.data).toMatchObject({ weight: 142.5, mood: 1 });
   expect(typeof state.data.intercourse_time).toBe('number');
+});
+
+test('shows the backend note of a save as markup without its script, and stays on the day', async ({ page, request }) => {
+  await openDataTab(page);
+  await request.post('/__fake/save-note', {
+    data: { note: '<p>Nice <b>charting</b>! Read the <a href="app://faq/Faqs/Tips.html#start">tips</a>.<img src="x" onerror="window.__noted = 1"></p>' },
+  });
+  await field(page, 'cervical_mucus').locator('[data-chip="Watery"]').click();
+  await page.getByTestId('data-save').click();
+
+  const note = page.locator('ion-alert.html-message-alert');
+  await expect(note.locator('.alert-title')).toHaveText('Message');
+  await expect(note.locator('.alert-message b')).toHaveText('charting');
+  await expect(note.locator('.alert-message a')).toHaveText('tips');
+  await expect(note.locator('.alert-message [onerror]')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'data-save-note');
+  expect(await page.evaluate(() => (window as unknown as { __noted?: number }).__noted)).toBeUndefined();
+
+  await note.getByRole('button', { name: 'OK' }).click();
+  await expect(note).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/data/);
+  expect((await storeState(page)).dirty).toBe(false);
+  expect((await daySaves(request))[0].rows).toMatchObject({ fluid: '4' });
+});
+
+test('draws every field type of the schema', async ({ page }) => {
+  await openDataTab(page);
+  const categories = await page.locator('ion-accordion').evaluateAll((items) => items.map((item) => item.getAttribute('data-category') ?? ''));
+  for (const category of categories.slice(1)) await openCategory(page, category);
+  const codes = await page.locator('.data-entry-field').evaluateAll((fields) => fields.map((item) => Number(item.getAttribute('data-field-type'))));
+  for (let code = 0; code <= 24; code += 1) expect(codes, `field type ${code}`).toContain(code);
+
+  // Each widget is on screen with its own controls.
+  await expect(field(page, 'cervix').locator('.entry-chip')).toHaveCount(12);
+  await expect(field(page, 'libido').locator('ion-range')).toBeVisible();
+  await expect(field(page, 'custom_add_link').locator('.label-entry-text a')).toHaveText('Add a custom sign');
+  await expect(page.locator('.category-notice')).toHaveCount(0);
+
+  const content = page.locator('ion-content.data-content');
+  await content.evaluate((element) => (element as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
+  for (let screen = 0; screen < 10; screen += 1) {
+    await page.waitForTimeout(350);
+    await shot(page, `data-all-${screen}`);
+    const more = await content.evaluate(async (element) => {
+      const scroller = await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight - 80;
+      return scroller.scrollTop > before;
+    });
+    if (!more) break;
+  }
+
+  await field(page, 'weight').getByTestId('keypad-number-row').click();
+  await expect(page.locator('.numeric-keypad')).toBeVisible();
+  await page.waitForTimeout(350);
+  await shot(page, 'data-numeric-keypad');
 });

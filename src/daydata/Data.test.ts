@@ -58,7 +58,7 @@ async function mountPage(path = '/tabs/data') {
   await router.push(path);
   const Host = () => h(IonApp, () => h(Data));
   const wrapper = mount(Host, {
-    global: { plugins: [IonicVue, router], directives: { 'app-links': {}, 'faq-links': {} } },
+    global: { plugins: [[IonicVue, { innerHTMLTemplatesEnabled: true }], router], directives: { 'app-links': {}, 'faq-links': {} } },
     attachTo: document.body,
   });
   await until(() => dataEntryState.isReady || Boolean(dataEntryState.state.lastError) || alerts.length > 0, 'the page to settle');
@@ -210,13 +210,14 @@ describe('saving', () => {
     expect(toasts).not.toContain('Saved');
 
     await settle();
-    const link = document.querySelector<HTMLAnchorElement>('ion-alert .alert-message a');
-    if (link) {
-      // Shown as markup only when the interface kit renders alert HTML.
-      link.click();
-      await settle();
-      expect(open).toHaveBeenCalledWith('Faqs/Page.html');
-    }
+    const shown = document.querySelector('ion-alert.html-message-alert .alert-message');
+    expect(shown?.querySelector('img')?.getAttribute('onerror')).toBeFalsy();
+    const link = shown?.querySelector<HTMLAnchorElement>('a');
+    expect(link?.textContent).toBe('tips');
+    link?.click();
+    await settle();
+    expect(open).toHaveBeenCalledWith('Faqs/Page.html');
+    expect(document.querySelector('ion-alert.html-message-alert')).toBeNull();
   });
 
   it('keeps the changes and the day under a "Save Failed" alert when the save fails', async () => {
@@ -225,10 +226,20 @@ describe('saving', () => {
     await wrapper.find('[data-field-name="cervical_mucus"] [data-chip="Sticky"]').trigger('click');
     await wrapper.find('[data-testid="data-save"]').trigger('click');
     await until(() => alerts.some((alert) => alert.header === 'Save Failed'), 'the failure alert');
-    expect(alerts.find((alert) => alert.header === 'Save Failed')?.message).toBe('Database unavailable');
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('Database unavailable');
     expect(router.currentRoute.value.path).toBe('/tabs/data');
     expect(dataEntryState.state.hasUnsavedChanges).toBe(true);
     expect(dataEntryState.state.currentData.cervical_mucus).toBe(2);
+  });
+
+  it('shows a plain failure reason exactly as it reads, not as markup', async () => {
+    failNextSave('Readings &lt; 93 &amp; above 105 are refused');
+    const wrapper = await mountPage();
+    await wrapper.find('[data-field-name="cervical_mucus"] [data-chip="Dry"]').trigger('click');
+    await wrapper.find('[data-testid="data-save"]').trigger('click');
+    await until(() => alerts.some((alert) => alert.header === 'Save Failed'), 'the failure alert');
+    await settle();
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('Readings &lt; 93 &amp; above 105 are refused');
   });
 
   it('saves in the background when the page is left with unsaved changes', async () => {

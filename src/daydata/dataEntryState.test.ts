@@ -188,6 +188,17 @@ describe('editing', () => {
     expect([store.isDirty, store.hasUnsavedChanges]).toEqual([dirty, dirty]);
   });
 
+  it.each<[string, string, unknown, unknown, boolean]>([
+    ['a midnight time set on a day without one', 'intercourse_time', undefined, 0, true],
+    ['a midnight time cleared', 'intercourse_time', 0, null, true],
+    ['a 0 in a field that is no time', 'mood', undefined, 0, false],
+  ])('%s marks the day unsaved: %s', async (_case, name, before, after, dirty) => {
+    const store = await loadedStore();
+    store.state.currentData = before === undefined ? { date: today } : { date: today, [name]: before };
+    store.updateField(name, after);
+    expect(store.isDirty).toBe(dirty);
+  });
+
   it('exposes the dirty flag reactively to every screen', () => {
     const store = newStore();
     const showsSave = computed(() => store.hasUnsavedChanges);

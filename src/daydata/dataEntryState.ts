@@ -10,6 +10,7 @@ import { preferences } from '@/platform/preferences';
 import { WidgetBridge } from '@/platform/widgetBridge';
 import {
   categoryRows,
+  FieldType,
   findFieldRow,
   isApplicableDefault,
   SchemaCategory,
@@ -759,10 +760,18 @@ export class DataEntryState {
     return value !== null && value !== undefined && value !== '';
   }
 
+  /** A time field going between no time and 0: 0 is midnight, a time like any other, not an empty value. */
+  private isMidnightSetOrCleared(name: string, before: unknown, after: unknown): boolean {
+    if ((before === 0) === (after === 0) || (before !== 0 && before != null) || (after !== 0 && after != null)) return false;
+    const row = this.state.schema ? findFieldRow(this.state.schema, name) : undefined;
+    return Number(row?.[1]) === FieldType.Time;
+  }
+
   updateField(name: string, value: unknown): void {
     if (!this.state.currentData) this.state.currentData = { date: this.state.currentDate };
     const data = this.state.currentData;
-    const meaningful = isMeaningfulChange(name in data ? toRaw(data[name]) : undefined, toRaw(value));
+    const before = name in data ? toRaw(data[name]) : undefined;
+    const meaningful = isMeaningfulChange(before, toRaw(value)) || this.isMidnightSetOrCleared(name, before, value);
     data[name] = value;
     if (!meaningful) return;
     this.editVersion += 1;

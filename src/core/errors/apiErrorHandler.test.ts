@@ -189,6 +189,15 @@ describe('what the user sees', () => {
     await vi.waitFor(() => expect(result.value).toEqual({ handled: true }));
   });
 
+  it.each([
+    ['a server alert', httpError(503, 'HTTP 503', { message: 'Down for maintenance <b>until</b> 6 & "later"' }), 'Down for maintenance &lt;b&gt;until&lt;/b&gt; 6 &amp; &quot;later&quot;'],
+    ['a client alert', httpError(409, '<img src=x onerror=alert(1)> taken'), '&lt;img src=x onerror=alert(1)&gt; taken'],
+  ])('%s shows the server text as written, never as markup', async (_label, error, message) => {
+    handler.setAppMounted();
+    void handler.handleError(error, 'API POST /x.php');
+    expect((await nextAlert()).options.message).toBe(message);
+  });
+
   it('opens the status page without closing, and restarts the app on "Restart App"', async () => {
     const restart = vi.mocked(recoveryService.restartApp);
     handler.setAppMounted();

@@ -1,5 +1,6 @@
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { statusPageUrl } from '@/core/config';
+import { escapeHtml } from '@/core/utils/text';
 import { APP_VERSION } from '@/core/version';
 import { openInAppBrowser } from '@/platform/browser';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
@@ -260,7 +261,8 @@ export class ApiErrorHandler {
     const { alertController } = await loadAlerts();
     const alert = await alertController.create({
       header: title,
-      message: categorized.message,
+      // Alerts read their message as markup; a server's text must show as written.
+      message: escapeHtml(categorized.message),
       backdropDismiss: false,
       buttons: [
         {
@@ -284,7 +286,7 @@ export class ApiErrorHandler {
 
   async showClientErrorAlert(categorized: CategorizedError): Promise<void> {
     const { alertController } = await loadAlerts();
-    const alert = await alertController.create({ header: 'Error', message: categorized.message, buttons: ['OK'] });
+    const alert = await alertController.create({ header: 'Error', message: escapeHtml(categorized.message), buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }

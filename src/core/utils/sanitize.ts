@@ -1,5 +1,8 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import { imageHost } from '@/core/config';
+import { escapeHtml } from './text';
+
+export { escapeHtml };
 
 /*
  * The one road by which server HTML and members' HTML reach the page. Everything is parsed and walked
@@ -79,14 +82,6 @@ export function isAllowedUrl(value: string): boolean {
   }
 }
 
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;');
-}
 
 const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 

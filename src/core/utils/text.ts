@@ -127,3 +127,13 @@ export function validateImageFile(file: Pick<Blob, 'type' | 'size'>): ImageCheck
   if (file.size > MAX_IMAGE_BYTES) return { valid: false, error: 'Image size must be less than 5MB' };
   return { valid: true };
 }
+
+/** Text that shows as written where the interface kit reads markup (alert and toast messages). */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#039;');
+}

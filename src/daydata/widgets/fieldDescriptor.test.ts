@@ -48,8 +48,19 @@ describe('buildFieldDescriptor', () => {
 });
 
 describe('widgetTable', () => {
-  it('has a widget for every code 0 to 23 and draws any other code as a text entry', () => {
-    for (let code = 0; code <= 23; code += 1) expect(widgetTable[code], `code ${code}`).toBeDefined();
+  it.each([
+    [0, 'BBTEntry'], [1, 'TimeEntry'], [2, 'CervicalMucusEntry'], [3, 'MensesEntry'], [4, 'InseminationEntry'],
+    [5, 'NotesEntry'], [6, 'CervixEntryInline'], [7, 'OPKEntry'], [8, 'FerningEntry'], [9, 'OvWatchEntry'],
+    [10, 'HPTEntry'], [11, 'MoodEntry'], [12, 'EnergyEntry'], [13, 'WeightEntry'], [14, 'CheckboxEntry'],
+    [15, 'SliderEntry'], [16, 'TextEntry'], [17, 'NumericEntry'], [18, 'MonitorEntry'], [19, 'LabelEntry'],
+    [20, 'SelectEntry'], [21, 'LinkEntry'], [22, 'ButtonBlockEntry'], [23, 'TemperatureGroupEntry'],
+  ])('draws code %i with %s', (code, name) => {
+    const widget = widgetFor(code) as { name?: string; __name?: string };
+    expect(widget.name ?? widget.__name).toBe(name);
+  });
+
+  it('draws any other code as a text entry', () => {
+    expect(Object.keys(widgetTable)).toHaveLength(24);
     expect(widgetFor(24)).toBe(TextEntry);
     expect(widgetFor(-1)).toBe(TextEntry);
     expect(widgetFor(16)).toBe(TextEntry);

@@ -410,6 +410,35 @@ describe('BBTEntry', () => {
     expect(wrapper.find('.bbt-entry-unit').text()).toBe('°F');
   });
 
+  it.each([
+    { unit: 'F', units: 0, method: 0, typed: ['9', '98', '98.', '98.6', '9', '1', '105', ''], reported: [98, 98, 98.6, null] },
+    { unit: 'C', units: 1, method: 0, typed: ['3', '36', '36.55', '33.5', '42'], reported: [36, 36.55] },
+    { unit: 'C', units: 1, method: 2, typed: ['3', '33.5', '31.9'], reported: [33.5] },
+  ])('takes only plausible readings in °$unit (method $method) as the value', async ({ units, method, typed, reported: expected }) => {
+    Object.assign(syncUser(1).settings, { default_units: units, default_method: method });
+    const { wrapper, reported } = mountField(['Second thermometer', 0, 'temperature2', null, '', ''], null, 'Tests & Devices');
+    await settle();
+    const input = wrapper.find('input');
+    for (const text of typed) {
+      (input.element as HTMLInputElement).value = text;
+      await input.trigger('input');
+    }
+    expect(reported).toEqual(expected);
+  });
+
+  it('puts the stored reading back when the input is left with a text that is no reading', async () => {
+    const { wrapper, reported } = mountField(['Second thermometer', 0, 'temperature2', null, '', ''], 97.4, 'Tests & Devices');
+    await settle();
+    const ionInput = wrapper.find('ion-input');
+    const input = wrapper.find('input');
+    (input.element as HTMLInputElement).value = '9';
+    await input.trigger('input');
+    ionInput.element.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    await settle();
+    expect(reported).toEqual([]);
+    expect((ionInput.element as HTMLElement & { value?: unknown }).value).toBe('97.4');
+  });
+
   it('shows °C when the temperature settings say Celsius', async () => {
     syncUser(1).settings.default_units = 1;
     const { wrapper } = mountField(['Second thermometer', 0, 'temperature2', null, '', ''], null, 'Tests & Devices');
