@@ -101,8 +101,13 @@ test.describe('welcome', () => {
 
   test('opens the legal pages and the contact form as modals', async ({ page }) => {
     await page.goto('/welcome');
-    await page.locator('.welcome').getByRole('button', { name: 'Privacy Policy' }).click();
-    await expect(page.locator('ion-modal').getByText('Privacy Policy').first()).toBeVisible();
+    for (const link of ['Privacy Policy', 'Terms of Service', 'Contact Us']) {
+      await page.locator('.welcome').getByRole('button', { name: link }).click();
+      const modal = page.locator('ion-modal', { has: page.locator('ion-title', { hasText: link }) });
+      await expect(modal.locator('ion-title', { hasText: link })).toBeVisible();
+      await modal.locator('ion-button', { hasText: 'Back' }).first().click();
+      await expect(modal).toHaveCount(0);
+    }
   });
 });
 
@@ -195,6 +200,7 @@ async function pickPeriodDay(page: Page, day: number, month: number, year: numbe
 test.describe('signup', () => {
   test('creates an account through the wizard, offers its credentials, lands on Home and can sign in again', async ({ page, request }) => {
     test.setTimeout(60_000);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/welcome');
     await page.getByTestId('welcome-create').click();
 
@@ -260,6 +266,11 @@ test.describe('signup', () => {
     const password = (await page.getByTestId('copy-credential-value').textContent())?.trim() ?? '';
     expect(password.length).toBeGreaterThan(7);
     await shot(page, 'signup-copy-password');
+    await page.getByTestId('copy-credential-copy').click();
+    await expect(copy.getByTestId('copy-credential-copied')).toHaveText('Copied to clipboard!');
+    await expect(toast(page)).toContainText('Copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(password);
+    await shot(page, 'signup-copied-password');
     await page.getByTestId('copy-credential-done').click();
 
     await expect(prompt.getByText('Save Your Recovery Key')).toBeVisible();
@@ -291,6 +302,53 @@ test.describe('signup', () => {
     await signIn(page, 'new.user@example.com', password);
     await expect(toast(page)).toContainText('Login successful!');
     await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('an account made without its profile keeps its session and credentials, then sets the profile up', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    // The first set-up is refused: the retry must not sign up again or lose the generated password.
+    await scriptReply(request, 'setup_profile.php', 200, { error: 'Profile storage is busy.' });
+    await page.goto('/welcome');
+    await page.getByTestId('welcome-create').click();
+    await page.getByTestId('signup-birth-year').click();
+    await page.getByTestId('year-picker-enter').click();
+    const { day, month, year } = today();
+    await pickPeriodDay(page, day, month, year);
+    await page.getByTestId('signup-next').click();
+    const address = 'late.profile+noprofile@example.com';
+    await page.getByTestId('signup-email').locator('input').fill(address);
+    await page.getByTestId('signup-terms').click();
+    await page.getByTestId('signup-submit').click();
+
+    // The credentials are offered before the profile is sent, so nothing can lose them.
+    await expect(page.getByTestId('save-prompt').getByText('Save Your Password')).toBeVisible();
+    expect(await requestsTo(request, 'setup_profile.php')).toHaveLength(0);
+    await page.getByTestId('save-prompt-button').click();
+    const password = (await page.getByTestId('copy-credential-value').textContent())?.trim() ?? '';
+    await page.getByTestId('copy-credential-done').click();
+    await expect(page.getByTestId('save-prompt').getByText('Save Your Recovery Key')).toBeVisible();
+    await page.getByTestId('save-prompt-button').click();
+    await page.getByTestId('copy-credential-done').click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Account created but profile setup failed. Please try again.')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('signup-step-2')).toBeVisible();
+    await expect(page.getByTestId('signup-email').locator('input')).toHaveValue(address);
+
+    await page.getByTestId('signup-submit').click();
+    await expect(page.getByTestId('onboarding').getByText('Welcome!')).toBeVisible();
+    await page.getByTestId('onboarding-start').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    expect(await requestsTo(request, 'setup_signup.php')).toHaveLength(1);
+    const profiles = await requestsTo(request, 'setup_profile.php');
+    expect(profiles).toHaveLength(2);
+    expect(profiles[1].authorization).toMatch(/^Bearer \S+/);
+    const sent = new URLSearchParams(profiles[1].body);
+    expect(sent.get('action')).toBe('setup');
+    expect(sent.get('lmp')).toBe(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
+    expect(password.length).toBeGreaterThan(7);
   });
 
   test('a refused signup shows the backend’s error and stays on the account step', async ({ page, request }) => {

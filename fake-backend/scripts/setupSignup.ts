@@ -51,7 +51,8 @@ export async function setupSignupScript(request: Request): Promise<Response> {
     const value = field(body, name);
     if (value !== '') profile[name] = value;
   }
-  const profileCreated = Boolean(profile.bday && profile.lmp);
+  // "+noprofile" before the "@" plays a backend whose profile insert failed after the account was made.
+  const profileCreated = Boolean(profile.bday && profile.lmp) && !/\+noprofile@/i.test(email);
 
   state.counter += 1;
   const account: FakeAccount = {

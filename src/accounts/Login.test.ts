@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '@fake/state';
 import { appInit } from '@/core/appInit';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import * as presentModalModule from '@/core/modals/presentModal';
 import { setSavePasswordPluginForTests } from '@/platform/passwordManager';
 import { setPlatformOverride } from '@/platform/platform';
 import { requestsTo } from '@/test/backend';
@@ -188,6 +189,18 @@ describe('Login', () => {
       setSavePasswordPluginForTests(null);
       wrapper.unmount();
     });
+  });
+
+  it('opens the password reset with the login text as its address', async () => {
+    const present = vi.spyOn(presentModalModule, 'presentModal').mockResolvedValue({ data: undefined, role: undefined } as never);
+    const { wrapper } = await mountLogin();
+    await type(wrapper, ' jane@example.com', '');
+    await wrapper.find('[data-testid="login-forgot"]').trigger('click');
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
+    const [component, request] = present.mock.calls[0];
+    expect(component).toBe((await import('./PasswordResetDialog.vue')).default);
+    expect(request).toEqual({ props: { initialEmail: ' jane@example.com' } });
+    wrapper.unmount();
   });
 
   it('has no fill button in a browser', async () => {

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, state } from '@fake/state';
 import { appInit } from '@/core/appInit';
 import { authService } from '@/core/auth/authService';
+import { signupCheckConstant, signupSecret } from '@/core/config';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { setSavePasswordPluginForTests } from '@/platform/passwordManager';
 import { setPlatformOverride } from '@/platform/platform';
@@ -102,8 +103,9 @@ describe('a successful signup', () => {
 
   it('sends the trimmed address with the course flag off', async () => {
     initialize();
-    await new SignupFlow(recordingScreens().screens).submit(filledForm({ email: 'new.user@example.com' }));
+    await new SignupFlow(recordingScreens().screens).submit(filledForm({ email: '  new.user@example.com ' }));
     const sent = new URLSearchParams(requestsTo('setup_signup.php')[0].body);
+    expect(sent.get('e')).toBe('new.user@example.com');
     expect(sent.get('c')).toBe('0');
     expect(sent.get('s')).toBe('STANDIN-PHRASE-VAL-8670');
   });
@@ -238,6 +240,51 @@ describe('an account created without its profile', () => {
     await expect(flow.submit(filledForm())).resolves.toBe('completed');
     expect(signups.count).toBe(1);
     expect(shown).toEqual(['welcome', 'home', 'close']);
+  });
+});
+
+describe('what a signup leaves in logs and reports', () => {
+  const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+  function captureConsole(): string[] {
+    const lines: string[] = [];
+    for (const level of LEVELS) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg, Object.getOwnPropertyNames(arg ?? {})))).join(' '));
+      });
+    }
+    return lines;
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setSavePasswordPluginForTests(null);
+  });
+
+  it('holds neither the signup secret and check constant nor the generated password and recovery key', async () => {
+    initialize();
+    const lines = captureConsole();
+    // A phone whose password manager refuses every offer: every logging path of the offers runs.
+    setPlatformOverride({ platform: 'ios' });
+    setSavePasswordPluginForTests({
+      async promptDialog() {
+        throw new Error('The user cancelled');
+      },
+      async readPassword() {
+        return {};
+      },
+    });
+    const { screens, copied } = recordingScreens();
+    await expect(new SignupFlow(screens).submit(filledForm())).resolves.toBe('completed');
+    // A second signup that fails without a reply goes through the request layer's error report.
+    server.use(http.post('*/setup_signup.php', () => HttpResponse.error()));
+    await expect(new SignupFlow(recordingScreens().screens).submit(filledForm({ email: 'other@example.com' }))).resolves.toBe('failed');
+    await vi.waitFor(() => expect(state.errorReports.length).toBeGreaterThan(0));
+
+    const secrets = [signupSecret(), signupCheckConstant(), ...copied.map((c) => c.value)];
+    expect(copied).toHaveLength(2);
+    const everything = [lines.join('\n'), JSON.stringify(state.errorReports), JSON.stringify({ ...localStorage })].join('\n');
+    for (const secret of secrets) expect(everything).not.toContain(secret);
   });
 });
 
