@@ -1,4 +1,4 @@
-import type { WheelOption } from '@/daydata/keypads/timeWheels';
+import type { WheelOption } from '@/core/components/wheelOption';
 
 export const WHEEL_COPIES = 3;
 /** The copy a given year is shown in, so the wheel can turn past either end. */

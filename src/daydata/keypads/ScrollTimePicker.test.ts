@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import ScrollTimePicker from './ScrollTimePicker.vue';
-import ScrollWheel from './ScrollWheel.vue';
+import ScrollWheel from '@/core/components/ScrollWheel.vue';
 
 enableAutoUnmount(afterEach);
 

@@ -4,10 +4,9 @@
  * number, "_" and the copy ("7_1"), and only the number counts.
  */
 
-export interface WheelOption {
-  value: string | number;
-  name: string;
-}
+import type { WheelOption } from '@/core/components/wheelOption';
+
+export type { WheelOption };
 
 export type Meridiem = 'AM' | 'PM';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import ScrollWheel from './ScrollWheel.vue';
-import type { WheelOption } from './timeWheels';
+import type { WheelOption } from './wheelOption';
 
 enableAutoUnmount(afterEach);
 
