@@ -176,3 +176,14 @@ for (const path of ['/welcome', '/login']) {
     expect(await page.evaluate(async () => (await customElements.whenDefined('ion-menu'), (document.querySelector('ion-menu') as unknown as { disabled?: boolean } | null)?.disabled))).toBe(true);
   });
 }
+
+test('the side menu, absent on the login page, opens once the user has signed in there', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.locator('ion-app')).toHaveClass(/login-page/);
+  await page.getByTestId('login-email').locator('input').fill('demo@quorella.test');
+  await page.getByTestId('login-password').locator('input').fill('charting123');
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-app')).not.toHaveClass(/login-page/);
+  await openMenu(page);
+});

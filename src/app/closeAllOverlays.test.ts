@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { closeAllOverlays, type OverlayControllers, type OverlayStack } from './closeAllOverlays';
+import { closeAllModals, closeAllOverlays, type OverlayControllers, type OverlayStack } from './closeAllOverlays';
 
 interface FakeOverlay {
   name: string;
@@ -60,5 +60,19 @@ describe('closing every overlay after a long absence', () => {
     await closeAllOverlays(broken);
     expect(log).toEqual(['dismiss:m1']);
     expect(error).toHaveBeenCalledWith('Error dismissing overlays:', expect.any(Error));
+  });
+});
+
+describe('closing every modal before the login page', () => {
+  it('closes the stacked modals top down and stops at one that refuses', async () => {
+    const log: string[] = [];
+    await closeAllModals(stack(log, [{ name: 'bottom' }, { name: 'stuck', closes: false }, { name: 'top' }]));
+    expect(log).toEqual(['dismiss:top', 'dismiss:stuck']);
+  });
+
+  it('logs a failure instead of throwing it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(closeAllModals({ getTop: () => Promise.reject(new Error('no host')) })).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Error dismissing modals:', expect.any(Error));
   });
 });

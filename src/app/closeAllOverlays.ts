@@ -39,6 +39,15 @@ async function drain(stack: OverlayStack): Promise<void> {
   }
 }
 
+/** Closes every modal, from the top down; a failure is logged and ends it. */
+export async function closeAllModals(modals: OverlayStack = modalController): Promise<void> {
+  try {
+    await drain(modals);
+  } catch (error) {
+    console.error('Error dismissing modals:', error);
+  }
+}
+
 /** Closes every modal, then alerts, toasts and loading indicators, then the side menu. */
 export async function closeAllOverlays(controllers: OverlayControllers = ionicControllers): Promise<void> {
   try {

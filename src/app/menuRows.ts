@@ -33,6 +33,7 @@ import { introVideosModalService } from '@/learning/introVideosModalService';
 import { sharingModalService } from '@/photos/sharingModalService';
 import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
 import { usePregnancyStore } from '@/pregnancy/pregnancyStore';
+import { closeAllModals } from './closeAllOverlays';
 
 export interface MenuRow {
   title: string;
@@ -139,6 +140,8 @@ export function buildMenuSections(router: Router): MenuSection[] {
         row('Logout', logOutOutline, async () => {
           try {
             await authService.logout();
+            // Nothing of the signed-in app may stay over the login page.
+            await closeAllModals();
             await router.replace('/login');
           } catch (error) {
             console.error('Error during logout:', error);

@@ -107,6 +107,15 @@ describe('the authentication-error overlay', () => {
     ]);
   });
 
+  it.each([
+    ['entries that are not buttons', [null, 'Sign In', { id: 'x' }, { label: 7, action: 'app_store' }], defaultAuthErrorActions.map((a) => a.label)],
+    ['one usable among broken ones', [null, { id: 'a', label: 'Open Store', action: 'app_store', style: 'primary' }], ['Open Store']],
+    ['no list at all', { label: 'Sign In' }, defaultAuthErrorActions.map((a) => a.label)],
+  ])('from a reply with %s, shows only buttons that work, never an overlay without a way out', async (_name, actions, labels) => {
+    await service.show({ title: 'Signed out', message: 'm', actions: actions as AuthErrorAction[] });
+    expect(overlayButtons()).toEqual(labels);
+  });
+
   it('replaces an overlay already shown, leaving one host element and one style sheet', async () => {
     await service.show({ title: 'First', message: 'one' });
     await service.show({ title: 'Second', message: 'two' });

@@ -83,6 +83,20 @@ export function isWebAddress(url: string | undefined | null): url is string {
   }
 }
 
+/**
+ * The buttons to show. The list comes from the backend's reply, so an entry without a text label or action is
+ * left out; with nothing usable left, the defaults are shown, so the overlay always has a way out.
+ */
+export function usableActions(actions: unknown): AuthErrorAction[] {
+  const usable = Array.isArray(actions)
+    ? actions.filter(
+        (a): a is AuthErrorAction =>
+          typeof a === 'object' && a !== null && typeof a.label === 'string' && a.label.trim() !== '' && typeof a.action === 'string',
+      )
+    : [];
+  return usable.length > 0 ? usable : defaultAuthErrorActions;
+}
+
 type DialogLoader = () => Promise<{ default: Component }>;
 
 /** The two forced dialogs belong to other subsystems; the entry hands their loaders over at start. */
@@ -111,7 +125,7 @@ export class AuthErrorService {
     container.id = CONTAINER_ID;
     document.body.appendChild(container);
 
-    const buttons = Array.isArray(actions) && actions.length > 0 ? actions : defaultAuthErrorActions;
+    const buttons = usableActions(actions);
 
     const style = document.createElement('style');
     style.id = STYLES_ID;
