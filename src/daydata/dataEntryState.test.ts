@@ -199,6 +199,29 @@ describe('editing', () => {
     expect(store.isDirty).toBe(dirty);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a default of 0', 0, undefined],
+    ['an empty default', '', undefined],
+    ['no default', null, undefined],
+    ['a default of 2', 2, 2],
+  ])('starts a new day from %s with the mood %j', (_case, given, applied) => {
+    const store = newStore();
+    store.state.schema = {
+      cats: ['Secondary Signs', 'Basic Data/Favorites'],
+      'Basic Data/Favorites': [
+        ['Mood', 11, 'mood', given, '', ''],
+        ['Energy', 12, 'energy', 3, '', ''],
+      ],
+      'Secondary Signs': [['Energy again', 12, 'energy', 5, '', '']],
+    };
+    store.state.currentData = { date: today };
+    store.applyDefaultValues();
+    expect(store.currentData.mood).toBe(applied);
+    expect(store.getFieldValue('mood')).toBe(applied ?? null);
+    // Rows are read in the order of the schema's members, not of `cats`: the first row of a field wins.
+    expect(store.currentData.energy).toBe(3);
+  });
+
   it('exposes the dirty flag reactively to every screen', () => {
     const store = newStore();
     const showsSave = computed(() => store.hasUnsavedChanges);
