@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
@@ -12,6 +12,11 @@ interface Tokens {
 interface Hooks {
   appInit: { getStatus(): { dataStatus: string; authStatus: string } };
   tokenStorage: { getToken(): Promise<string | null>; getRefreshToken(): Promise<string | null> };
+}
+
+interface LogoutHooks extends Hooks {
+  authService: { logout(): Promise<void> };
+  dataEntryState: { state: { isSchemaLoaded: boolean; cycleData: Record<string, unknown> } };
 }
 
 async function signInThroughBackend(request: APIRequestContext): Promise<Tokens> {
@@ -65,6 +70,9 @@ test.describe('start-up with a stored session', () => {
       expect(await dataStatus(page)).toBe('loaded');
       expect(await syncRequests(request)).toBeGreaterThan(0);
       await expect(page.getByTestId('startup-loader')).toBeHidden();
+      // A clean start leaves nothing in the error log.
+      const reports = (await (await request.get('/__fake/error-reports')).json()) as unknown[];
+      expect(reports).toEqual([]);
     });
   }
 });
@@ -116,9 +124,8 @@ test.describe('a failing day-data load', () => {
   });
 });
 
-test('starting offline waits at most 10 s for the network and then goes on', async ({ page, context, request }) => {
-  test.setTimeout(40_000);
-  // The page and its code come from here while the browser is offline; backend requests fail as offline ones do.
+/** Serves the page and its code while the browser is offline; backend requests fail as offline ones do. */
+async function goOfflineKeepingThePage(page: Page, context: BrowserContext, request: APIRequestContext): Promise<void> {
   await page.route(/\/(assets\/|src\/|@|node_modules\/|favicon|$|welcome|tabs)/, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/mapp6') || url.pathname.startsWith('/backend')) return route.abort('internetdisconnected');
@@ -126,6 +133,11 @@ test('starting offline waits at most 10 s for the network and then goes on', asy
     await route.fulfill({ response: reply });
   });
   await context.setOffline(true);
+}
+
+test('starting offline waits at most 10 s for the network and then goes on', async ({ page, context, request }) => {
+  test.setTimeout(40_000);
+  await goOfflineKeepingThePage(page, context, request);
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByText('Connecting to Quorella...')).toBeVisible();
@@ -135,6 +147,72 @@ test('starting offline waits at most 10 s for the network and then goes on', asy
   expect(waited).toBeGreaterThan(9_000);
   expect(waited).toBeLessThan(14_000);
   await context.setOffline(false);
+});
+
+test('starting offline with a stored session goes on to Home after the wait and shows the failed load', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(40_000);
+  await withStoredSession(page, request);
+  await goOfflineKeepingThePage(page, context, request);
+  await page.goto('/');
+  await expect(page.getByText('Connecting to Quorella...')).toBeVisible();
+  const loader = page.getByTestId('startup-loader');
+  await expect(loader.getByText('Initialization failed')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/startup-offline.png` });
+
+  await context.setOffline(false);
+  await page.unrouteAll();
+  await loader.getByRole('button', { name: 'Retry' }).click();
+  await expect(loader).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('page-home')).toBeVisible();
+});
+
+test('logout forgets the session, the day data and web storage, and the app opened again lands on the welcome screen', async ({
+  page,
+  request,
+}) => {
+  await withStoredSession(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await hooks(page);
+  const dayData = () =>
+    page.evaluate(() => {
+      const { dataEntryState } = (window as unknown as { __quorella: LogoutHooks }).__quorella;
+      return { schema: dataEntryState.state.isSchemaLoaded, days: Object.keys(dataEntryState.state.cycleData).length };
+    });
+  expect((await dayData()).schema).toBe(true);
+  await page.evaluate(() => sessionStorage.setItem('some_session_state', 'y'));
+
+  await page.evaluate(() => (window as unknown as { __quorella: LogoutHooks }).__quorella.authService.logout());
+
+  expect(await dayData()).toEqual({ schema: false, days: 0 });
+  const after = await page.evaluate(async () => {
+    const { appInit, tokenStorage } = (window as unknown as { __quorella: LogoutHooks }).__quorella;
+    const { authStatus, dataStatus } = appInit.getStatus();
+    return {
+      status: `${authStatus}/${dataStatus}`,
+      tokens: [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()],
+      local: Object.keys(localStorage).filter((key) => key !== 'zq_test_hooks').sort(),
+      session: Object.keys(sessionStorage).filter((key) => !key.startsWith('vue-router')),
+    };
+  });
+  expect(after).toEqual({
+    status: 'unauthenticated/none',
+    tokens: [null, null],
+    local: ['CapacitorStorage.app_theme', 'CapacitorStorage.dark_mode_preference', 'CapacitorStorage.has_launched_new_app'],
+    session: [],
+  });
+
+  // The seeding script would otherwise put the old session back at the reload.
+  await page.evaluate(() => sessionStorage.setItem('zq_seeded', '1'));
+  await page.reload();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
 });
 
 test.describe('the authentication-error overlay', () => {

@@ -28,8 +28,14 @@ function isAuthFailure(error: unknown, message: string): boolean {
   return status === 401 || message.includes('401');
 }
 
+function messageOf(error: unknown): string {
+  // Screens may throw on a failed result record rather than an Error; its message still names the failure.
+  const own = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof own === 'string' && own ? own : String(error);
+}
+
 app.config.errorHandler = (error, instance) => {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   if (isAuthFailure(error, message)) {
     void apiErrorHandler.handleError(error, 'Vue component error handler');
     return;

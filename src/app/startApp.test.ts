@@ -112,6 +112,14 @@ describe('starting the app', () => {
     ]);
   });
 
+  it('logs a splash screen that refuses to hide instead of leaving the rejection unhandled', async () => {
+    const refusal = new Error('no splash');
+    const { d } = deps('/', status({}), { hideSplash: () => Promise.reject(refusal) });
+    await startApp(d);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(console.error).toHaveBeenCalledWith('[Startup] Could not hide the splash screen:', refusal);
+  });
+
   it('goes on without a network after the wait has run out', async () => {
     const { d, log } = deps('/', status({}), { waitForNetwork: async () => false });
     await startApp(d);

@@ -78,5 +78,9 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
   }
   shell.mount();
   deps.setAppMounted();
-  setTimeout(() => void deps.hideSplash(), 100);
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => deps.hideSplash())
+      .catch((error: unknown) => console.error('[Startup] Could not hide the splash screen:', error));
+  }, 100);
 }
