@@ -63,7 +63,7 @@ describe('saveCredentials', () => {
   it('logs each refusal as a password_save event with the host tried', async () => {
     usePlatform('ios', () => true);
     await passwordManagerHelper.saveCredentials('jane@example.com', 'pw');
-    expect(logEvent.mock.calls.map(([message, category]) => [message, category])).toEqual([
+    expect(logEvent.mock.calls.map(([category, message]) => [message, category])).toEqual([
       ['saveCredentials failed (quorella.com): User cancelled', 'password_save'],
       ['saveCredentials failed (www.quorella.com): User cancelled', 'password_save'],
     ]);
@@ -79,7 +79,7 @@ describe('saveCredentials', () => {
   it('words the Android refusal without the host', async () => {
     usePlatform('android', () => true);
     await passwordManagerHelper.saveCredentials('jane', 'pw');
-    expect(logEvent).toHaveBeenCalledWith('saveCredentials failed: User cancelled', 'password_save', expect.any(String));
+    expect(logEvent).toHaveBeenCalledWith('password_save', 'saveCredentials failed: User cancelled', expect.any(String));
   });
 });
 
@@ -91,7 +91,7 @@ describe('saveRecoveryKey', () => {
       ['Recovery Key', 'ABCD-EFGH'],
       ['Recovery Key', 'ABCD-EFGH'],
     ]);
-    const [message, , context] = logEvent.mock.calls[0];
+    const [, message, context] = logEvent.mock.calls[0];
     expect(message).toBe('saveRecoveryKey failed (quorella.com): User cancelled');
     expect(JSON.parse(context as string)).not.toHaveProperty('username');
   });

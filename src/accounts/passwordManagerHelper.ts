@@ -58,7 +58,7 @@ async function offer(operation: string, username: string, secret: string, logUse
         : `${operation} failed: ${errorMessage(error)}`;
       console.warn(`${LOG} ${operation} refused for ${host}`);
       try {
-        await errorReportingService.logEvent(message, CATEGORY, failureContext(error, host, logUsername));
+        await errorReportingService.logEvent(CATEGORY, message, failureContext(error, host, logUsername));
       } catch {
         // Reporting is best effort; the sign-in goes on either way.
       }

@@ -31,7 +31,7 @@ export const reviewService = {
 
   async requestReview(): Promise<void> {
     try {
-      void errorReportingService.logEvent('User clicked Rate button', 'review');
+      void errorReportingService.logEvent('review', 'User clicked Rate button');
       await preferences.set(REVIEW_ACTION_KEY, String(Date.now()));
     } catch (error) {
       console.warn('[ReviewService] Could not record the review request:', error);

@@ -178,13 +178,13 @@ describe('credentials after each kind of failure', () => {
     await signIn();
     replyToRefresh(() => json({ error: 'db' }, 503));
     await authService.refreshAccessToken();
-    expect(logEvent).toHaveBeenCalledWith('Token refresh failed 503 (transient — tokens preserved)', 'auth');
+    expect(logEvent).toHaveBeenCalledWith('auth', 'Token refresh failed 503 (transient — tokens preserved)');
 
     state.refreshTokens.clear();
     server.resetHandlers();
     await authService.refreshAccessToken();
-    expect(logEvent).toHaveBeenCalledWith('handleSessionExpired — all tokens cleared (user must re-login)', 'auth');
-    expect(logEvent).toHaveBeenCalledWith('Token refresh 401 (permanent) — clearing tokens', 'auth');
+    expect(logEvent).toHaveBeenCalledWith('auth', 'handleSessionExpired — all tokens cleared (user must re-login)');
+    expect(logEvent).toHaveBeenCalledWith('auth', 'Token refresh 401 (permanent) — clearing tokens');
   });
 });
 

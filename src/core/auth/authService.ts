@@ -214,13 +214,13 @@ export class AuthService {
       });
       if (reply.status === 401) {
         await this.handleSessionExpired();
-        void errorReportingService.logEvent('Token refresh 401 (permanent) — clearing tokens', 'auth');
+        void errorReportingService.logEvent('auth', 'Token refresh 401 (permanent) — clearing tokens');
         return false;
       }
       if (!succeeded(reply.status)) {
         this.lastRefreshError = httpError(reply.status, reply.data);
         console.warn(`${LOG} Token refresh answered ${reply.status}; keeping the credentials`);
-        void errorReportingService.logEvent(`Token refresh failed ${reply.status} (transient — tokens preserved)`, 'auth');
+        void errorReportingService.logEvent('auth', `Token refresh failed ${reply.status} (transient — tokens preserved)`);
         return false;
       }
       const body = asRecord(jsonBody(reply.data));
@@ -235,8 +235,8 @@ export class AuthService {
       this.lastRefreshError = error;
       console.warn(`${LOG} Token refresh failed without a usable reply; keeping the credentials:`, messageOf(error));
       void errorReportingService.logEvent(
-        'Token refresh failed (transient — network/timeout, tokens preserved)',
         'auth',
+        'Token refresh failed (transient — network/timeout, tokens preserved)',
         `error: ${messageOf(error)}`,
       );
       return false;
@@ -244,7 +244,7 @@ export class AuthService {
   }
 
   async handleSessionExpired(): Promise<void> {
-    void errorReportingService.logEvent('handleSessionExpired — all tokens cleared (user must re-login)', 'auth');
+    void errorReportingService.logEvent('auth', 'handleSessionExpired — all tokens cleared (user must re-login)');
     try {
       await tokenStorage.clearAllTokens();
     } catch (error) {

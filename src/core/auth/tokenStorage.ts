@@ -71,7 +71,7 @@ export class TokenStorage {
       } catch (error) {
         this.pendingKeychainWrite = true;
         console.warn(`${LOG} Keychain write failed, keeping the login in memory:`, messageOf(error));
-        void errorReportingService.logEvent('Keychain write failed, using memory cache', 'keychain', `error: ${messageOf(error)}`);
+        void errorReportingService.logEvent('keychain', 'Keychain write failed, using memory cache', `error: ${messageOf(error)}`);
       }
       return;
     }
@@ -212,11 +212,11 @@ export class TokenStorage {
     try {
       await this.writeKeychain();
       this.pendingKeychainWrite = false;
-      void errorReportingService.logEvent('Flush to keychain succeeded on retry', 'keychain');
+      void errorReportingService.logEvent('keychain', 'Flush to keychain succeeded on retry');
       return true;
     } catch (error) {
       console.warn(`${LOG} Keychain write failed again:`, messageOf(error));
-      void errorReportingService.logEvent('Flush to keychain retry failed', 'keychain', `error: ${messageOf(error)}`);
+      void errorReportingService.logEvent('keychain', 'Flush to keychain retry failed', `error: ${messageOf(error)}`);
       return false;
     }
   }

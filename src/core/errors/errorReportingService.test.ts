@@ -86,7 +86,7 @@ describe('reportError', () => {
   });
 
   it('never filters events', async () => {
-    await service.logEvent('ResizeObserver loop limit exceeded', 'review');
+    await service.logEvent('review', 'ResizeObserver loop limit exceeded');
     expect(sentBodies()).toHaveLength(1);
   });
 
@@ -190,7 +190,7 @@ describe('uploadStoredErrors', () => {
 describe('logEvent', () => {
   it('sends an event with the category and detail, without app details', async () => {
     setPlatformOverride({ platform: 'ios' });
-    await service.logEvent('Token read failed', 'keychain', 'getToken');
+    await service.logEvent('keychain', 'Token read failed', 'getToken');
     const [body] = sentBodies();
     expect(body).toMatchObject({ type: 'event', category: 'keychain', message: 'Token read failed', context: 'getToken', platform: 'ios' });
     expect(typeof body.userAgent).toBe('string');
@@ -200,7 +200,7 @@ describe('logEvent', () => {
 
   it('loses an event that cannot be sent and stores nothing', async () => {
     refuseLog();
-    await expect(service.logEvent('x', 'auth')).resolves.toBeUndefined();
+    await expect(service.logEvent('auth', 'x')).resolves.toBeUndefined();
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('[ErrorReportingService] Failed to log event:', 'x');
   });

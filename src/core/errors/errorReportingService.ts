@@ -79,7 +79,7 @@ export class ErrorReportingService {
   }
 
   /** Sends a named event at once; not filtered and not stored, so a failed send loses it. */
-  async logEvent(message: string, category: string, context?: string): Promise<void> {
+  async logEvent(category: string, message: string, context?: string): Promise<void> {
     const event: ErrorReport = redactSecrets({
       timestamp: nowIso(),
       type: 'event',
