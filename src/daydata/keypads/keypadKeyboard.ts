@@ -1,3 +1,5 @@
+import { onBeforeUnmount, watch } from 'vue';
+
 /**
  * Physical keyboards type on the on-screen keypads through a window listener. A key belongs to the
  * keypad only when nothing else on the page should have it.
@@ -18,4 +20,17 @@ export function keypadMayTakeKey(event: KeyboardEvent, keypad: Element | null): 
   const overlay = target.closest(OVERLAYS);
   if (overlay && !(keypad && overlay.contains(keypad))) return false;
   return true;
+}
+
+/** Listens to the window's keys while the keypad is shown, and never after it has gone. */
+export function useKeypadKeyboard(shown: () => boolean, onKeydown: (event: KeyboardEvent) => void): void {
+  watch(
+    shown,
+    (isShown) => {
+      if (isShown) window.addEventListener('keydown', onKeydown);
+      else window.removeEventListener('keydown', onKeydown);
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(() => window.removeEventListener('keydown', onKeydown));
 }
