@@ -1,16 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, shot as screenshot } from './support';
 
-interface RecordedRequest {
-  script: string;
-  method: string;
-  authorization: string | null;
-  body: string;
-}
-
-const DEMO_LOGIN = 'demo@quorella.test';
-const DEMO_PASSWORD = 'charting123';
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 
 /** Waits until the interface kit's transitions have finished, so a screenshot shows the screen at rest. */
 async function settle(page: Page): Promise<void> {
@@ -32,16 +22,7 @@ async function shot(page: Page, name: string): Promise<void> {
   // An overlay starts its entrance a frame or two after it is asked for.
   await page.waitForTimeout(300);
   await settle(page);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function requestsTo(request: APIRequestContext, script: string): Promise<RecordedRequest[]> {
-  return (await (await request.get(`/__fake/requests?script=${script}`)).json()) as RecordedRequest[];
-}
-
-async function scriptReply(request: APIRequestContext, script: string, status: number, body: unknown): Promise<void> {
-  await request.post('/__fake/reply', { data: { script, status, body } });
+  await screenshot(page, name);
 }
 
 function field(page: Page, testId: string) {

@@ -1,35 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-
-interface RecordedRequest {
-  script: string;
-  method: string;
-  url: string;
-  body: string;
-}
+import { requestsTo, shot, withStoredSession } from './support';
 
 /** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
 interface Hooks {
   dataEntryState: { state: { currentDate: string; hasUnsavedChanges: boolean; currentData: Record<string, unknown> } };
-}
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Signs the demo user in through the backend and hands the tokens to the app before it loads. */
-async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/mapp6/auth.php', { data: { email: 'demo@quorella.test', password: 'charting123' } });
-  const tokens = (await reply.json()) as { access_token: string; refresh_token: string; expires_in: number };
-  await page.addInitScript((session) => {
-    localStorage.setItem('zq_access_token_v2', session.access_token);
-    localStorage.setItem('zq_refresh_token', session.refresh_token);
-    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + session.expires_in));
-    localStorage.setItem('zq_test_hooks', '1');
-  }, tokens);
 }
 
 async function openDataTab(page: Page): Promise<void> {
@@ -39,7 +13,7 @@ async function openDataTab(page: Page): Promise<void> {
 }
 
 async function daySaves(request: APIRequestContext): Promise<Array<{ date: string | null; rows: Record<string, string> }>> {
-  const all = (await (await request.get('/__fake/requests?script=sync.php')).json()) as RecordedRequest[];
+  const all = await requestsTo(request, 'sync.php');
   return all
     .filter((entry) => entry.method === 'POST' && new URLSearchParams(entry.body).get('a') === 's')
     .map((entry) => {
@@ -73,7 +47,7 @@ async function tapKeys(page: Page, ...keys: Array<number | string>): Promise<voi
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
-  await startSignedIn(page, request);
+  await withStoredSession(page, request);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home/);
 });

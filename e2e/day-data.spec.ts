@@ -1,11 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-interface RecordedRequest {
-  script: string;
-  method: string;
-  url: string;
-  body: string;
-}
+import { requestsTo } from './support';
 
 interface DayChange {
   success: boolean;
@@ -23,7 +17,7 @@ interface Hooks {
 }
 
 async function fullLoads(request: APIRequestContext): Promise<number> {
-  const all = (await (await request.get('/__fake/requests?script=sync.php')).json()) as RecordedRequest[];
+  const all = await requestsTo(request, 'sync.php');
   return all.filter((entry) => entry.method === 'GET' && (new URL(entry.url, 'http://x').searchParams.get('dl') ?? '').split('|').includes('ds')).length;
 }
 

@@ -1,27 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
-
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
+import { shot, withStoredSession } from './support';
 
 async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/mapp6/auth.php', {
-    data: { email: 'demo@quorella.test', password: 'charting123', version: '14.37', platform: 'web' },
-  });
-  const tokens = (await reply.json()) as Tokens;
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('zq_seeded')) return;
-    sessionStorage.setItem('zq_seeded', '1');
-    localStorage.setItem('zq_access_token_v2', t.access_token);
-    localStorage.setItem('zq_refresh_token', t.refresh_token);
-    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
-  }, tokens);
-  await page.addInitScript(() => localStorage.setItem('zq_test_hooks', '1'));
+  await withStoredSession(page, request);
   await page.goto('/tabs/home');
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
@@ -133,8 +114,7 @@ test('the side menu lists every row under its section and each row opens its scr
     ...rows,
   ]);
   expect(listed).toEqual(expected);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/home-menu.png` });
+  await shot(page, 'home-menu');
   await closeMenuByBackdrop(page);
 
   for (const [row, title] of SCREENS) {
@@ -145,11 +125,11 @@ test('the side menu lists every row under its section and each row opens its scr
     if (row === 'Privacy Policy') {
       await expect(screen.frameLocator('iframe').getByText('Quorella web site')).toBeVisible();
       await page.waitForTimeout(600); // let the slide-in finish for the picture
-      await page.screenshot({ path: `${SHOTS}/privacy-page.png` });
+      await shot(page, 'privacy-page');
     }
     if (row === 'Settings') {
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/placeholder-settings.png` });
+      await shot(page, 'placeholder-settings');
     }
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(screen, `${row} closes`).toBeHidden();

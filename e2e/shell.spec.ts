@@ -1,11 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-interface RecordedRequest {
-  script: string;
-  method: string;
-  authorization: string | null;
-  body: string;
-}
+import { requestsTo } from './support';
 
 /** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
 interface Hooks {
@@ -33,7 +27,7 @@ test('the app starts, signs in through the backend, keeps the token and signs ou
   });
   expect(login.success).toBe(true);
 
-  const logins = (await (await request.get('/__fake/requests?script=auth.php')).json()) as RecordedRequest[];
+  const logins = await requestsTo(request, 'auth.php');
   expect(logins).toHaveLength(1);
   expect(logins[0].method).toBe('POST');
   expect(JSON.parse(logins[0].body)).toEqual({
@@ -51,7 +45,7 @@ test('the app starts, signs in through the backend, keeps the token and signs ou
   expect(stored.kept).toBe(login.token);
 
   await page.evaluate(() => (window as unknown as { __quorella: Hooks }).__quorella.authService.logout());
-  const logouts = (await (await request.get('/__fake/requests?script=logout.php')).json()) as RecordedRequest[];
+  const logouts = await requestsTo(request, 'logout.php');
   expect(logouts.map((r) => r.authorization)).toEqual([`Bearer ${login.token}`]);
   expect(await page.evaluate(() => localStorage.getItem('zq_access_token_v2'))).toBeNull();
 });

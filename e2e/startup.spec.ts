@@ -1,13 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
-
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
+import { shot, withStoredSession } from './support';
 
 interface Hooks {
   appInit: { getStatus(): { dataStatus: string; authStatus: string } };
@@ -17,27 +9,6 @@ interface Hooks {
 interface LogoutHooks extends Hooks {
   authService: { logout(): Promise<void> };
   dataEntryState: { state: { isSchemaLoaded: boolean; cycleData: Record<string, unknown> } };
-}
-
-async function signInThroughBackend(request: APIRequestContext): Promise<Tokens> {
-  const reply = await request.post('/mapp6/auth.php', {
-    data: { email: 'demo@quorella.test', password: 'charting123', version: '14.37', platform: 'web' },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Tokens;
-}
-
-/** Puts a session into storage before the app loads, as a previous run would have left it. */
-async function withStoredSession(page: Page, request: APIRequestContext): Promise<Tokens> {
-  const tokens = await signInThroughBackend(request);
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('zq_seeded')) return;
-    sessionStorage.setItem('zq_seeded', '1');
-    localStorage.setItem('zq_access_token_v2', t.access_token);
-    localStorage.setItem('zq_refresh_token', t.refresh_token);
-    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
-  }, tokens);
-  return tokens;
 }
 
 async function syncRequests(request: APIRequestContext): Promise<number> {
@@ -95,8 +66,7 @@ test.describe('a failing day-data load', () => {
     await expect(loader.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(loader.getByRole('button', { name: 'Login Again' })).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/startup-failure.png` });
+    await shot(page, 'startup-failure');
 
     await request.post('/__fake/clear-replies');
     await loader.getByRole('button', { name: 'Retry' }).click();
@@ -162,8 +132,7 @@ test('starting offline with a stored session goes on to Home after the wait and 
   const loader = page.getByTestId('startup-loader');
   await expect(loader.getByText('Initialization failed')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/startup-offline.png` });
+  await shot(page, 'startup-offline');
 
   await context.setOffline(false);
   await page.unrouteAll();
@@ -251,8 +220,7 @@ test.describe('the authentication-error overlay', () => {
     for (const label of ['Sign In Again', 'Reset Password', 'Contact Support']) {
       await expect(overlay.getByRole('button', { name: label })).toBeVisible();
     }
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/auth-error-overlay.png` });
+    await shot(page, 'auth-error-overlay');
 
     await overlay.getByRole('button', { name: 'Sign In Again' }).click();
     await expect(page).toHaveURL(/\/login$/);

@@ -1,0 +1,61 @@
+// What the end-to-end specs share: the demo account, the fake backend's controls and a seeded session.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const DEMO_LOGIN = 'demo@quorella.test';
+export const DEMO_PASSWORD = 'charting123';
+export const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** One request as the fake backend recorded it. */
+export interface RecordedRequest {
+  script: string;
+  method: string;
+  url: string;
+  authorization: string | null;
+  body: string;
+}
+
+export interface Tokens {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+export async function requestsTo(request: APIRequestContext, script: string): Promise<RecordedRequest[]> {
+  return (await (await request.get(`/__fake/requests?script=${script}`)).json()) as RecordedRequest[];
+}
+
+/** The next reply (or `times` replies) of one script, whatever is asked. */
+export async function scriptReply(request: APIRequestContext, script: string, status: number, body: unknown, times = 1): Promise<void> {
+  await request.post('/__fake/reply', { data: { script, status, body, times } });
+}
+
+export async function signInThroughBackend(request: APIRequestContext): Promise<Tokens> {
+  const reply = await request.post('/mapp6/auth.php', {
+    data: { email: DEMO_LOGIN, password: DEMO_PASSWORD, version: '14.37', platform: 'web' },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Tokens;
+}
+
+/**
+ * Signs the demo user in through the backend and leaves the session in storage before the app loads, as a
+ * previous run would have. Seeded once per tab, so a logout followed by a reload stays signed out.
+ */
+export async function withStoredSession(page: Page, request: APIRequestContext): Promise<Tokens> {
+  const tokens = await signInThroughBackend(request);
+  await page.addInitScript((t) => {
+    localStorage.setItem('zq_test_hooks', '1');
+    if (sessionStorage.getItem('zq_seeded')) return;
+    sessionStorage.setItem('zq_seeded', '1');
+    localStorage.setItem('zq_access_token_v2', t.access_token);
+    localStorage.setItem('zq_refresh_token', t.refresh_token);
+    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
+  }, tokens);
+  return tokens;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
