@@ -140,14 +140,19 @@ function isEmptyValue(value: unknown): boolean {
   return typeof value === 'object' && Object.keys(value as object).length === 0;
 }
 
+/** A time field's emptiness: 0 is midnight, a time like any other. */
+function isEmptyTime(value: unknown): boolean {
+  return value !== 0 && isEmptyValue(value);
+}
+
 /** Whether replacing `before` by `after` changes what the day holds. */
-export function isMeaningfulChange(before: unknown, after: unknown): boolean {
+export function isMeaningfulChange(before: unknown, after: unknown, isEmpty: (value: unknown) => boolean = isEmptyValue): boolean {
   const beforeMissing = before === undefined || before === null;
   const afterMissing = after === undefined || after === null;
   if (before === undefined && after === undefined) return false;
   if (beforeMissing || afterMissing) {
     if (beforeMissing && afterMissing) return false;
-    return !isEmptyValue(beforeMissing ? after : before);
+    return !isEmpty(beforeMissing ? after : before);
   }
   if (typeof before === 'object' && typeof after === 'object') return JSON.stringify(before) !== JSON.stringify(after);
   return String(before) !== String(after);
@@ -760,9 +765,7 @@ export class DataEntryState {
     return value !== null && value !== undefined && value !== '';
   }
 
-  /** A time field going between no time and 0: 0 is midnight, a time like any other, not an empty value. */
-  private isMidnightSetOrCleared(name: string, before: unknown, after: unknown): boolean {
-    if ((before === 0) === (after === 0) || (before !== 0 && before != null) || (after !== 0 && after != null)) return false;
+  private isTimeField(name: string): boolean {
     const row = this.state.schema ? findFieldRow(this.state.schema, name) : undefined;
     return Number(row?.[1]) === FieldType.Time;
   }
@@ -771,7 +774,7 @@ export class DataEntryState {
     if (!this.state.currentData) this.state.currentData = { date: this.state.currentDate };
     const data = this.state.currentData;
     const before = name in data ? toRaw(data[name]) : undefined;
-    const meaningful = isMeaningfulChange(before, toRaw(value)) || this.isMidnightSetOrCleared(name, before, value);
+    const meaningful = isMeaningfulChange(before, toRaw(value), this.isTimeField(name) ? isEmptyTime : isEmptyValue);
     data[name] = value;
     if (!meaningful) return;
     this.editVersion += 1;
