@@ -28,7 +28,7 @@ export interface TemperatureDefaults {
 }
 
 export interface TemperatureSettings {
-  /** Absent when the reply held no settings record. */
+  /** Absent when the reply held none. */
   settings?: TemperatureDefaults;
   charts: Array<{ chart_id: number; date: string }>;
   custom_fields: Array<{ value: string; label: string }>;
@@ -38,10 +38,6 @@ export interface TemperatureSettings {
 type SettingsReply = ApiResult<Partial<TemperatureSettings>, Partial<TemperatureSettings>>;
 
 const SCRIPT = 'setupapi_temperature_settings.php';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -54,7 +50,7 @@ export function decodeSettingsReply(reply: SettingsReply): ApiResult<Temperature
   return {
     success: true,
     data: {
-      settings: isRecord(fields.settings) ? fields.settings : undefined,
+      settings: fields.settings,
       charts: Array.isArray(fields.charts) ? fields.charts : [],
       custom_fields: Array.isArray(fields.custom_fields) ? fields.custom_fields : [],
     },
