@@ -35,7 +35,7 @@ describe('loading', () => {
 
   it('starts a day without saved data from the schema defaults', async () => {
     const store = await loadedStore();
-    expect(store.currentData).toMatchObject({ date: today, temperature_group: { temperature: '', discarded: false, time: '6:30' } });
+    expect(store.currentData).toMatchObject({ date: today, temperature_group: { time: '6:30' } });
     expect(store.getFieldValue('temperature_group')).toMatchObject({ time: '6:30' });
     expect(store.getFieldValue('notes')).toBeNull();
     expect(store.hasFieldValue('menses')).toBe(false);

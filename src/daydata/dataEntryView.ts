@@ -16,6 +16,9 @@ import {
 } from './schema';
 import type { DayRecord } from './types';
 
+/** Field types whose rows show something but hold no value of the day. */
+const HOLD_NO_VALUE: ReadonlySet<number> = new Set([FieldType.Label, FieldType.Link]);
+
 /** The state of a signed-out store; the day under edit and the running flags are no part of a session. */
 export function signedOutFields(): Omit<DataEntryStateFields, 'currentDate' | 'isLoading' | 'isSaving'> {
   return {
@@ -188,7 +191,9 @@ export class DataEntryView {
 
   protected fillDefaults(day: DayRecord): void {
     for (const { row } of schemaRows(this.state.schema)) {
-      const [, , fieldName, defaultValue] = row;
+      const [, fieldType, fieldName, defaultValue] = row;
+      // A label or link row holds no value: a link row's default is its address.
+      if (HOLD_NO_VALUE.has(Number(fieldType))) continue;
       if (isApplicableDefault(defaultValue) && !(fieldName in day)) day[fieldName] = deepCopy(defaultValue);
     }
   }

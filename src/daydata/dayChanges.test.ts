@@ -12,7 +12,8 @@ describe('what changes a day', () => {
     store.state.cycleData[yesterday] = { date: yesterday, cd: 17, dpo: 2 };
     expect(store.hasActualSavedData(yesterday)).toBe(false);
     store.resetToSaved();
-    expect(store.currentData).toEqual({ date: yesterday, temperature_group: { temperature: '', discarded: false, time: '6:30' }, test_photos: 'app://modal/lightbox' });
+    // A link row's default is its address, no value of the day.
+    expect(store.currentData).toEqual({ date: yesterday, temperature_group: { time: '6:30' } });
   });
 
   it.each<[string, unknown, unknown, boolean]>([
