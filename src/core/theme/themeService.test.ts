@@ -105,6 +105,8 @@ describe('painting the page', () => {
     const style = root().style;
     expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe('#ffffff');
     expect(style.getPropertyValue('--ion-color-primary-contrast-rgb')).toBe('255,255,255');
+    // White on plum's medium reads at 3.9:1 only.
+    expect(style.getPropertyValue('--ion-color-medium-contrast')).toBe('#000000');
     // Plum's primary reads on white as it is; its medium (3.9:1) gives way to a shade.
     expect(style.getPropertyValue('--app-text-primary')).toBe('#8E4585');
     const lightMuted = style.getPropertyValue('--app-text-muted');

@@ -162,6 +162,9 @@ export class ThemeService {
       set(`${key}-tint`, lightenColor(color, 0.1));
     }
     for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) set(key, theme[key]);
+    // Keys and buttons filled with the muted colour: the kit's own white would not read on most themes' grey.
+    set('medium-contrast', readableContrast(theme.medium));
+    set('medium-contrast-rgb', hexToRgb(readableContrast(theme.medium)));
     for (const [variable, tone] of Object.entries(textTones(theme, root.classList.contains(DARK_PALETTE)))) {
       root.style.setProperty(variable, tone);
     }

@@ -34,7 +34,7 @@ describe('text tones', () => {
   });
 
   it.each(themes)('text on the fills of $name reads at 4.5:1', (theme) => {
-    for (const fill of [theme.primary, theme.secondary, theme.tertiary, theme.warning]) {
+    for (const fill of [theme.primary, theme.secondary, theme.tertiary, theme.warning, theme.medium]) {
       expect(contrastRatio(readableContrast(fill), fill)).toBeGreaterThanOrEqual(4.5);
     }
   });
