@@ -1,7 +1,7 @@
-import { IonicVue } from '@ionic/vue';
-import { createApp, h, type App, type Component } from 'vue';
+import { h, type App, type Component } from 'vue';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appStoreUrl, siteHost } from '@/core/config';
+import { createKitApp } from '@/core/kit/kit';
 import { openModal } from '@/core/modals/presentModal';
 import { openPlaceholder } from '@/core/modals/placeholder';
 import { openInAppBrowser } from '@/platform/browser';
@@ -132,7 +132,7 @@ export class AuthErrorService {
     style.textContent = OVERLAY_CSS;
     document.head.appendChild(style);
 
-    const app = createApp({
+    const app = createKitApp({
       render: () =>
         h(AuthErrorOverlay, {
           title,
@@ -145,7 +145,6 @@ export class AuthErrorService {
           },
         }),
     });
-    app.use(IonicVue);
     app.mount(container);
     this.errorApp = app;
     this.errorContainer = container;

@@ -1,6 +1,6 @@
-import { IonicVue } from '@ionic/vue';
 import { createPinia } from 'pinia';
-import { createApp, h, type App, type Component, type Plugin } from 'vue';
+import { h, type App, type Component, type Plugin } from 'vue';
+import { createKitApp } from '@/core/kit/kit';
 
 export interface StandaloneHandle {
   app: App;
@@ -35,8 +35,8 @@ export function mountStandalone(component: Component, request: StandaloneRequest
     request.onClosed?.();
   };
 
-  const app = createApp({ render: () => h(component, { ...request.props, onClose: close }) });
-  app.use(IonicVue).use(createPinia());
+  const app = createKitApp({ render: () => h(component, { ...request.props, onClose: close }) });
+  app.use(createPinia());
   for (const plugin of request.plugins ?? []) app.use(plugin);
   app.mount(element);
   return { app, element, close };
