@@ -2,6 +2,7 @@ import { h, type App, type Component } from 'vue';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appStoreUrl, siteHost } from '@/core/config';
 import { createKitApp } from '@/core/kit/kit';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { openModal } from '@/core/modals/presentModal';
 import { openPlaceholder } from '@/core/modals/placeholder';
 import { openInAppBrowser } from '@/platform/browser';
@@ -195,18 +196,18 @@ export class AuthErrorService {
     }
   }
 
-  async openLmpEntryModal(): Promise<void> {
+  readonly openLmpEntryModal = oneScreenAtATime(async (): Promise<void> => {
     await this.openForcedDialog(this.dialogs.lmpEntry, 'Last Menstrual Period', (release) => ({
       onLmpSaved: release,
     }));
-  }
+  });
 
-  async openReactivateModal(email?: string): Promise<void> {
+  readonly openReactivateModal = oneScreenAtATime(async (email?: string): Promise<void> => {
     await this.openForcedDialog(this.dialogs.reactivate, 'Reactivate Account', (release) => ({
       initialEmail: email ?? '',
       onReactivated: release,
     }));
-  }
+  });
 
   private async reactivateAfterHide(): Promise<void> {
     this.hide();
