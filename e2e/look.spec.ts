@@ -97,5 +97,14 @@ test.describe('on an Android phone', () => {
     await settled(page, 'android-wizard-date-picker');
     const alert = await refusedSignupAlert(page);
     expect(await lookOf(alert)).toBe('ios');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // The app's own alert for a lost connection, over the wizard, takes the wizard's look too.
+    await page.route('**/setup_signup.php', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('signup-submit').click();
+    const connection = page.locator('ion-alert').filter({ hasText: 'Connection Problem' });
+    await expect(connection).toBeVisible();
+    expect(await lookOf(connection)).toBe('ios');
   });
 });

@@ -91,6 +91,8 @@ function containsAny(haystack: string, fragments: string[]): boolean {
 interface AlertModule {
   alertController: (typeof import('@ionic/vue'))['alertController'];
   kitText: (typeof import('@/core/kit/kitText'))['kitText'];
+  /** The look of the screen the alert comes over. */
+  mode: Awaited<ReturnType<(typeof import('@/core/kit/screenLook'))['topScreenLook']>>;
 }
 
 export class ApiErrorHandler {
@@ -260,9 +262,10 @@ export class ApiErrorHandler {
   }
 
   async showNetworkOrServerErrorAlert(categorized: CategorizedError, title: string): Promise<void> {
-    const { alertController, kitText } = await loadAlerts();
+    const { alertController, kitText, mode } = await loadAlerts();
     const alert = await alertController.create({
       header: title,
+      mode,
       // A server's text shows as written, whatever it holds.
       message: kitText(categorized.message),
       backdropDismiss: false,
@@ -287,8 +290,8 @@ export class ApiErrorHandler {
   }
 
   async showClientErrorAlert(categorized: CategorizedError): Promise<void> {
-    const { alertController, kitText } = await loadAlerts();
-    const alert = await alertController.create({ header: 'Error', message: kitText(categorized.message), buttons: ['OK'] });
+    const { alertController, kitText, mode } = await loadAlerts();
+    const alert = await alertController.create({ header: 'Error', mode, message: kitText(categorized.message), buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -406,8 +409,12 @@ export class ApiErrorHandler {
 
 async function loadAlerts(): Promise<AlertModule> {
   // Only what is used: keeping the whole module alive would defeat tree-shaking of the kit.
-  const [{ alertController }, { kitText }] = await Promise.all([import('@ionic/vue'), import('@/core/kit/kitText')]);
-  return { alertController, kitText };
+  const [{ alertController }, { kitText }, { topScreenLook }] = await Promise.all([
+    import('@ionic/vue'),
+    import('@/core/kit/kitText'),
+    import('@/core/kit/screenLook'),
+  ]);
+  return { alertController, kitText, mode: await topScreenLook() };
 }
 
 async function restartApp(): Promise<void> {

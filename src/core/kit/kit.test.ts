@@ -1,9 +1,13 @@
+import { IonApp, IonicVue, modalController } from '@ionic/vue';
+import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { authErrorService } from '@/core/errors/authErrorService';
 import { mountStandalone } from '@/core/modals/mountStandalone';
+import { openModal } from '@/core/modals/presentModal';
 import { setPlatformOverride } from '@/platform/platform';
 import { appMode, installKit } from './kit';
+import { topScreenLook } from './screenLook';
 
 const Screen = defineComponent({ render: () => h('p', 'screen') });
 
@@ -38,5 +42,19 @@ describe('the interface kit', () => {
   ])('in %s takes the look %s', (_label, platform, mode) => {
     setPlatformOverride(platform);
     expect(appMode()).toBe(mode);
+  });
+});
+
+describe('the look of the screen on top', () => {
+  it.each([
+    ['an iOS-look modal', 'ios' as const, 'ios'],
+    ['a Material-look modal', 'md' as const, 'md'],
+  ])('is that of %s', async (_label, mode, look) => {
+    const host = mount(IonApp, { global: { plugins: [IonicVue] }, attachTo: document.body });
+    expect(await topScreenLook()).toBeUndefined();
+    await openModal(Screen, { options: { mode } });
+    expect(await topScreenLook()).toBe(look);
+    await modalController.dismiss();
+    host.unmount();
   });
 });

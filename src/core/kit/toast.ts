@@ -6,7 +6,7 @@ export interface ToastRequest {
   /** How long the toast shows; 3000 ms unless said otherwise. */
   duration?: number;
   position?: 'top' | 'middle' | 'bottom';
-  /** The look of the screen that asks, where it fixes its own. */
+  /** The look of the screen that asks, where it fixes its own; otherwise that of the screen on top. */
   mode?: KitMode;
 }
 
@@ -51,8 +51,13 @@ export function createToastQueue(present: ToastPresenter) {
 }
 
 const queue = createToastQueue(async (request) => {
-  const [{ toastController }, { kitText }] = await Promise.all([import('@ionic/vue'), import('./kitText')]);
-  const toast = await toastController.create({ ...request, message: kitText(request.message) });
+  const [{ toastController }, { kitText }, { topScreenLook }] = await Promise.all([
+    import('@ionic/vue'),
+    import('./kitText'),
+    import('./screenLook'),
+  ]);
+  const mode = request.mode ?? (await topScreenLook());
+  const toast = await toastController.create({ ...request, mode, message: kitText(request.message) });
   await toast.present();
   await toast.onDidDismiss();
 });
