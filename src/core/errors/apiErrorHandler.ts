@@ -409,8 +409,8 @@ export class ApiErrorHandler {
 
 async function loadAlerts(): Promise<AlertModule> {
   // Only what is used: keeping the whole module alive would defeat tree-shaking of the kit.
-  const [{ alertController }, { kitText }, { topScreenLook }] = await Promise.all([
-    import('@ionic/vue'),
+  const [alertController, { kitText }, { topScreenLook }] = await Promise.all([
+    import('@ionic/vue').then(({ alertController: controller }) => controller),
     import('@/core/kit/kitText'),
     import('@/core/kit/screenLook'),
   ]);
