@@ -1,12 +1,8 @@
 import { alertController, loadingController, menuController, modalController, toastController } from '@ionic/vue';
+import { closeAllModals, drainOverlays, type OverlayStack } from '@/core/modals/closeAllModals';
 
-interface Dismissable {
-  dismiss(): Promise<boolean>;
-}
-
-export interface OverlayStack {
-  getTop(): Promise<Dismissable | undefined>;
-}
+// The modal sweep lives in core, where the subsystems' sign-out screens reach it too.
+export { closeAllModals, type OverlayStack };
 
 export interface OverlayControllers {
   modal: OverlayStack;
@@ -24,35 +20,11 @@ const ionicControllers: OverlayControllers = {
   menu: menuController,
 };
 
-/**
- * Dismisses one kind of overlay from the top down. A modal that refuses to close (or a top that does not change
- * after its dismissal) ends the kind, so a stuck overlay cannot keep this looping.
- */
-async function drain(stack: OverlayStack): Promise<void> {
-  let top = await stack.getTop();
-  while (top) {
-    const closed = await top.dismiss();
-    if (!closed) return;
-    const next = await stack.getTop();
-    if (next === top) return;
-    top = next;
-  }
-}
-
-/** Closes every modal, from the top down; a failure is logged and ends it. */
-export async function closeAllModals(modals: OverlayStack = modalController): Promise<void> {
-  try {
-    await drain(modals);
-  } catch (error) {
-    console.error('Error dismissing modals:', error);
-  }
-}
-
 /** Closes every modal, then alerts, toasts and loading indicators, then the side menu. */
 export async function closeAllOverlays(controllers: OverlayControllers = ionicControllers): Promise<void> {
   try {
     for (const kind of ['modal', 'alert', 'toast', 'loading'] as const) {
-      await drain(controllers[kind]);
+      await drainOverlays(controllers[kind]);
     }
     await controllers.menu.close();
   } catch (error) {

@@ -8,6 +8,9 @@ import { server } from './server';
 
 installDomPurifyTestShim();
 
+// The test DOM has no `document.dir`; the kit's icons that follow the writing direction (a list row's chevron) read it.
+if (typeof document.dir !== 'string') Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true, writable: true });
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
