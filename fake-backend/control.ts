@@ -6,7 +6,7 @@ import { resetState, scriptReply, state } from './state';
  * Test controls under "/__fake/": the end-to-end tests set up backend state through these.
  * POST reset | POST reply {script, status, body, contentType?, times?} | POST lifetime {seconds}
  * POST save-note {note, userId?} (the note of the next day save)
- * GET requests[?script=] | GET error-reports
+ * GET requests[?script=] | GET error-reports | GET accounts (logins, account.php settings, closures, reset mails)
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
   const url = new URL(request.url);
@@ -43,6 +43,13 @@ export async function controlScript(action: string, request: Request): Promise<R
     }
     case 'error-reports':
       return json(state.errorReports);
+    case 'accounts':
+      return json({
+        accounts: state.accounts.map(({ id, email, username, loginError }) => ({ id, email, username, loginError: loginError?.error ?? null })),
+        profiles: Object.fromEntries(state.accountProfiles),
+        closures: state.closures,
+        resetMails: state.resetMails,
+      });
     default:
       return json({ error: 'unknown control' }, 404);
   }

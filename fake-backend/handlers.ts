@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { json, text } from './http';
-import { scripts } from './routes';
+import { scripts, sitePages, type ScriptHandler } from './routes';
 import { state, takeScriptedReply } from './state';
 
 async function record(script: string, request: Request): Promise<void> {
@@ -16,9 +16,8 @@ async function record(script: string, request: Request): Promise<void> {
   if (state.requests.length > 500) state.requests.splice(0, state.requests.length - 500);
 }
 
-/** Answers a request for a backend script, or undefined when the script is unknown. */
-export async function answerScript(script: string, request: Request): Promise<Response | undefined> {
-  const handler = scripts[script];
+async function answer(table: Record<string, ScriptHandler>, script: string, request: Request): Promise<Response | undefined> {
+  const handler = table[script];
   if (!handler) return undefined;
   await record(script, request);
   const scripted = takeScriptedReply(script);
@@ -29,9 +28,23 @@ export async function answerScript(script: string, request: Request): Promise<Re
   return handler(request);
 }
 
+/** Answers a request for a backend script, or undefined when the script is unknown. */
+export function answerScript(script: string, request: Request): Promise<Response | undefined> {
+  return answer(scripts, script, request);
+}
+
+/** Answers a request for a page of the web site ("zqo/acctmngt.php"), recorded under its path. */
+export function answerSitePage(path: string, request: Request): Promise<Response | undefined> {
+  return answer(sitePages, path, request);
+}
+
 /** The same scripts under "/mapp6" and "/backend/mapp6", on any host. */
 export const handlers: RequestHandler[] = Object.keys(scripts).flatMap((script) =>
   ['*/mapp6/', '*/backend/mapp6/'].map((prefix) =>
     http.all(`${prefix}${script}`, async ({ request }) => (await answerScript(script, request)) ?? new Response(null, { status: 404 })),
+  ),
+).concat(
+  Object.keys(sitePages).map((path) =>
+    http.all(`*/${path}`, async ({ request }) => (await answerSitePage(path, request)) ?? new Response(null, { status: 404 })),
   ),
 );

@@ -1,5 +1,9 @@
+import { accountScript } from './scripts/account';
+import { accountManagementPage } from './scripts/accountManagementPage';
+import { accountOnHoldScript } from './scripts/accountOnHold';
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import { changeEmailScript } from './scripts/changeEmail';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
 import { refreshTokenScript } from './scripts/refreshToken';
@@ -21,4 +25,12 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'account.php': accountScript,
+  'change_email.php': changeEmailScript,
+  'account_on_hold.php': accountOnHoldScript,
+};
+
+/** Pages of the web site that the app calls, by their path on the site host. */
+export const sitePages: Record<string, ScriptHandler> = {
+  'zqo/acctmngt.php': accountManagementPage,
 };

@@ -18,6 +18,24 @@ export interface FakeAccount {
   profile?: Record<string, string>;
 }
 
+/** What account.php keeps of an account beyond its login (made on first use, scripts/account.ts). */
+export interface FakeAccountProfile {
+  birthYear: number;
+  firstDayOfWeek: 0 | 1;
+  /** The login ID of an account made by a conversion to restricted mode. */
+  loginId?: string;
+  exportEnabled: boolean;
+  exportsRequested: number;
+  restrictEnabled: boolean;
+  isRestricted: boolean;
+}
+
+/** What a closed account left: its address and the reason given. */
+export interface FakeClosure {
+  email: string;
+  reason: string;
+}
+
 export interface FakeSession {
   userId: number;
   expiresAt: number; // Unix seconds
@@ -82,6 +100,11 @@ function fresh() {
     counter: 0,
     /** sync.php and hk.php data per user id, made on first use (fixtures/syncUser.ts). */
     syncUsers: new Map<number, FakeSyncUser>(),
+    /** account.php settings per user id. */
+    accountProfiles: new Map<number, FakeAccountProfile>(),
+    closures: [] as FakeClosure[],
+    /** The addresses the web site's reset page sent a link to. */
+    resetMails: [] as string[],
   };
 }
 
@@ -114,6 +137,8 @@ export function issueTokens(userId: number) {
 
 export function findAccount(login: string): FakeAccount | undefined {
   const key = login.toLowerCase();
+  // A restricted account has no address; an empty login must not find it.
+  if (!key) return undefined;
   return state.accounts.find((a) => a.email.toLowerCase() === key || a.username.toLowerCase() === key);
 }
 

@@ -1,11 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 import { controlScript } from './control';
-import { answerScript } from './handlers';
+import { answerScript, answerSitePage } from './handlers';
+import { sitePages } from './routes';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './state';
 
 const SCRIPT_PATH = /^\/(?:backend\/)?mapp6\/([^/?#]+)/;
 const CONTROL_PATH = /^\/__fake\/([^/?#]+)/;
+
+/** A web-site page the fake serves too, so that end-to-end tests can hand the site's requests to it. */
+function sitePageOf(url: string): string | undefined {
+  const path = url.replace(/^\//, '').replace(/[?#].*$/, '');
+  return path in sitePages ? path : undefined;
+}
 
 async function toRequest(req: IncomingMessage): Promise<Request> {
   const chunks: Buffer[] = [];
@@ -34,7 +41,8 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
   const path = req.url ?? '';
   const script = SCRIPT_PATH.exec(path);
   const control = CONTROL_PATH.exec(path);
-  if (!script && !control) {
+  const page = sitePageOf(path);
+  if (!script && !control && !page) {
     next();
     return;
   }
@@ -43,7 +51,9 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
       const request = await toRequest(req);
       const response = script
         ? ((await answerScript(decodeURIComponent(script[1]), request)) ?? new Response('Not Found', { status: 404 }))
-        : await controlScript(control![1], request);
+        : page
+          ? ((await answerSitePage(page, request)) ?? new Response('Not Found', { status: 404 }))
+          : await controlScript(control![1], request);
       await send(res, response);
     } catch (error) {
       res.statusCode = 500;
