@@ -1,0 +1,42 @@
+import type { ApiResult } from '@/core/api/ApiResult';
+import { BaseAPI } from '@/core/api/BaseAPI';
+
+export interface HoldResult {
+  success: boolean;
+  /** What the dialog shows: the reply's own words, or a fixed sentence. */
+  message: string;
+  /** The reply's `error`, on failure only. */
+  error?: string;
+}
+
+type HoldReply = ApiResult<unknown, { message: string; error: string }>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The one reading of an on-hold reply. */
+export function decodeHoldReply(reply: HoldReply): HoldResult {
+  if (reply.success) return { success: true, message: text(reply.message) ?? 'Your account is now on hold.' };
+  const result: HoldResult = { success: false, message: text(reply.message) ?? 'Failed to put account on hold' };
+  const error = text(reply.error);
+  if (error) result.error = error;
+  return result;
+}
+
+/** Client of the script that pauses an account. */
+export class AccountOnHoldAPI extends BaseAPI {
+  constructor() {
+    super('page-backend');
+  }
+
+  /** The password goes exactly as typed. A 401 or 403 reply is thrown by the request layer. */
+  async putAccountOnHold(password: string): Promise<HoldResult> {
+    const reply = await this.post<unknown, { message: string; error: string }>('account_on_hold.php', { password }, {
+      context: 'Putting account on hold',
+    });
+    return decodeHoldReply(reply);
+  }
+}
+
+export const accountOnHoldAPI = new AccountOnHoldAPI();
