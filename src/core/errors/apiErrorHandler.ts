@@ -89,7 +89,7 @@ function containsAny(haystack: string, fragments: string[]): boolean {
   return fragments.some((fragment) => haystack.includes(fragment));
 }
 
-type AlertModule = Pick<typeof import('@ionic/vue'), 'alertController'>;
+type AlertModule = typeof import('./alertKit');
 
 export class ApiErrorHandler {
   private isShowingError = false;
@@ -403,8 +403,7 @@ export class ApiErrorHandler {
 }
 
 function loadAlerts(): Promise<AlertModule> {
-  // Only the controller: keeping the whole module alive would defeat tree-shaking of the kit.
-  return import('@ionic/vue').then(({ alertController }) => ({ alertController }));
+  return import('./alertKit');
 }
 
 async function restartApp(): Promise<void> {
