@@ -1,5 +1,4 @@
 import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
-import { authErrorService } from '@/core/errors/authErrorService';
 
 /**
  * What the restart reaches. These sit above the request layer, whose error handler calls the restart, so the
@@ -19,7 +18,7 @@ export interface RecoveryDeps {
     toast: OverlayController;
     loading: OverlayController;
   };
-  hideAuthError(): void;
+  hideAuthError(): void | Promise<void>;
   /** A full page load. */
   loadPage(path: string): void;
 }
@@ -40,7 +39,8 @@ function defaultDeps(): Partial<RecoveryDeps> {
       toast: { getTop: () => toastController.getTop() },
       loading: { getTop: () => loadingController.getTop() },
     },
-    hideAuthError: () => authErrorService.hide(),
+    // The overlay's code loads with the first authentication error; nothing needs it before.
+    hideAuthError: async () => (await import('@/core/errors/authErrorService')).authErrorService.hide(),
     loadPage: (path) => window.location.assign(path),
   };
 }
@@ -90,7 +90,7 @@ export class RecoveryService {
         const top = await overlays[kind].getTop();
         if (top) await top.dismiss();
       }
-      this.need('hideAuthError')();
+      await this.need('hideAuthError')();
     } catch (error) {
       console.error('[RecoveryService] Error dismissing overlays:', error);
     }
