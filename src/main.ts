@@ -9,6 +9,7 @@ import { APP_VERSION } from '@/core/version';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { showLoadFailure } from './app/loadFailure';
 import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
 
@@ -80,4 +81,5 @@ void startApp({
   lockIfEnabled: () => passcodeService.lockIfEnabled(),
   setAppMounted: () => apiErrorHandler.setAppMounted(),
   hideSplash: () => hideSplashScreen(),
+  showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),
 });
