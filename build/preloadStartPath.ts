@@ -20,7 +20,8 @@ export function preloadStartPath(page: string, modules: string[]): Plugin {
         const add = (file: string) => {
           if (wanted.has(file)) return;
           wanted.add(file);
-          bundle[file]?.type === 'chunk' && (bundle[file] as Rollup.OutputChunk).imports.forEach(add);
+          const output = bundle[file];
+          if (output?.type === 'chunk') output.imports.forEach(add);
         };
         for (const path of modules) {
           const chunk = byModule(path);
