@@ -159,10 +159,16 @@ export function splitPackageModules(rules: SplitRule[]): Plugin {
     name: 'split-package-modules',
     apply: 'build',
     enforce: 'pre',
-    resolveId(id) {
+    async resolveId(id, importer, options) {
       const [file, query] = id.split('?');
       if (query && (query === REST || query.startsWith(PART)) && rules.some((rule) => rule.test.test(file))) return id;
-      return null;
+      if ((options as { kind?: string }).kind !== 'dynamic-import' || !importer || importer.includes('node_modules')) return null;
+      // A module loaded on demand keeps every export it has, which would bring back the whole package.
+      const resolved = await this.resolve(id, importer, { ...options, skipSelf: true });
+      if (resolved && rules.some((rule) => rule.test.test(resolved.id.split('?')[0]))) {
+        this.error(`${importer} loads "${id}" on demand; load a small module of its own that re-exports what it needs`);
+      }
+      return resolved;
     },
     load(id) {
       const [file, query] = id.split('?');
