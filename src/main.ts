@@ -54,9 +54,8 @@ app.directive('app-links', {});
 appInit.configure({ dataEntryState });
 appInit.setThemeService(themeService);
 
-// The shell (interface kit, root component, router) is its own chunk, fetched at once and in parallel with
-// the session restore: the kit's Vue package is a single module, so every component that any screen uses
-// lands in the chunk that holds the shell.
+// The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;
+// it is put together at once, in parallel with the session restore.
 const shell = import('./app/shell').then(({ createShell }) => createShell(app, (component) => (root.value = component)));
 
 // End-to-end tests switch on a small hook module; it is a separate chunk that users never load.
