@@ -160,6 +160,14 @@ for (const row of ROWS) {
 }
 for (const d of DERIVED) log(`  ${d.label}: ${d.format(derived[d.key])}`);
 
-const report = { chromium: version, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, rows: results, ...derived };
+// Tenths of a millisecond or kilobyte, hundredths of a ratio: more digits would only be noise.
+const rounded = (value, digits) => JSON.parse(JSON.stringify(value, (_key, v) => (typeof v === 'number' ? Number(v.toFixed(digits)) : v)));
+const report = {
+  chromium: version,
+  cpuSlowdown: CPU_SLOWDOWN,
+  runs: RUNS,
+  rows: rounded(results, 1),
+  ...rounded(derived, 2),
+};
 writeFileSync(`${OUT}/last.json`, `${JSON.stringify(report, null, 2)}\n`);
 if (asJson) console.log(JSON.stringify(report));
