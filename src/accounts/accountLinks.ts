@@ -22,13 +22,10 @@ export function openWebPage(title: string, path: string): void {
 export const openPrivacyPolicy = (): void => openWebPage('Privacy Policy', PRIVACY_PAGE);
 export const openTermsOfService = (): void => openWebPage('Terms of Service', TERMS_PAGE);
 
-/** Opens the contact form over whatever shows; settles once it is closed, and rejects when it could not open. */
-export async function showContactSupport(): Promise<void> {
-  // Through the help subsystem's opener: its screen is its own business.
-  const { contactSupportModalService } = await import('@/learning/contactSupportModalService');
-  await contactSupportModalService.open();
-}
-
 export function openContactSupport(): void {
-  showContactSupport().catch((error: unknown) => logFailure('the contact form', error));
+  void (async () => {
+    // Through the help subsystem's opener: its screen is its own business.
+    const { contactSupportModalService } = await import('@/learning/contactSupportModalService');
+    await contactSupportModalService.open();
+  })().catch((error: unknown) => logFailure('the contact form', error));
 }
