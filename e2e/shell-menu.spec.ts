@@ -23,7 +23,7 @@ const MENU: Array<[string | null, string[]]> = [
 const SCREENS: Array<[string, string]> = [
   ['Search FAQs & Features', 'Search FAQs & Features'],
   ['Settings', 'Settings'],
-  ['Account', 'Account'],
+  ['Account', 'Quorella'],
   ['Chart Gallery', 'Chart Gallery'],
   ['Charting Game', 'Charting Game'],
   ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
