@@ -193,6 +193,14 @@ describe('AccountSettings', () => {
     expect(accountProfile(1).exportsRequested).toBe(1);
   });
 
+  it('sends one export request for a double tap', async () => {
+    const wrapper = await openScreen();
+    const row = wrapper.find('[data-testid="account-export"]');
+    await Promise.all([row.trigger('click'), row.trigger('click')]);
+    await flushPromises();
+    expect(requestsTo('account.php').filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
   it('says the export failed, whatever the reply says', async () => {
     server.use(http.post('*/mapp6/account.php', () => HttpResponse.json({ success: false, error: 'Quota' })));
     const wrapper = await openScreen();
