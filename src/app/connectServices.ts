@@ -1,5 +1,7 @@
+import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit } from '@/core/appInit';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService } from '@/core/recoveryService';
 import { pinia } from '@/core/stores/pinia';
 import { dataEntryState } from '@/daydata/dataEntryState';
@@ -11,6 +13,8 @@ import { startupSequencer } from './startupSequencer';
  * restart, so it cannot import these without a loop.
  */
 export function connectServices(): void {
+  // Every subsystem shows pictures full size in the chart subsystem's viewer.
+  imageViewerModalService.provide(loadChartImageViewer);
   recoveryService.configure({
     router,
     appInit,
