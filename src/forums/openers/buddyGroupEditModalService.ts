@@ -1,0 +1,8 @@
+import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+
+/** Opens the editor of a buddy group. */
+export const buddyGroupEditModalService = {
+  open(_bgId: number): Promise<ForumScreenResult> {
+    return presentForumPlaceholder('Edit Buddy Group');
+  },
+};

@@ -1,0 +1,13 @@
+import { presentForumPlaceholder } from '../forumScreens';
+
+export interface CreateTopicResult {
+  success: true;
+  topicId: number;
+}
+
+/** Opens the topic editor for a forum tree (and a forum, when given); resolves with what it closed with. */
+export const createTopicModalService = {
+  async open(_appId = 0, _forumId?: number): Promise<CreateTopicResult | undefined> {
+    return (await presentForumPlaceholder<CreateTopicResult>('New Topic')).data;
+  },
+};

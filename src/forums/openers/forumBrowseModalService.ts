@@ -1,0 +1,8 @@
+import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+
+/** Opens the forums of a category (-14 for the whole tree). */
+export const forumBrowseModalService = {
+  open(_categoryId: number, _appId = 0): Promise<ForumScreenResult> {
+    return presentForumPlaceholder('Browse Forums');
+  },
+};

@@ -1,0 +1,8 @@
+import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+
+/** Opens the member's forum settings and profile. */
+export const forumSettingsModalService = {
+  open(): Promise<ForumScreenResult> {
+    return presentForumPlaceholder('Forum Settings');
+  },
+};

@@ -1,0 +1,8 @@
+import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+
+/** Opens a member's charting home page. */
+export const homePageModalService = {
+  open(_homeUrl: string): Promise<ForumScreenResult> {
+    return presentForumPlaceholder('Charting Home Page');
+  },
+};

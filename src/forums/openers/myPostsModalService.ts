@@ -1,0 +1,8 @@
+import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+
+/** Opens the member's own posts of a forum tree. */
+export const myPostsModalService = {
+  open(_appId = 0): Promise<ForumScreenResult> {
+    return presentForumPlaceholder('My Posts');
+  },
+};

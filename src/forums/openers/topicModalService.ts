@@ -1,0 +1,8 @@
+import { presentForumScreen, type ForumScreenResult } from '../forumScreens';
+
+/** Opens a topic, brought to one of its posts when a post id is given. */
+export const topicModalService = {
+  open(topicId: number, postId?: number): Promise<ForumScreenResult> {
+    return presentForumScreen(() => import('../TopicView.vue'), { id: topicId, postId });
+  },
+};

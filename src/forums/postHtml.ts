@@ -1,0 +1,29 @@
+import { sanitizeForumHtml } from '@/core/utils/sanitize';
+
+export const IMAGE_HINT = 'Tap image for zoom and options';
+
+/**
+ * A post's text as the page shows it: sanitised first, then each picture wrapped in an "image-container"
+ * with its tap hint. The wrapping works on a template's content, which loads and runs nothing, so the
+ * sanitised markup is never parsed live before it is complete.
+ */
+export function renderPostHtml(text: string | null | undefined): string {
+  const clean = sanitizeForumHtml(text);
+  if (!/<img\b/i.test(clean)) return clean;
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  const owner = template.content.ownerDocument;
+  for (const image of [...template.content.querySelectorAll('img')]) {
+    const container = owner.createElement('span');
+    container.className = 'image-container';
+    const source = image.getAttribute('src');
+    if (source) image.setAttribute('data-src', source);
+    image.replaceWith(container);
+    container.append(image);
+    const hint = owner.createElement('span');
+    hint.className = 'image-hint';
+    hint.textContent = IMAGE_HINT;
+    container.append(hint);
+  }
+  return template.innerHTML;
+}
