@@ -37,4 +37,5 @@ export const scripts: Record<string, ScriptHandler> = {
   'forumapi_showhome.php': forum.forumShowHomeScript,
   'forumapi_reply.php': forum.forumReplyScript,
   'forumapi_create.php': forum.forumCreateScript,
+  'forumapi_search.php': forum.forumSearchScript,
 };

@@ -426,3 +426,17 @@ export const forumCreateScript = withSession(async (request, _session, user) => 
   world.posts.push({ post_id: world.nextPostId, topic_id: world.nextTopicId, forum_id: forum.forum_id, poster_id: user.forumUserId, post_time: now, post_text: String(fields.message ?? '') });
   return ok({ topic_id: world.nextTopicId });
 });
+
+export const forumSearchScript = withSession((request, _session, user) => {
+  const params = query(request);
+  const words = (params.get('q') ?? '').toLowerCase();
+  const appId = params.has('app_id') ? numberParam(params, 'app_id') : null;
+  const forumId = params.has('forum_id') ? numberParam(params, 'forum_id') : null;
+  const hits = forumWorld()
+    .topics.filter((topic) => !topic.unlisted && !forumOf(topic.forum_id)?.password)
+    .filter((topic) => appId === null || forumOf(topic.forum_id)?.app_id === appId)
+    .filter((topic) => forumId === null || topic.forum_id === forumId)
+    .filter((topic) => `${topic.topic_title} ${topic.short_text ?? ''}`.toLowerCase().includes(words))
+    .map((topic) => topicRecord(topic, user));
+  return ok(page(hits, numberParam(params, 'offset'), numberParam(params, 'limit', 20)));
+});
