@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenStorage } from '@/core/auth/tokenStorage';
 import { errorReportingService } from '@/core/errors/errorReportingService';
 import { setHttpTransportForTests, type HttpRequestOptions } from '@/platform/nativeHttp';
 import { setPlatformOverride } from '@/platform/platform';
-import { demoSession, requestsTo } from '@/test/backend';
+import { requestsTo, signInForTest } from '@/test/backend';
 import { forumAPI } from './forumAPI';
 
 beforeEach(async () => {
-  const session = demoSession();
-  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+  await signInForTest();
 });
 
 function lastRequest(script: string) {

@@ -2,19 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '@/core/api/ApiResult';
-import { tokenStorage } from '@/core/auth/tokenStorage';
-import { demoSession, requestsTo } from '@/test/backend';
+import { resetStore } from '@/core/stores/resetStore';
+import { requestsTo, signInForTest } from '@/test/backend';
+import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
 import { forumUser } from '@fake/scripts/forum';
 import { forumAPI } from './forumAPI';
 import { useForumStore } from './forumStore';
-import type { ForumPage, ForumTopic } from './forumTypes';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import type { ForumPage, ForumPost, ForumTopic } from './forumTypes';
 
 function topics(...ids: number[]): ApiResult<ForumPage<ForumTopic>> {
   return { success: true, data: { items: ids.map((id) => ({ topic_id: id, topic_title: `T${id}` })), has_more: true, total: 99 } };
@@ -26,8 +21,7 @@ function query(script: string, index: number): URLSearchParams {
 
 beforeEach(async () => {
   setActivePinia(createPinia());
-  const session = demoSession();
-  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+  await signInForTest();
 });
 
 describe('paged lists', () => {
@@ -85,8 +79,8 @@ describe('loads that overlap', () => {
   });
 
   it('lets a reset supersede a running load: the older reply adds no rows', async () => {
-    const older = deferred<ApiResult<ForumPage<ForumTopic>>>();
-    const newer = deferred<ApiResult<ForumPage<ForumTopic>>>();
+    const older = deferred<ApiResult<ForumPage<ForumPost>>>();
+    const newer = deferred<ApiResult<ForumPage<ForumPost>>>();
     vi.spyOn(forumAPI, 'getPosts').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const store = useForumStore();
     store.posts[101] = [{ post_id: 1 } as never];
@@ -125,6 +119,24 @@ describe('loads that overlap', () => {
     reply.resolve(topics(1));
     await load;
     expect(store.topics).toEqual({});
+  });
+});
+
+describe('logout', () => {
+  it('empties everything the member had, her passwords and rights included', async () => {
+    const store = useForumStore();
+    await store.loadUserSettings();
+    await store.loadTopics(10);
+    await store.toggleFavorite('topic', 101);
+    store.setForumPassword(13, 'secret');
+    store.isForumAdmin = true;
+    await resetStore(store);
+    expect(store.topics).toEqual({});
+    expect(store.favorites).toEqual({ forums: [], topics: [] });
+    expect(store.getForumPassword(13)).toBeUndefined();
+    expect(store.currentUserId).toBeNull();
+    expect(store.isForumAdmin).toBe(false);
+    expect(store.userSettings.charterAccepted).toBe(false);
   });
 });
 

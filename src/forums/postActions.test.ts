@@ -2,11 +2,9 @@ import { loadingController, toastController } from '@ionic/vue';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenStorage } from '@/core/auth/tokenStorage';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
-import { requestsTo } from '@/test/backend';
+import { requestsTo, signInForTest } from '@/test/backend';
 import { server } from '@/test/server';
-import { issueTokens } from '@fake/state';
 import { FORUM_MODERATION_EVENT } from './forumEvents';
 import { useForumStore } from './forumStore';
 import type { ForumPost } from './forumTypes';
@@ -27,11 +25,6 @@ beforeEach(() => {
   vi.spyOn(loadingController, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-async function signInAs(accountId: number): Promise<void> {
-  const session = issueTokens(accountId);
-  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
-}
 
 function postText(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -80,7 +73,7 @@ describe('a tap inside a post', () => {
   });
 
   it('opens a member’s home page at the address the backend gives, or says why not', async () => {
-    await signInAs(1);
+    await signInForTest(1);
     const opened = vi.spyOn(homePageModalService, 'open').mockResolvedValue({ dismissed: true, data: undefined, role: undefined });
     await followPostTap(useForumStore(), { kind: 'home-page', u: 'anna' });
     expect(opened).toHaveBeenCalledWith('https://www.quorella.com/home/anna');
@@ -102,7 +95,7 @@ describe('ignoring a poster', () => {
     ['warns of a member ignored already', { success: false, data: { already_ignored: true } }, false, { message: 'User is already in your ignore list', color: 'warning', duration: 2000 }],
     ['reports any other refusal', { success: false, error: 'No' }, false, { message: 'Failed to add user to ignore list', color: 'danger', duration: 3000 }],
   ])('%s', async (_case, reply, ignored, toast) => {
-    await signInAs(1);
+    await signInForTest(1);
     server.use(http.post('*/forumapi_ignore_list.php', () => HttpResponse.json(reply)));
     expect(await ignorePoster(useForumStore(), HOSTILE)).toBe(ignored);
     expect(toasts).toEqual([toast]);
@@ -118,7 +111,7 @@ describe('moderation', () => {
   }
 
   it('reloads the held lists from their start and tells every screen', async () => {
-    await signInAs(4);
+    await signInForTest(4);
     const store = useForumStore();
     store.userSettings.postsPerPage = 5;
     await store.loadPosts(108);
@@ -137,13 +130,13 @@ describe('moderation', () => {
   });
 
   it('says "Action lock completed" when the backend gives no message', async () => {
-    await signInAs(4);
+    await signInForTest(4);
     await moderate(useForumStore(), HOSTILE, 'lock');
     expect(toasts[0].message).toBe('Action lock completed');
   });
 
   it('still tells the screens when a list reload after a done action fails', async () => {
-    await signInAs(4);
+    await signInForTest(4);
     const store = useForumStore();
     server.use(http.get('*/forumapi_posts.php', () => HttpResponse.json({ success: false, error: 'busy' })));
     const { events, stop } = listen();
@@ -154,7 +147,7 @@ describe('moderation', () => {
   });
 
   it('changes nothing and tells nobody when the backend refuses', async () => {
-    await signInAs(1);
+    await signInForTest(1);
     const { events, stop } = listen();
     expect(await moderate(useForumStore(), HOSTILE, 'hide')).toBe(false);
     stop();
