@@ -3,7 +3,7 @@ import { errorReportingService } from '@/core/errors/errorReportingService';
 import { setHttpTransportForTests, type HttpRequestOptions } from '@/platform/nativeHttp';
 import { setPlatformOverride } from '@/platform/platform';
 import { requestsTo, signInForTest } from '@/test/backend';
-import { forumAPI } from './forumAPI';
+import { decodeForumReply, forumAPI } from './forumAPI';
 
 beforeEach(async () => {
   await signInForTest();
@@ -64,7 +64,9 @@ describe('ForumAPI requests', () => {
     );
   });
 
-  it('keeps the password out of every log line and error report when the request fails', async () => {
+  it('keeps the password out of every log line and error report when the request fails', { timeout: 20_000 }, async () => {
+    // The error handler looks these up when it runs; loaded here, their loading does not count.
+    await Promise.all([import('@/core/appInit'), import('@/core/recoveryService')]);
     const password = 'hunter-Secret42';
     setHttpTransportForTests(async (options: HttpRequestOptions) => {
       throw Object.assign(new Error(`Bad reply from ${options.url}`), { url: options.url });
@@ -75,7 +77,7 @@ describe('ForumAPI requests', () => {
     // Before the app is mounted the failed request waits for its alert; the report is sent at once.
     void forumAPI.getTopics(13, 0, 20, password);
 
-    await vi.waitFor(() => expect(reported).toHaveBeenCalled(), { timeout: 4000 });
+    await vi.waitFor(() => expect(reported).toHaveBeenCalled(), { timeout: 10_000 });
     const everything = JSON.stringify([...logged.flatMap((spy) => spy.mock.calls), ...reported.mock.calls]);
     expect(everything).toContain('forumapi_topics.php');
     expect(everything).toContain('Fetching forum topics');
@@ -129,5 +131,16 @@ describe('ForumAPI forms', () => {
       image_name: 'strip.png',
       image_type: 'image/png',
     });
+  });
+});
+
+describe('decodeForumReply', () => {
+  it.each([
+    ['keeps a reply with its payload under data', { success: true, data: { topic_id: 5 } }, { success: true, data: { topic_id: 5 } }],
+    ['moves fields a success carries at the top level under data', { success: true, post_id: 9 }, { success: true, post_id: 9, data: { post_id: 9 } }],
+    ['leaves a bare success alone', { success: true }, { success: true }],
+    ['leaves a refusal as it came', { success: false, error: 'No', data: { already_ignored: true } }, { success: false, error: 'No', data: { already_ignored: true } }],
+  ])('%s', (_case, reply, expected) => {
+    expect(decodeForumReply(reply as never)).toEqual(expected);
   });
 });
