@@ -2,13 +2,26 @@ import { sanitizeForumHtml } from '@/core/utils/sanitize';
 
 export const IMAGE_HINT = 'Tap image for zoom and options';
 
+// A page reloaded after a moderation action, or shown again, draws the same posts: their markup is kept.
+const CACHE_SIZE = 300;
+const rendered = new Map<string, string>();
+
 /**
  * A post's text as the page shows it: sanitised first, then each picture wrapped in an "image-container"
  * with its tap hint. The wrapping works on a template's content, which loads and runs nothing, so the
  * sanitised markup is never parsed live before it is complete.
  */
 export function renderPostHtml(text: string | null | undefined): string {
-  const clean = sanitizeForumHtml(text);
+  if (!text) return '';
+  const known = rendered.get(text);
+  if (known !== undefined) return known;
+  const html = wrapImages(sanitizeForumHtml(text));
+  if (rendered.size >= CACHE_SIZE) rendered.delete(rendered.keys().next().value as string);
+  rendered.set(text, html);
+  return html;
+}
+
+function wrapImages(clean: string): string {
   if (!/<img\b/i.test(clean)) return clean;
   const template = document.createElement('template');
   template.innerHTML = clean;

@@ -259,14 +259,17 @@ type PurifierKind = 'forum' | 'shown' | 'server' | 'strip';
 const purifiers: Partial<Record<PurifierKind, Purifier>> = {};
 
 function createPurifier(kind: PurifierKind): Purifier {
-  if (kind === 'forum' || kind === 'shown') return createForumPurifier(kind === 'shown');
-  return createServerPurifier(kind === 'server');
+  const forum = kind === 'forum' || kind === 'shown';
+  const purifier = forum ? createForumPurifier(kind === 'shown') : createServerPurifier(kind === 'server');
+  // Set once: a configuration passed with every call is parsed again each time (a topic page holds 50 posts).
+  purifier.setConfig(forum ? FORUM_CONFIG : SERVER_CONFIG);
+  return purifier;
 }
 
 function purify(kind: PurifierKind, html: string): string {
   if (!domPurifyUsable()) return escapeHtml(html);
   const purifier = (purifiers[kind] ??= createPurifier(kind));
-  return purifier.sanitize(html, kind === 'forum' || kind === 'shown' ? FORUM_CONFIG : SERVER_CONFIG);
+  return purifier.sanitize(html);
 }
 
 /**
