@@ -128,19 +128,19 @@ async function main() {
     stdio: 'ignore',
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
-  let failed = true;
+  let ms;
   try {
     await waitForServer(baseURL);
     await fetch(`${baseURL}/__fake/reset`, { method: 'POST' });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const ms = await measureForumTopicPage(page, baseURL);
+    ms = await measureForumTopicPage(page, baseURL);
     await browser.close();
-    failed = ms > FORUM_TOPIC_BENCH.budgetMs;
-    console.log(`${FORUM_TOPIC_BENCH.name}: ${ms.toFixed(0)} ms (budget ${FORUM_TOPIC_BENCH.budgetMs} ms) ${failed ? 'OVER' : 'ok'}`);
   } finally {
     server.kill();
   }
+  const failed = ms > FORUM_TOPIC_BENCH.budgetMs;
+  console.log(`${FORUM_TOPIC_BENCH.name}: ${ms.toFixed(0)} ms (budget ${FORUM_TOPIC_BENCH.budgetMs} ms) ${failed ? 'OVER' : 'ok'}`);
   process.exit(failed ? 1 : 0);
 }
 

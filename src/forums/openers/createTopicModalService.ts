@@ -1,3 +1,4 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentForumPlaceholder } from '../forumScreens';
 
 export interface CreateTopicResult {
@@ -7,7 +8,7 @@ export interface CreateTopicResult {
 
 /** Opens the topic editor for a forum tree (and a forum, when given); resolves with what it closed with. */
 export const createTopicModalService = {
-  async open(_appId = 0, _forumId?: number): Promise<CreateTopicResult | undefined> {
+  open: oneScreenAtATime(async (_appId = 0, _forumId?: number): Promise<CreateTopicResult | undefined> => {
     return (await presentForumPlaceholder<CreateTopicResult>('New Topic')).data;
-  },
+  }),
 };

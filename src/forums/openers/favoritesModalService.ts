@@ -1,8 +1,9 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
 
 /** Opens the favourite forums and topics. */
 export const favoritesModalService = {
-  open(): Promise<ForumScreenResult> {
+  open: oneScreenAtATime((): Promise<ForumScreenResult> => {
     return presentForumPlaceholder('Favorites');
-  },
+  }),
 };

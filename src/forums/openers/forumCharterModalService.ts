@@ -1,8 +1,9 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentForumScreen, type ForumScreenResult } from '../forumScreens';
 
 /** Opens the community charter; closes with `charterAccepted` true after an acceptance. */
 export const forumCharterModalService = {
-  open(): Promise<ForumScreenResult<{ charterAccepted: true }>> {
-    return presentForumScreen(() => import('../ForumCharterModal.vue'), {});
-  },
+  open: oneScreenAtATime(
+    (): Promise<ForumScreenResult<{ charterAccepted: true }>> => presentForumScreen(() => import('../ForumCharterModal.vue'), {}),
+  ),
 };

@@ -1,8 +1,9 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
 
 /** Opens the member's forum settings and profile. */
 export const forumSettingsModalService = {
-  open(): Promise<ForumScreenResult> {
+  open: oneScreenAtATime((): Promise<ForumScreenResult> => {
     return presentForumPlaceholder('Forum Settings');
-  },
+  }),
 };
