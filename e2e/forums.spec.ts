@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { requestsTo, shot, withStoredSession, type Tokens } from './support';
+import { expectAccessible } from './a11y';
+import { requestsTo, settle, shot, withStoredSession, type Tokens } from './support';
 
 const IMAGE_HOST = 'https://img.quorella.com';
 const MODERATOR_LOGIN = 'moderator@quorella.test';
@@ -65,10 +66,6 @@ function post(view: Locator, text: string): Locator {
   return view.getByTestId('post-item').filter({ hasText: text });
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(450); // modal slide-ins, for the pictures
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__fake/reset');
 });
@@ -89,6 +86,7 @@ test('the forum home shows the recent discussions of both trees, the charter and
   await expect(home.getByTestId('forum-action-new-topic')).toHaveCount(0);
   await settle(page);
   await shot(page, 'forum-home');
+  await expectAccessible(page, 'the forum home');
 
   // The next page arrives when the list is scrolled to its end.
   await home.getByTestId('recent-list').getByTestId('topic-row').last().scrollIntoViewIfNeeded();
@@ -118,6 +116,7 @@ test('the forum home shows the recent discussions of both trees, the charter and
   await expect(charter.getByRole('heading', { name: 'Quorella Community Charter' })).toBeVisible();
   await settle(page);
   await shot(page, 'forum-charter');
+  await expectAccessible(page, 'the forum charter');
   await charter.getByTestId('charter-accept').click();
   await expect(charter).toBeHidden();
   await expect(home.getByTestId('charter-card')).toHaveCount(0);
@@ -181,6 +180,7 @@ test('a topic is read page by page in both orders, with quoting and a favourite 
   await expect(reply.getByTestId('quick-reply-quote')).toContainText('Reply number 64: keep charting');
   await settle(page);
   await shot(page, 'topic-view-quote');
+  await expectAccessible(page, 'the topic view with its reply box');
   await reply.getByTestId('quick-reply-clear-quote').click();
   await expect(reply.getByTestId('quick-reply-quote')).toHaveCount(0);
   await reply.getByTestId('quick-reply-close').click();
@@ -197,6 +197,7 @@ test("a post's pictures open the viewer without the session token and its links 
   await expect(links.locator('span[style*="color"]')).toHaveCSS('font-size', '18px');
   await settle(page);
   await shot(page, 'post-links');
+  await expectAccessible(page, 'a post with links and pictures');
 
   // A tap on a word inside a link is a tap on the link: the FAQ address takes the window-open road.
   await links.getByText('temperatures', { exact: true }).click();
@@ -232,6 +233,7 @@ test("a post's pictures open the viewer without the session token and its links 
   await expect(viewer.getByTestId('image-viewer-image')).toHaveCSS('filter', 'grayscale(1)');
   await settle(page);
   await shot(page, 'post-image-viewer');
+  await expectAccessible(page, 'the picture viewer');
   await viewer.getByTestId('image-viewer-back').click();
 
   await post(view, 'Here is my chart so far').locator('.image-container img').click();
@@ -250,8 +252,9 @@ test('a moderator hides a post and the topic reloads without it', async ({ page,
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Moderation Actions');
   await expect(sheet.locator('button')).toHaveText(['Ignore this poster', 'TMI', 'Unlist', 'Hide', 'Lock', 'Charter', 'Suspend', 'Cancel']);
-  await page.waitForTimeout(300);
+  await settle(page);
   await shot(page, 'moderation-actions');
+  await expectAccessible(page, 'the moderation actions');
   await sheet.getByRole('button', { name: 'Hide' }).click();
 
   await expect(page.locator('ion-toast')).toContainText('Post hidden');
@@ -297,4 +300,5 @@ test('a hostile post runs nothing, opens nothing and covers nothing', async ({ p
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await settle(page);
   await shot(page, 'hostile-post');
+  await expectAccessible(page, 'a hostile post');
 });

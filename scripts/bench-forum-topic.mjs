@@ -124,7 +124,9 @@ async function main() {
   const { chromium } = await import('@playwright/test');
   const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4273);
   const baseURL = `http://localhost:${port}`;
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], {
+  // The server itself, not a wrapper, so that stopping it stops the server.
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+  const server = spawn(process.execPath, [vite, 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], {
     stdio: 'ignore',
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });

@@ -165,7 +165,8 @@ describe('TopicView', () => {
   it('says so when the favourite cannot be changed', async () => {
     const alerts: string[] = [];
     vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
-      alerts.push(`${options?.header}: ${options?.message}`);
+      const message = options?.message as { value?: string } | string | undefined;
+      alerts.push(`${options?.header}: ${typeof message === 'string' ? message : message?.value}`);
       return { present: async () => undefined } as unknown as HTMLIonAlertElement;
     });
     server.use(http.post('*/forumapi_favorites.php', () => HttpResponse.json({ success: false })));

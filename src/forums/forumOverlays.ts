@@ -1,23 +1,24 @@
-import { alertController, loadingController, toastController } from '@ionic/vue';
-import { escapeHtml } from '@/core/utils/sanitize';
+import { alertController, loadingController } from '@ionic/vue';
+import { kitText } from '@/core/kit/kitText';
+import { topScreenLook } from '@/core/kit/screenLook';
+import { showToast } from '@/core/kit/toast';
 
 export type ToastColor = 'success' | 'warning' | 'danger';
 
-// The interface kit shows overlay texts as markup; server and member texts must show as written.
+// Server and member texts show as written: the kit would read them as markup.
 
-export async function showForumToast(message: string, color: ToastColor, duration = 2000): Promise<void> {
-  const toast = await toastController.create({ message: escapeHtml(message), color, duration, position: 'bottom' });
-  await toast.present();
+export function showForumToast(message: string, color: ToastColor, duration = 2000): void {
+  showToast({ message, color, duration });
 }
 
 export async function showForumAlert(header: string, message: string): Promise<void> {
-  const alert = await alertController.create({ header: escapeHtml(header), message: escapeHtml(message), buttons: ['OK'] });
+  const alert = await alertController.create({ header, message: kitText(message), buttons: ['OK'], mode: await topScreenLook() });
   await alert.present();
 }
 
 /** Runs the work under a loading overlay that closes in every case. */
 export async function withLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
-  const overlay = await loadingController.create({ message: escapeHtml(message) });
+  const overlay = await loadingController.create({ message: kitText(message), mode: await topScreenLook() });
   await overlay.present();
   try {
     return await work();

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from 'vue';
 import type { ApiResult } from '@/core/api/ApiResult';
-import { resetStore } from '@/core/stores/resetStore';
+import { clearAllStores } from '@/core/appCleanup';
+import { pinia } from '@/core/stores/pinia';
 import { requestsTo, signInForTest } from '@/test/backend';
 import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
@@ -123,14 +125,15 @@ describe('loads that overlap', () => {
 });
 
 describe('logout', () => {
-  it('empties everything the member had, her passwords and rights included', async () => {
-    const store = useForumStore();
+  it('empties everything the member had, her passwords and rights included, through the app’s store reset', async () => {
+    createApp({}).use(pinia);
+    const store = useForumStore(pinia);
     await store.loadUserSettings();
     await store.loadTopics(10);
     await store.toggleFavorite('topic', 101);
     store.setForumPassword(13, 'secret');
     store.isForumAdmin = true;
-    await resetStore(store);
+    await clearAllStores();
     expect(store.topics).toEqual({});
     expect(store.favorites).toEqual({ forums: [], topics: [] });
     expect(store.getForumPassword(13)).toBeUndefined();

@@ -1,7 +1,8 @@
-import { loadingController, toastController } from '@ionic/vue';
+import { loadingController } from '@ionic/vue';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as toastQueue from '@/core/kit/toast';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { requestsTo, signInForTest } from '@/test/backend';
 import { server } from '@/test/server';
@@ -18,9 +19,8 @@ let toasts: Array<{ message: string; color?: string; duration?: number }>;
 beforeEach(() => {
   setActivePinia(createPinia());
   toasts = [];
-  vi.spyOn(toastController, 'create').mockImplementation(async (options) => {
-    toasts.push({ message: String(options?.message), color: options?.color, duration: options?.duration });
-    return { present: async () => undefined } as unknown as HTMLIonToastElement;
+  vi.spyOn(toastQueue, 'showToast').mockImplementation((request) => {
+    toasts.push({ message: request.message, color: request.color, duration: request.duration });
   });
   vi.spyOn(loadingController, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

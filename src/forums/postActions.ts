@@ -74,7 +74,7 @@ export function postTapOf(target: EventTarget | null, root?: Element): PostTap |
 
 async function openHomePage(store: ForumStore, u: string | null): Promise<void> {
   if (!u) {
-    await showForumToast('Invalid home page link', 'danger');
+    showForumToast('Invalid home page link', 'danger');
     return;
   }
   let homeUrl: string | undefined;
@@ -87,7 +87,7 @@ async function openHomePage(store: ForumStore, u: string | null): Promise<void> 
     console.warn(`${LOG} Home page address not found:`, error instanceof Error ? error.message : error);
   }
   if (!homeUrl) {
-    await showForumToast(failure, 'danger', 3000);
+    showForumToast(failure, 'danger', 3000);
     return;
   }
   await homePageModalService.open(homeUrl);
@@ -97,7 +97,7 @@ async function openHomePage(store: ForumStore, u: string | null): Promise<void> 
 export async function followPostTap(store: ForumStore, tap: PostTap): Promise<void> {
   switch (tap.kind) {
     case 'buddy-group':
-      if (tap.bgId === null) await showForumToast('Invalid buddy group link', 'danger');
+      if (tap.bgId === null) showForumToast('Invalid buddy group link', 'danger');
       else await buddyGroupEditModalService.open(tap.bgId);
       return;
     case 'home-page':
@@ -121,17 +121,17 @@ export async function ignorePoster(store: ForumStore, post: ForumPost): Promise<
     const reply = await withLoading('Adding to ignore list...', () => store.addToIgnoreList(post.poster_id, post.post_id));
     if (reply.success) {
       const message = reply.data?.message || `${post.poster_nick} has been added to your ignore list`;
-      await showForumToast(message, 'success');
+      showForumToast(message, 'success');
       return true;
     }
     if (reply.data?.already_ignored) {
-      await showForumToast('User is already in your ignore list', 'warning');
+      showForumToast('User is already in your ignore list', 'warning');
       return false;
     }
   } catch (error) {
     console.warn(`${LOG} Ignore failed:`, error instanceof Error ? error.message : error);
   }
-  await showForumToast('Failed to add user to ignore list', 'danger', 3000);
+  showForumToast('Failed to add user to ignore list', 'danger', 3000);
   return false;
 }
 
@@ -151,10 +151,10 @@ export async function moderate(store: ForumStore, post: ForumPost, action: Moder
     console.warn(`${LOG} Moderation "${action}" failed:`, error instanceof Error ? error.message : error);
   }
   if (!done) {
-    await showForumToast('Failed to execute moderation action', 'danger', 3000);
+    showForumToast('Failed to execute moderation action', 'danger', 3000);
     return false;
   }
-  await showForumToast(message || `Action ${action} completed`, 'success');
+  showForumToast(message || `Action ${action} completed`, 'success');
   const reloads: Array<() => Promise<void>> = [];
   if (post.topic_id) reloads.push(() => store.loadPosts(post.topic_id!, true));
   if (post.forum_id) reloads.push(() => store.loadTopics(post.forum_id!, true));

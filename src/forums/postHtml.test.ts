@@ -21,6 +21,11 @@ describe('renderPostHtml', () => {
     expect(image.getAttributeNames()).toEqual([]);
   });
 
+  it('drops a link with nothing to tap in it, as a nested link leaves one, and keeps linked pictures', () => {
+    expect(renderPostHtml('<a href="https://a.example/"><a href="https://b.example/">inner</a></a>')).toBe('<a href="https://b.example/">inner</a>');
+    expect(parsed(renderPostHtml('<a href="https://a.example/"><img src="https://a.example/i.png"></a>')).querySelectorAll('a img')).toHaveLength(1);
+  });
+
   it('leaves text without pictures exactly as the sanitiser gives it', () => {
     expect(renderPostHtml('<blockquote><cite>Ann wrote:</cite>Hi</blockquote><b>Yes</b>')).toBe('<blockquote><cite>Ann wrote:</cite>Hi</blockquote><b>Yes</b>');
   });
