@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { ForumAPI } from './forumAPI';
 import type { ForumPost, PostSort } from './forumTypes';
 import { LoadGate } from './loadGate';
@@ -10,7 +10,8 @@ const LOAD_FAILED = 'Failed to load posts';
  * page asked for is the one shown, whichever reply comes last); the same page asked for twice is one load.
  */
 export function useTopicPages(api: Pick<ForumAPI, 'getPostsPaged'>, topicId: () => number) {
-  const posts = ref<ForumPost[]>([]);
+  // Shallow: a page's posts are replaced whole, never changed in place, and 50 deep proxies cost a frame.
+  const posts = shallowRef<ForumPost[]>([]);
   const currentPage = ref(1);
   const totalPages = ref(1);
   const locked = ref(false);
