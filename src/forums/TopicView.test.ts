@@ -173,6 +173,6 @@ describe('TopicView', () => {
     await mountTopic();
     el('topic-favorite')!.click();
     await flushPromises();
-    expect(alerts).toEqual(['Error: Failed to update favorite status.']);
+    await vi.waitFor(() => expect(alerts).toEqual(['Error: Failed to update favorite status.']));
   });
 });
