@@ -302,3 +302,18 @@ test('a hostile post runs nothing, opens nothing and covers nothing', async ({ p
   await shot(page, 'hostile-post');
   await expectAccessible(page, 'a hostile post');
 });
+
+test('the forum home, a topic and its posts read in the dark scheme', async ({ page, request }) => {
+  await serveImageHost(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const tokens = await withStoredSession(page, request, MODERATOR_LOGIN);
+  await acceptCharterThroughBackend(page, tokens);
+  const home = await openForums(page);
+  await expect(home.getByTestId('topic-row')).toHaveCount(10);
+  await expectAccessible(page, 'the forum home, dark');
+  const view = await openTopic(home, 'Charting my first cycle & loving it');
+  await expect(view.getByTestId('page-bar-top')).toBeVisible();
+  await settle(page);
+  await shot(page, 'topic-view-dark');
+  await expectAccessible(page, 'the topic view, dark');
+});
