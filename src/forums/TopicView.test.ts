@@ -13,6 +13,7 @@ import { forumAPI } from './forumAPI';
 import { announceModeration } from './forumEvents';
 import { useForumStore } from './forumStore';
 import type { ForumPostsPage } from './forumTypes';
+import PollComponent from './PollComponent.vue';
 import QuickReply from './QuickReply.vue';
 import TopicView from './TopicView.vue';
 
@@ -160,6 +161,15 @@ describe('TopicView', () => {
     scrolled.length = 0;
     await mountTopic(101, 9065);
     expect(scrolled).toEqual([]);
+  });
+
+  it('shows the poll of a topic that has one and hands its vote to the store', async () => {
+    await mountTopic(104);
+    expect(el('poll')?.textContent).toContain('When do you take your first test?');
+    wrapper!.findComponent(PollComponent).vm.$emit('vote', 2);
+    await flushPromises();
+    expect(requestsTo('forumapi_poll.php').map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
+    expect(JSON.parse(requestsTo('forumapi_poll.php')[1].body)).toEqual({ action: 'vote', vote_id: 77, option_id: 2 });
   });
 
   it('says so when the favourite cannot be changed', async () => {
