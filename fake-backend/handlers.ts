@@ -21,6 +21,8 @@ export async function answerScript(script: string, request: Request): Promise<Re
   const handler = scripts[script];
   if (!handler) return undefined;
   await record(script, request);
+  const delay = state.delays.get(script);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
   const scripted = takeScriptedReply(script);
   if (scripted) {
     if (typeof scripted.body === 'string') return text(scripted.body, scripted.status, scripted.contentType);

@@ -1,5 +1,6 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
 import { refreshTokenScript } from './scripts/refreshToken';
@@ -21,4 +22,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'charts.php': chartsScript,
+  'chartgraph_moduleSVG.php': chartGraphScript,
+  'chart_legend.php': chartLegendScript,
 };
