@@ -1,0 +1,7 @@
+import { presentPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens every chart as a page of thumbnails and settles with the close data. */
+export async function openChartThumbnailsModal(): Promise<unknown> {
+  const { data } = await presentPlaceholder('Chart Thumbnails', { cssClass: 'fullscreen-modal' });
+  return data;
+}

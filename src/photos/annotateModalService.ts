@@ -1,0 +1,9 @@
+import { presentPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens the chart annotator and resolves with its dismiss data. */
+export const annotateModalService = {
+  async show(): Promise<unknown> {
+    const { data } = await presentPlaceholder('Chart Annotation', { cssClass: 'chart-annotator-modal', mode: 'ios' });
+    return data;
+  },
+};
