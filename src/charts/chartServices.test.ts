@@ -99,6 +99,27 @@ describe('chart list', () => {
     expect((await service.getChartList()).charts).toHaveLength(4);
   });
 
+  it('does not cache a list asked for before the chart data changed, and asks again after the change', async () => {
+    let asked = 0;
+    server.use(
+      http.get('*/mapp6/charts.php', async () => {
+        asked += 1;
+        const charts = asked === 1 ? ['2024-02-01', '2024-03-01'] : ['2024-03-01'];
+        if (asked === 1) await new Promise((resolve) => setTimeout(resolve, 80));
+        return HttpResponse.json({ success: true, charts: charts.map((date) => ({ date, dateHtml: date, isActive: false })) });
+      }),
+    );
+    const service = new ChartListService();
+    const early = service.getChartList();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    chartCacheService.invalidateChartData();
+    const late = await service.getChartList();
+    expect((await early).charts).toHaveLength(2);
+    expect(late.charts).toHaveLength(1);
+    expect((await service.getChartList()).charts).toHaveLength(1);
+    expect(asked).toBe(2);
+  });
+
   it('asks the backend for the neighbours of a chart once and keeps the answer', async () => {
     const service = new ChartListService();
     const { charts } = await service.getChartList();

@@ -57,8 +57,8 @@ async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome>
 
 async function shareInBrowser(request: ShareImageRequest): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function' && typeof File === 'function') {
-    const blob = await (await fetch(request.dataUrl)).blob();
-    const file = new File([blob], request.fileName, { type: 'image/png' });
+    const bytes = Uint8Array.from(atob(base64Of(request.dataUrl)), (c) => c.charCodeAt(0));
+    const file = new File([bytes], request.fileName, { type: 'image/png' });
     if (navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: request.title, text: request.text });
