@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { requestsTo, shot, withStoredSession } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { daySaves, shot, withStoredSession } from './support';
 
 /** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
 interface Hooks {
@@ -10,18 +10,6 @@ async function openDataTab(page: Page): Promise<void> {
   await page.getByTestId('tab-data').click();
   await expect(page).toHaveURL(/\/tabs\/data/);
   await expect(page.getByTestId('data-save')).toBeVisible();
-}
-
-async function daySaves(request: APIRequestContext): Promise<Array<{ date: string | null; rows: Record<string, string> }>> {
-  const all = await requestsTo(request, 'sync.php');
-  return all
-    .filter((entry) => entry.method === 'POST' && new URLSearchParams(entry.body).get('a') === 's')
-    .map((entry) => {
-      const params = new URLSearchParams(entry.body);
-      const rows: Record<string, string> = {};
-      for (let i = 0; params.has(`dta[${i}][name]`); i += 1) rows[params.get(`dta[${i}][name]`) as string] = params.get(`dta[${i}][value]`) ?? '';
-      return { date: params.get('edit_date'), rows };
-    });
 }
 
 function storeState(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { requestsTo } from './support';
+import { daySaves, requestsTo } from './support';
 
 interface DayChange {
   success: boolean;
@@ -108,6 +108,24 @@ test('the Data tab keeps an unsaved day, with the failure shown, when saving it 
   await expect(page).toHaveURL(/\/tabs\/data/);
   const state = await store(page, (s) => ({ date: s.state.currentDate, dirty: s.state.hasUnsavedChanges, notes: s.state.currentData.notes }));
   expect(state).toEqual({ date: day, dirty: true, notes: 'Keep me' });
+});
+
+test('a new day saved from the Data tab with a typed temperature sends the reading, "not discarded" and its time', async ({ page, request }) => {
+  await signInOnLoginPage(page);
+  await page.getByTestId('tab-data').click();
+  await expect(page.getByTestId('data-save')).toBeVisible();
+  const date = await store(page, (s) => s.state.currentDate);
+  await page.getByTestId('temperature-display').click();
+  for (const key of [9, 7, 5, 'save']) await page.locator(`.temperature-keypad [data-key="${key}"]`).click();
+  await expect(page.getByTestId('temperature-digits')).toHaveText('97. 50');
+  await page.getByTestId('data-save').click();
+  await expect(page).toHaveURL(/\/tabs\/home/);
+
+  const saves = await daySaves(request);
+  expect(saves).toHaveLength(1);
+  expect(saves[0].date).toBe(date);
+  // The day was new: it sends what was typed, and nothing for rows that only show something.
+  expect(saves[0].rows).toEqual({ temperature: '97.50', discarded: '0', time_hour: '6', time_min: '30', time_ampm: '1' });
 });
 
 test('logout clears tokens, preferences and web storage, keeps the launch flag, and the app opened again lands on the welcome screen', async ({ page }) => {

@@ -25,6 +25,19 @@ export async function requestsTo(request: APIRequestContext, script: string): Pr
   return (await (await request.get(`/__fake/requests?script=${script}`)).json()) as RecordedRequest[];
 }
 
+/** The day saves that reached sync.php, in order: the saved date and the rows by name. */
+export async function daySaves(request: APIRequestContext): Promise<Array<{ date: string | null; rows: Record<string, string> }>> {
+  const all = await requestsTo(request, 'sync.php');
+  return all
+    .filter((entry) => entry.method === 'POST' && new URLSearchParams(entry.body).get('a') === 's')
+    .map((entry) => {
+      const params = new URLSearchParams(entry.body);
+      const rows: Record<string, string> = {};
+      for (let i = 0; params.has(`dta[${i}][name]`); i += 1) rows[params.get(`dta[${i}][name]`) as string] = params.get(`dta[${i}][value]`) ?? '';
+      return { date: params.get('edit_date'), rows };
+    });
+}
+
 /** The next reply (or `times` replies) of one script, whatever is asked. */
 export async function scriptReply(request: APIRequestContext, script: string, status: number, body: unknown, times = 1): Promise<void> {
   await request.post('/__fake/reply', { data: { script, status, body, times } });

@@ -22,6 +22,7 @@ const OVULATION_CYCLE_DAY = 15;
 const DETECTION_LAG = 3;
 
 /** Members the backend adds to each day of a window; a save that sends them back does not store them. */
+// Written out here rather than taken from the client: an independent list, so a wrong client list cannot pass.
 const ADDED_MEMBERS = new Set([
   'date',
   'day_date',

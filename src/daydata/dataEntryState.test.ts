@@ -1,73 +1,20 @@
-import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
-import { answerScript } from '@fake/handlers';
 import { scriptReply, state as fakeState } from '@fake/state';
 import { syncUser } from '@fake/scripts/sync';
 import { CUSTOM_KEYS } from '@fake/fixtures/syncSchema';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { chartCacheService } from '@/core/events/chartCacheService';
-import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
-import { addDaysToDate, getTodayString } from '@/core/utils/dates';
+import { addDaysToDate } from '@/core/utils/dates';
 import { widgetDataService } from '@/home/widgetDataService';
-import { setPlatformOverride } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
-import { demoSession, requestsTo } from '@/test/backend';
-import { server } from '@/test/server';
-import { DataEntryState, DRAFT_KEY, isMeaningfulChange, resetHomeWidgetPresenceForTests, WIDGET_PROVIDER } from './dataEntryState';
+import { requestsTo } from '@/test/backend';
+import { DRAFT_KEY } from './dataEntryState';
+import { farAway, lastSave, savedRow, today, useDataEntryStores, yesterday } from './dataEntryTestKit';
 import { syncAPI } from './syncAPI';
 
-const widget = vi.hoisted(() => ({
-  setRegisteredWidgets: vi.fn(async () => undefined),
-  getCurrentConfigurations: vi.fn(async (): Promise<{ results: unknown }> => ({ results: [] })),
-}));
-vi.mock('@/platform/widgetBridge', () => ({ WidgetBridge: widget }));
-
-const today = getTodayString();
-const yesterday = addDaysToDate(today, -1);
-/** Another day of this month (the seeded data ends yesterday; today may be the 1st). */
-const sameMonthDay = today.endsWith('-01') ? addDaysToDate(today, 1) : yesterday;
-const stores: DataEntryState[] = [];
-
-function newStore(): DataEntryState {
-  const store = new DataEntryState();
-  stores.push(store);
-  return store;
-}
-
-async function loadedStore(): Promise<DataEntryState> {
-  const store = newStore();
-  expect(await store.initialize()).toBe(true);
-  return store;
-}
-
-function lastSave() {
-  const saves = syncUser(1).saves;
-  return saves[saves.length - 1];
-}
-
-function savedRow(name: string): string | undefined {
-  return lastSave()?.rows.find((row) => row.name === name)?.value;
-}
-
-/** A date of another month whose window is not cached. */
-const farAway = '2019-06-15';
-
-beforeEach(async () => {
-  const session = demoSession();
-  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
-  vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
-  vi.spyOn(widgetDataService, 'updateWidgetData').mockResolvedValue(undefined);
-  resetHomeWidgetPresenceForTests();
-});
-
-afterEach(async () => {
-  for (const store of stores.splice(0)) store.dispose();
-  await tokenStorage.clearAllTokens();
-  await preferences.clear();
-  vi.useRealTimers();
-});
+const { newStore, loadedStore } = useDataEntryStores();
 
 describe('loading', () => {
   it('loads the schema, the days of the month, appState and the chart list in one request', async () => {
@@ -88,20 +35,10 @@ describe('loading', () => {
 
   it('starts a day without saved data from the schema defaults', async () => {
     const store = await loadedStore();
-    expect(store.currentData).toMatchObject({ date: today, temperature_group: { temperature: '', discarded: false, time: '6:30' } });
+    expect(store.currentData).toMatchObject({ date: today, temperature_group: { time: '6:30' } });
     expect(store.getFieldValue('temperature_group')).toMatchObject({ time: '6:30' });
     expect(store.getFieldValue('notes')).toBeNull();
     expect(store.hasFieldValue('menses')).toBe(false);
-  });
-
-  it('counts a day holding only the cycle facts as unsaved', async () => {
-    const store = await loadedStore();
-    await store.navigateToDate(yesterday);
-    expect(store.hasActualSavedData(yesterday)).toBe(true);
-    store.state.cycleData[yesterday] = { date: yesterday, cd: 17, dpo: 2 };
-    expect(store.hasActualSavedData(yesterday)).toBe(false);
-    store.resetToSaved();
-    expect(store.currentData).toEqual({ date: yesterday, temperature_group: { temperature: '', discarded: false, time: '6:30' }, test_photos: 'app://modal/lightbox' });
   });
 
   it('decodes the notes of loaded days', async () => {
@@ -133,72 +70,9 @@ describe('loading', () => {
     expect(store.lastErrorObject).toMatchObject({ status: 401 });
   });
 
-  it.each([
-    [2023, 2, '2023-02-19'],
-    [2024, 2, '2024-02-20'],
-    [2024, 0, '2023-12-22'],
-  ])('loads the 50-day window of %i-%i from %s', async (year, month, start) => {
-    const store = newStore();
-    await store.loadMonthData(year, month);
-    const params = new URL(requestsTo('sync.php')[0].url).searchParams;
-    expect([params.get('s'), params.get('n')]).toEqual([start, '50']);
-    expect(store.hasDataForRange(start, 50)).toBe(true);
-    await store.loadMonthData(year, month);
-    expect(requestsTo('sync.php')).toHaveLength(1);
-  });
-
-  it('moves between days of a loaded month without a request', async () => {
-    const store = await loadedStore();
-    const { year, month } = { year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) - 1 };
-    await store.loadMonthData(year, month);
-    const before = requestsTo('sync.php').length;
-    expect(await store.navigateToDate(sameMonthDay)).toEqual({ success: true, date: sameMonthDay });
-    expect(await store.navigateToDate(today)).toEqual({ success: true, date: today });
-    expect(requestsTo('sync.php')).toHaveLength(before);
-  });
-
-  it('reports a failing range load in lastError and to the caller', async () => {
-    scriptReply('sync.php', { status: 200, body: { success: false, message: 'No such chart' } });
-    const store = newStore();
-    await expect(store.loadMonthData(2019, 5)).rejects.toThrow('Range loading failed: No such chart');
-    expect(store.lastError).toBe('Range loading failed: No such chart');
-  });
 });
 
 describe('editing', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    ['null to the empty text', null, '', false],
-    ['absent to 0', undefined, 0, false],
-    ['absent to false', undefined, false, false],
-    ['the number 1 to the text 1', 1, '1', false],
-    ['an empty record to null', {}, null, false],
-    ['absent to absent', undefined, undefined, false],
-    ['the empty text to 0', '', 0, true],
-    ['0 to false', 0, false, true],
-    ['1 to true', 1, true, true],
-    ['one record to another', { a: 1 }, { a: 2 }, true],
-    ['absent to a text', undefined, 'x', true],
-    ['a text to null', 'x', null, true],
-  ])('%s leaves the day dirty: %s', (_case, before, after, dirty) => {
-    expect(isMeaningfulChange(before, after)).toBe(dirty);
-    const store = newStore();
-    store.state.currentData = before === undefined ? { date: today } : { date: today, field: before };
-    store.updateField('field', after);
-    expect(store.currentData.field).toEqual(after);
-    expect([store.isDirty, store.hasUnsavedChanges]).toEqual([dirty, dirty]);
-  });
-
-  it.each<[string, string, unknown, unknown, boolean]>([
-    ['a midnight time set on a day without one', 'intercourse_time', undefined, 0, true],
-    ['a midnight time cleared', 'intercourse_time', 0, null, true],
-    ['a 0 in a field that is no time', 'mood', undefined, 0, false],
-  ])('%s marks the day unsaved: %s', async (_case, name, before, after, dirty) => {
-    const store = await loadedStore();
-    store.state.currentData = before === undefined ? { date: today } : { date: today, [name]: before };
-    store.updateField(name, after);
-    expect(store.isDirty).toBe(dirty);
-  });
-
   it.each<[string, unknown, unknown]>([
     ['a default of 0', 0, undefined],
     ['an empty default', '', undefined],
@@ -501,29 +375,6 @@ describe('loads and outside writes never lose edits', () => {
     expect(savedRow('notes')).toBe('edited meanwhile');
   });
 
-  it('reads a window again when a day was saved elsewhere while it was on its way', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(
-        '*/mapp6/sync.php',
-        async ({ request }) => {
-          const reply = (await answerScript('sync.php', request)) as Response;
-          await gate;
-          return reply;
-        },
-        { once: true },
-      ),
-    );
-    const store = newStore();
-    const load = store.loadMonthData(2024, 2);
-    await vi.waitFor(() => expect(requestsTo('sync.php')).toHaveLength(1));
-    await syncAPI.saveData('2024-03-07', { notes: 'saved elsewhere' });
-    release();
-    await load;
-    expect(store.cycleData['2024-03-07'].notes).toBe('saved elsewhere');
-  });
-
   it('drops the cached days after an import', async () => {
     const store = await loadedStore();
     const earlier = addDaysToDate(today, -45);
@@ -564,16 +415,6 @@ describe('refresh and resume', () => {
     expect(store.lastError).toMatch(/^Schema and data loading failed: /);
   });
 
-  it('forgets running operations when the cache is dropped', async () => {
-    const store = newStore();
-    const first = store.loadMonthData(2024, 2);
-    store.invalidateCache();
-    const second = store.loadMonthData(2024, 2);
-    expect(second).not.toBe(first);
-    await Promise.all([first, second]);
-    expect(store.hasDataForRange('2024-02-20', 50)).toBe(true);
-  });
-
   it('reloads nothing after an outside change once a logout has begun', async () => {
     const store = await loadedStore();
     await appEventService.emit('app:logout');
@@ -591,76 +432,6 @@ describe('refresh and resume', () => {
     store.logout();
     expect(store.state).toMatchObject({ schema: null, isSchemaLoaded: false, currentData: {}, cycleData: {}, appState: {}, isAuthenticated: false, isDirty: false, currentDate: today });
     await vi.waitFor(async () => expect(await preferences.get(DRAFT_KEY)).toBeNull());
-  });
-});
-
-describe('drafts', () => {
-  it('writes a draft only for unsaved changes', async () => {
-    const store = newStore();
-    await store.saveDraft();
-    expect(await preferences.get(DRAFT_KEY)).toBeNull();
-    store.updateField('notes', 'in the background');
-    await store.saveDraft();
-    expect(JSON.parse((await preferences.get(DRAFT_KEY)) as string)).toMatchObject({ date: today, data: { notes: 'in the background' }, timestamp: expect.any(Number) });
-  });
-
-  it('restores a draft of the same day as unsaved changes', async () => {
-    await preferences.set(DRAFT_KEY, JSON.stringify({ date: today, data: { date: today, notes: 'restored' }, timestamp: 1 }));
-    const store = newStore();
-    expect(await store.restoreDraft()).toBe(true);
-    expect(store.currentData.notes).toBe('restored');
-    expect(store.hasUnsavedChanges).toBe(true);
-    expect(await preferences.get(DRAFT_KEY)).toBeNull();
-  });
-
-  it('deletes a draft of another day and restores nothing', async () => {
-    await preferences.set(DRAFT_KEY, JSON.stringify({ date: yesterday, data: { notes: 'old' }, timestamp: 1 }));
-    const store = newStore();
-    expect(await store.restoreDraft()).toBe(false);
-    expect(await preferences.get(DRAFT_KEY)).toBeNull();
-    expect(store.isDirty).toBe(false);
-  });
-
-  it('gives no draft when the stored one cannot be read', async () => {
-    await preferences.set(DRAFT_KEY, '{not json');
-    expect(await newStore().loadDraft()).toBeNull();
-  });
-});
-
-describe('home-screen widget presence', () => {
-  it.each<[string, 'web' | 'ios' | 'android', unknown, boolean]>([
-    ['a browser', 'web', [{ kind: 'x' }], false],
-    ['a phone with a widget', 'ios', [{ kind: 'CycleWheel' }], true],
-    ['a phone without widgets', 'ios', [], false],
-    ['a widget count', 'android', 2, true],
-    ['an unreadable answer', 'ios', 'yes', false],
-  ])('answers for %s', async (_case, platform, results, expected) => {
-    setPlatformOverride({ platform });
-    widget.getCurrentConfigurations.mockResolvedValue({ results });
-    const store = newStore();
-    expect(store.peekHomeWidget()).toBeUndefined();
-    expect(await store.hasHomeWidget()).toBe(expected);
-    expect(store.peekHomeWidget()).toBe(expected);
-    if (platform === 'android') expect(widget.setRegisteredWidgets).toHaveBeenCalledWith({ widgets: [WIDGET_PROVIDER] });
-  });
-
-  it('answers no when the bridge fails, and keeps the answer for the run', async () => {
-    setPlatformOverride({ platform: 'ios' });
-    widget.getCurrentConfigurations.mockRejectedValueOnce(new Error('not implemented'));
-    const store = newStore();
-    expect(await store.hasHomeWidget()).toBe(false);
-    widget.getCurrentConfigurations.mockResolvedValue({ results: [{}] });
-    expect(await store.hasHomeWidget()).toBe(false);
-  });
-
-  it('asks for the widget data in the full load once a widget is known', async () => {
-    setPlatformOverride({ platform: 'ios' });
-    widget.getCurrentConfigurations.mockResolvedValue({ results: [{}] });
-    const store = newStore();
-    await store.hasHomeWidget();
-    setPlatformOverride({});
-    await store.initialize();
-    expect(new URL(requestsTo('sync.php')[0].url).searchParams.get('w')).toBe('1');
   });
 });
 

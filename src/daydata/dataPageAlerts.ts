@@ -1,8 +1,9 @@
 import { alertController, toastController } from '@ionic/vue';
 import { checkmarkCircle } from 'ionicons/icons';
+import { parseNoteAppLink, type AppLink } from '@/core/links/appLink';
 import { escapeHtml, sanitizeServerHtml } from '@/core/utils/sanitize';
 import { openInAppBrowser } from '@/platform/browser';
-import { followAppLink, parseNoteAppLink } from './appLinks';
+import { followAppLink } from './appLinks';
 
 export const HTML_ALERT_CLASS = 'html-message-alert';
 
@@ -12,7 +13,7 @@ export function looksLikeHtml(text: string): boolean {
 }
 
 /** What a tap on a link inside an HTML alert does. */
-export type AlertLinkAction = { kind: 'app'; link: NonNullable<ReturnType<typeof parseNoteAppLink>> } | { kind: 'browser'; url: string } | { kind: 'none' };
+export type AlertLinkAction = { kind: 'app'; link: AppLink } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 export function alertLinkAction(anchor: Element): AlertLinkAction {
   const href = anchor.getAttribute('href') ?? '';

@@ -3,18 +3,38 @@ import { authService } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, backendHost } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
-import { formatLocalDate, getTodayString } from '@/core/utils/dates';
+import { getTodayString } from '@/core/utils/dates';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp, type HttpResponse } from '@/platform/nativeHttp';
 import type { HealthKitUpload } from '@/wearables/healthKitTypes';
-import { buildAppStateLoad, buildFullLoadAppState } from './appState';
+import { buildAppStateLoad } from './appState';
 import type { DataSchema } from './schema';
-import { localTimeOfDay } from './timeForms';
+import {
+  chartSections,
+  decodeDayWindow,
+  decodeSchemaAndData,
+  failure,
+  isAcknowledgement,
+  member,
+  readSyncReply,
+  replyRecord,
+} from './syncReplies';
+import {
+  APP_STATE_CODES,
+  buildCacheKey,
+  dayWindow,
+  encodeParams,
+  FULL_LOAD_CODES,
+  isSchemaLoad,
+  raisesOnSync,
+  SyncRequestError,
+  versioned,
+  withDeviceMoment,
+  type SyncParams,
+} from './syncRequests';
 import type {
   AppState,
   ChartListData,
-  ChartListSection,
-  CurrentChartSection,
   DayRecord,
   DayWindowData,
   SaveAcknowledgement,
@@ -23,26 +43,9 @@ import type {
   SyncDataRow,
   SyncResult,
 } from './types';
-import { convertFromBackendFormat, convertToSyncFormat, formatFieldValue, isDateKey } from './wireFormat';
+import { convertFromBackendFormat, convertToSyncFormat, formatFieldValue } from './wireFormat';
 
-/** Every data-list code of the full load, in the order the backend expects. */
-export const FULL_LOAD_CODES = ['ds', 'dl', 'as', 'fa', 'pt', 'ov', 'ti', 'dd', 'wc', 'dc', 'rc', 'ib', 'cl', 'cs'];
-const APP_STATE_CODES = ['dl', 'as', 'fa', 'pt', 'ov', 'ti', 'dd', 'wc', 'dc', 'rc', 'ib'];
-
-type ParamValue = string | number | SyncDataRow[] | null | undefined;
-export type SyncParams = Array<[name: string, value: ParamValue]>;
-
-/** A failed sync request: the reply's status and body travel with the message. */
-export class SyncRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    readonly data: unknown = null,
-  ) {
-    super(message);
-    this.name = 'SyncRequestError';
-  }
-}
+export { FULL_LOAD_CODES, SyncRequestError, type SyncParams };
 
 /** A day written through this client, for the day-data store to drop or refresh its copy. */
 export interface DayWrittenEvent {
@@ -61,29 +64,29 @@ interface InflightEntry {
   epoch: number;
 }
 
+interface SendRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  params: SyncParams;
+  /** Whether the device's date and time go with the parameters (default yes). */
+  withMoment?: boolean;
+  /** The statuses of a failed reply that are thrown rather than returned. */
+  raises: (status: number) => boolean;
+}
+
 export const SAVE_NOT_CONFIRMED = 'The server did not confirm the save. Please try again.';
-
-const ACKNOWLEDGEMENT = /^(\d{4}-\d{2}-\d{2})(?:\|([^\r\n]*))?$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function failure<T = unknown>(message: string, status: number, data: unknown = null): SyncResult<T> {
-  return { success: false, data: data as T, message, status };
-}
 
 function errorStatus(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
 }
 
-function convertDayMap(map: unknown): Record<string, DayRecord> {
-  const days: Record<string, DayRecord> = {};
-  if (!isRecord(map)) return days;
-  for (const [key, value] of Object.entries(map)) {
-    if (isDateKey(key) && isRecord(value)) days[key] = convertFromBackendFormat(value as ServerDayRecord);
-  }
-  return days;
+/** The parameters of a settings write: the action, its one value and the version. */
+function settingWrite(action: string, name: string, value: string): SyncParams {
+  return [
+    ['a', action],
+    [name, value],
+    ['v', APP_VERSION],
+  ];
 }
 
 /**
@@ -150,19 +153,21 @@ export class SyncAPI {
 
   // ---- Requests ----
 
-  /** Request key: the parameters without the moment of sending, sorted by name. */
   buildCacheKey(params: SyncParams): string {
-    return params
-      .filter(([name]) => name !== 'device_date' && name !== 'device_time')
-      .map(([name, value]) => [name, String(value)] as const)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([name, value]) => `${name}=${value}`)
-      .join('&');
+    return buildCacheKey(params);
+  }
+
+  encodeParams(params: SyncParams): string {
+    return encodeParams(params);
+  }
+
+  processResponse(response: Pick<HttpResponse, 'status' | 'data'>): SyncResult {
+    return readSyncReply(response);
   }
 
   /** A GET merged with an identical one in flight (unless a write happened since that one started). */
   get<T = unknown>(params: SyncParams): Promise<SyncResult<T>> {
-    const key = this.buildCacheKey(params);
+    const key = buildCacheKey(params);
     const pending = this.inflightRequests.get(key);
     if (pending && pending.epoch === this.writeEpoch) {
       console.info('[SyncAPI] Dedup: reusing in-flight request');
@@ -193,14 +198,19 @@ export class SyncAPI {
     return shapedResult as SyncResult<T>;
   }
 
-  /** A settings write: sent every time, never merged with an identical request. */
-  private async write<T = unknown>(params: SyncParams): Promise<SyncResult<T>> {
+  /** Runs a write; GETs started before it ends are not shared with GETs started after it. */
+  private async writing<T>(run: () => Promise<T>): Promise<T> {
     this.writeEpoch += 1;
     try {
-      return (await this.executeGet(params)) as SyncResult<T>;
+      return await run();
     } finally {
       this.writeEpoch += 1;
     }
+  }
+
+  /** A settings write: sent every time, never merged with an identical request. */
+  private write(params: SyncParams): Promise<SyncResult> {
+    return this.writing(() => this.executeGet(params));
   }
 
   private headers(token: string): Record<string, string> {
@@ -211,206 +221,98 @@ export class SyncAPI {
     };
   }
 
-  private withDeviceMoment(params: SyncParams): SyncParams {
-    const now = new Date();
-    return [...params, ['device_date', formatLocalDate(now)], ['device_time', localTimeOfDay(now)]];
+  /**
+   * One request with the session token: a GET carries the parameters in its query, a POST as its form body.
+   * A failed reply of a status that `raises` names is thrown, for the caller to report or pass on.
+   */
+  private async send(request: SendRequest): Promise<SyncResult> {
+    const token = await this.getToken();
+    if (!token) return failure('No authentication token available', 401);
+    const encoded = encodeParams(request.withMoment === false ? request.params : withDeviceMoment(request.params));
+    const headers = this.headers(token);
+    const response = await nativeHttp.request(
+      request.method === 'GET'
+        ? { url: `${request.url}?${encoded}`, method: 'GET', headers }
+        : { url: request.url, method: 'POST', headers, data: encoded },
+    );
+    const result = readSyncReply(response);
+    if (!result.success && request.raises(result.status)) {
+      throw new SyncRequestError(result.message ?? 'Request failed', result.status, result.data);
+    }
+    return result;
   }
 
-  /** name=value pairs in order; absent values left out; `dta` rows as dta[i][name] / dta[i][value]. */
-  encodeParams(params: SyncParams): string {
-    const pairs: string[] = [];
-    const add = (name: string, value: string | number) => pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-    for (const [name, value] of params) {
-      if (value === null || value === undefined) continue;
-      if (name === 'dta' && Array.isArray(value)) {
-        value.forEach((row, i) => {
-          add(`dta[${i}][name]`, row.name);
-          add(`dta[${i}][value]`, row.value);
-        });
-        continue;
-      }
-      add(name, value as string | number);
-    }
-    return pairs.join('&');
+  /** A failure the client caught: reported under `context` (when given), answered with status 0. */
+  private async caught(error: unknown, context: string | null): Promise<SyncResult> {
+    if (context) await apiErrorHandler.handleError(error, context);
+    return failure(apiErrorHandler.createUserMessage(error, 'Network request failed'), 0);
   }
 
   private async executeGet(params: SyncParams): Promise<SyncResult> {
-    const isSchemaLoad = params.some(([name, value]) => name === 'dl' && String(value).split('|').includes('ds'));
+    const schemaLoad = isSchemaLoad(params);
     try {
-      const token = await this.getToken();
-      if (!token) return failure('No authentication token available', 401);
-      const query = this.encodeParams(this.withDeviceMoment(params));
-      const response = await nativeHttp.request({ url: `${this.baseUrl}?${query}`, method: 'GET', headers: this.headers(token) });
-      const result = this.processResponse(response);
-      if (!result.success && (result.status === 401 || result.status >= 500)) {
-        throw new SyncRequestError(result.message ?? 'Request failed', result.status, result.data);
-      }
-      return result;
+      return await this.send({ url: this.baseUrl, method: 'GET', params, raises: raisesOnSync });
     } catch (error) {
       const status = errorStatus(error);
       if (status === 401 && error instanceof SyncRequestError && error.data !== null && error.data !== undefined) {
         throw new SyncRequestError('Authentication failed', 401, error.data);
       }
-      if (isSchemaLoad) {
-        if (status === 401) throw error;
-      } else {
-        await apiErrorHandler.handleError(error, 'Sync API GET');
-      }
-      return failure(apiErrorHandler.createUserMessage(error, 'Network request failed'), 0);
+      if (schemaLoad && status === 401) throw error;
+      return this.caught(error, schemaLoad ? null : 'Sync API GET');
     }
   }
 
   private async post(params: SyncParams): Promise<SyncResult> {
     try {
-      const token = await this.getToken();
-      if (!token) return failure('No authentication token available', 401);
-      const body = this.encodeParams(this.withDeviceMoment(params));
-      const response = await nativeHttp.request({ url: this.baseUrl, method: 'POST', headers: this.headers(token), data: body });
-      const result = this.processResponse(response);
-      if (!result.success && (result.status === 401 || result.status >= 500)) {
-        throw new SyncRequestError(result.message ?? 'Request failed', result.status, result.data);
-      }
-      return result;
+      return await this.send({ url: this.baseUrl, method: 'POST', params, raises: raisesOnSync });
     } catch (error) {
-      await apiErrorHandler.handleError(error, 'Sync API POST');
-      return failure(apiErrorHandler.createUserMessage(error, 'Network request failed'), 0);
-    }
-  }
-
-  /** Reads a reply: JSON, or the text acknowledgement of a save. */
-  processResponse(response: Pick<HttpResponse, 'status' | 'data'>): SyncResult {
-    const status = response.status;
-    try {
-      const ok = status >= 200 && status < 300;
-      let body: unknown = response.data;
-      if (typeof response.data === 'string') {
-        const raw = response.data;
-        try {
-          body = JSON.parse(raw);
-        } catch {
-          const ack = ok ? ACKNOWLEDGEMENT.exec(raw) : null;
-          if (ack) {
-            const note = ack[2] === undefined ? null : ack[2].split('|')[0];
-            const messageHtml = note ? note : null;
-            const data: SaveAcknowledgement = { date: ack[1], hasMessage: messageHtml !== null, messageHtml };
-            return { success: true, message: messageHtml, data, status };
-          }
-          return failure('Invalid JSON response', status, { rawResponse: raw.slice(0, 1000) });
-        }
-      }
-      const success = ok && !(isRecord(body) && body.success === false);
-      const ownMessage = isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
-      return { success, data: body, message: ownMessage ?? (success ? 'Success' : 'Request failed'), status };
-    } catch {
-      return failure('Failed to process response', status);
+      return this.caught(error, 'Sync API POST');
     }
   }
 
   // ---- Loads ----
 
-  async getSchemaAndData(start: string, count = 1, extra: Record<string, string> = {}): Promise<SyncResult<SchemaAndData>> {
-    const result = await this.get([
-      ['a', 'md'],
-      ['dl', FULL_LOAD_CODES.join('|')],
-      ['s', start],
-      ['n', String(count)],
-      ['v', APP_VERSION],
-      ...Object.entries(extra),
-    ]);
-    if (!result.success) return result as SyncResult<SchemaAndData>;
-    return this.shape(result, 'schemaAndData', () => {
-      const reply = isRecord(result.data) ? result.data : {};
-      const dl = isRecord(reply.dl) ? reply.dl : {};
-      const days = convertDayMap('data' in dl ? dl.data : dl);
-      const data: SchemaAndData = {
-        schema: (isRecord(reply.ds) ? reply.ds : {}) as DataSchema,
-        data: days,
-        appState: buildFullLoadAppState(reply, days[getTodayString()]),
-        chartList: (reply.cl ?? null) as ChartListSection | null,
-        currentChart: (reply.cs ?? null) as CurrentChartSection | null,
-      };
-      return { ...result, data };
-    });
+  /**
+   * The result of an operation made from a successful reply, built once per reply so that merged callers
+   * share it. A failure passes through as it is.
+   */
+  private reshape<S, T>(result: SyncResult<S>, operation: string, build: (data: S) => T): SyncResult<T> {
+    // A failure carries what the reply held, not the operation's data; callers read `data` only on success.
+    if (!result.success) return result as unknown as SyncResult<T>;
+    return this.shape(result, operation, () => ({ ...result, data: build(result.data) }));
   }
 
-  async getData(start: string, count = 1): Promise<SyncResult<DayWindowData>> {
-    const result = await this.get([
-      ['a', 'md'],
-      ['dl', 'dl'],
-      ['s', start],
-      ['n', String(count)],
-      ['v', APP_VERSION],
-    ]);
-    if (!result.success) return result as SyncResult<DayWindowData>;
-    return this.shape(result, 'data', () => {
-      const reply = isRecord(result.data) ? result.data : {};
-      const dl = isRecord(reply.dl) ? reply.dl : reply;
-      const days = convertDayMap('data' in dl ? dl.data : dl);
-      const summary: DayWindowData['dl'] = { data: days };
-      if ('start_date_cd' in dl) summary.start_date_cd = dl.start_date_cd;
-      if ('end_cycle' in dl) summary.end_cycle = dl.end_cycle;
-      return { ...result, data: { ...days, dl: summary } };
-    });
+  /** A merged GET whose successful reply `build` reads into the operation's data. */
+  private async load<T>(operation: string, params: SyncParams, build: (reply: Record<string, unknown>) => T): Promise<SyncResult<T>> {
+    return this.reshape(await this.get(params), operation, (data) => build(replyRecord(data)));
+  }
+
+  getSchemaAndData(start: string, count = 1, extra: Record<string, string> = {}): Promise<SyncResult<SchemaAndData>> {
+    return this.load('schemaAndData', [...dayWindow(FULL_LOAD_CODES.join('|'), start, count), ...Object.entries(extra)], decodeSchemaAndData);
+  }
+
+  getData(start: string, count = 1): Promise<SyncResult<DayWindowData>> {
+    return this.load('data', dayWindow('dl', start, count), decodeDayWindow);
   }
 
   async getDayData(date: string): Promise<SyncResult<DayRecord>> {
-    const result = await this.getData(date, 1);
-    if (!result.success) return result as unknown as SyncResult<DayRecord>;
-    return this.shape(result, `day-${date}`, () => ({ ...result, data: { ...(result.data.dl.data[date] ?? {}), date } }));
+    return this.reshape(await this.getData(date, 1), `day-${date}`, (data) => ({ ...(data.dl.data[date] ?? {}), date }));
   }
 
   async getDataSchema(): Promise<SyncResult<DataSchema>> {
-    const result = await this.get([
-      ['a', 'md'],
-      ['dl', 'ds'],
-      ['v', APP_VERSION],
-    ]);
-    if (!result.success) return result as SyncResult<DataSchema>;
-    return this.shape(result, 'schema', () => ({ ...result, data: this.member(result.data, 'ds') as DataSchema }));
+    return this.reshape(await this.get(versioned('ds')), 'schema', (reply) => member(reply, 'ds') as DataSchema);
   }
 
   async getSettings(): Promise<SyncResult<Record<string, unknown>>> {
-    const result = await this.get([
-      ['a', 'md'],
-      ['dl', 'as'],
-      ['v', APP_VERSION],
-    ]);
-    if (!result.success) return result as SyncResult<Record<string, unknown>>;
-    return this.shape(result, 'settings', () => ({ ...result, data: this.member(result.data, 'as') as Record<string, unknown> }));
+    return this.reshape(await this.get(versioned('as')), 'settings', (reply) => member(reply, 'as') as Record<string, unknown>);
   }
 
-  /** A member of the reply, or the whole reply when it has none. */
-  private member(reply: unknown, name: string): unknown {
-    return isRecord(reply) && name in reply ? reply[name] : reply;
+  getAppState(): Promise<SyncResult<{ appState: AppState }>> {
+    return this.load('appState', dayWindow(APP_STATE_CODES.join('|'), getTodayString(), 1), (reply) => ({ appState: buildAppStateLoad(reply) }));
   }
 
-  async getAppState(): Promise<SyncResult<{ appState: AppState }>> {
-    const result = await this.get([
-      ['a', 'md'],
-      ['dl', APP_STATE_CODES.join('|')],
-      ['s', getTodayString()],
-      ['n', '1'],
-      ['v', APP_VERSION],
-    ]);
-    if (!result.success) return result as SyncResult<{ appState: AppState }>;
-    return this.shape(result, 'appState', () => ({ ...result, data: { appState: buildAppStateLoad(result.data) } }));
-  }
-
-  async getChartList(): Promise<SyncResult<ChartListData>> {
-    const result = await this.get([
-      ['a', 'md'],
-      ['dl', 'cl|cs'],
-      ['v', APP_VERSION],
-    ]);
-    if (!result.success) return result as SyncResult<ChartListData>;
-    return this.shape(result, 'chartList', () => {
-      const reply = isRecord(result.data) ? result.data : {};
-      const data: ChartListData = {
-        chartList: (reply.cl ?? null) as ChartListSection | null,
-        currentChart: (reply.cs ?? null) as CurrentChartSection | null,
-      };
-      return { ...result, data };
-    });
+  getChartList(): Promise<SyncResult<ChartListData>> {
+    return this.load('chartList', versioned('cl|cs'), chartSections);
   }
 
   getDashboard(): Promise<SyncResult> {
@@ -428,21 +330,17 @@ export class SyncAPI {
    * a JSON page in its place means the backend did not store the day.
    */
   async saveData(date: string, record: DayRecord, options: SaveDataOptions = {}): Promise<SyncResult<SaveAcknowledgement | unknown>> {
-    this.writeEpoch += 1;
-    let result: SyncResult;
-    try {
-      result = await this.post([
+    const result = await this.writing(() =>
+      this.post([
         ['a', 's'],
         ['edit_date', date],
         ['dta', convertToSyncFormat(record)],
         ['meds_e', '1'],
         ['specials_e', '1'],
         ['customs_e', '1'],
-      ]);
-    } finally {
-      this.writeEpoch += 1;
-    }
-    if (result.success && !this.isAcknowledgement(result.data)) {
+      ]),
+    );
+    if (result.success && !isAcknowledgement(result.data)) {
       console.warn('[SyncAPI] Save answered without an acknowledgement', result.status);
       return failure(SAVE_NOT_CONFIRMED, result.status, result.data);
     }
@@ -458,70 +356,40 @@ export class SyncAPI {
     return result;
   }
 
-  private isAcknowledgement(data: unknown): data is SaveAcknowledgement {
-    return isRecord(data) && typeof data.date === 'string' && typeof data.hasMessage === 'boolean' && 'messageHtml' in data;
-  }
-
   saveDashboardConfig(items: unknown): Promise<SyncResult> {
-    return this.write([
-      ['a', 'sdc'],
-      ['dashboard_config', JSON.stringify(items)],
-      ['v', APP_VERSION],
-    ]);
+    return this.write(settingWrite('sdc', 'dashboard_config', JSON.stringify(items)));
   }
 
   saveRibbonConfig(items: unknown): Promise<SyncResult> {
-    return this.write([
-      ['a', 'src'],
-      ['ribbon_config', JSON.stringify(items)],
-      ['v', APP_VERSION],
-    ]);
+    return this.write(settingWrite('src', 'ribbon_config', JSON.stringify(items)));
   }
 
   resetRibbonConfig(): Promise<SyncResult> {
-    return this.write([
-      ['a', 'src'],
-      ['ribbon_config', 'reset'],
-      ['v', APP_VERSION],
-    ]);
+    return this.write(settingWrite('src', 'ribbon_config', 'reset'));
   }
 
   saveTickerType(type: string | number): Promise<SyncResult> {
-    return this.write([
-      ['a', 'stt'],
-      ['ticker_type', String(type)],
-      ['v', APP_VERSION],
-    ]);
+    return this.write(settingWrite('stt', 'ticker_type', String(type)));
   }
 
   saveLastTrackerTab(tab: string): Promise<SyncResult> {
-    return this.write([
-      ['a', 'slat'],
-      ['last_tracker_tab', tab],
-      ['v', APP_VERSION],
-    ]);
+    return this.write(settingWrite('slat', 'last_tracker_tab', tab));
   }
 
   /** Posts Apple Health samples to `hk.php`; the client reads nothing inside them. */
-  async sendHealthKitData(upload: HealthKitUpload): Promise<SyncResult> {
-    this.writeEpoch += 1;
-    try {
-      const token = await this.getToken();
-      if (!token) return failure('No authentication token available', 401);
-      const body = this.encodeParams([
-        ['dta', JSON.stringify(upload.data ?? {})],
-        ['prefs', JSON.stringify(upload.preferences ?? {})],
-      ]);
-      const response = await nativeHttp.request({ url: this.healthKitUrl, method: 'POST', headers: this.headers(token), data: body });
-      const result = this.processResponse(response);
-      if (!result.success && result.status >= 500) throw new SyncRequestError(result.message ?? 'Request failed', result.status, result.data);
-      return result;
-    } catch (error) {
-      await apiErrorHandler.handleError(error, 'HealthKit API');
-      return failure(apiErrorHandler.createUserMessage(error, 'Network request failed'), 0);
-    } finally {
-      this.writeEpoch += 1;
-    }
+  sendHealthKitData(upload: HealthKitUpload): Promise<SyncResult> {
+    const params: SyncParams = [
+      ['dta', JSON.stringify(upload.data ?? {})],
+      ['prefs', JSON.stringify(upload.preferences ?? {})],
+    ];
+    return this.writing(async () => {
+      try {
+        // A 401 here is an ordinary failure result: only the sync script's replies start the session flow.
+        return await this.send({ url: this.healthKitUrl, method: 'POST', params, withMoment: false, raises: (status) => status >= 500 });
+      } catch (error) {
+        return this.caught(error, 'HealthKit API');
+      }
+    });
   }
 }
 

@@ -34,6 +34,17 @@ describe('temperatureSettingsAPI.getSettings', () => {
   });
 
   it.each([
+    ['at the top level', { success: true, settings: { default_method: 0, default_units: 1, default_bbt_field: '' }, charts: [], custom_fields: [] }],
+    ['under data', { success: true, data: { settings: { default_method: 0, default_units: 1, default_bbt_field: '' } } }],
+  ])('reads the settings %s, with empty lists for what the reply leaves out', async (_where, body) => {
+    server.use(http.get('*/setupapi_temperature_settings.php', () => HttpResponse.json(body)));
+    expect(await temperatureSettingsAPI.getSettings()).toEqual({
+      success: true,
+      data: { settings: { default_method: 0, default_units: 1, default_bbt_field: '' }, charts: [], custom_fields: [] },
+    });
+  });
+
+  it.each([
     { body: { success: false, error: 'Settings locked' }, status: 200, error: 'Settings locked' },
     { body: { success: false }, status: 200, error: 'Failed to load temperature settings' },
   ])('answers a failure with the reply error or the default text ($error)', async ({ body, status, error }) => {

@@ -1,6 +1,5 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
-import { backendBase } from '@/core/config';
 
 export const TemperatureUnit = {
   Fahrenheit: 0,
@@ -29,42 +28,47 @@ export interface TemperatureDefaults {
 }
 
 export interface TemperatureSettings {
-  settings: TemperatureDefaults;
+  /** Absent when the reply held none. */
+  settings?: TemperatureDefaults;
   charts: Array<{ chart_id: number; date: string }>;
   custom_fields: Array<{ value: string; label: string }>;
 }
 
+/** What the script answers: `success`, with its fields at the top level (older replies put them under `data`). */
+type SettingsReply = ApiResult<Partial<TemperatureSettings>, Partial<TemperatureSettings>>;
+
 const SCRIPT = 'setupapi_temperature_settings.php';
-
-/** Client of the temperature settings script. Its replies carry `success` and their fields at the top level. */
-export class TemperatureSettingsAPI extends BaseAPI {
-  // A getter, so that the address follows the platform when tests switch it.
-  override get baseUrl(): string {
-    return backendBase('page-backend');
-  }
-
-  override set baseUrl(_value: string) {
-    // The address follows the platform; nothing to store.
-  }
-
-  async getSettings(): Promise<ApiResult<TemperatureSettings>> {
-    const reply = await this.get<TemperatureSettings>(SCRIPT, undefined, { context: 'Loading temperature settings' });
-    if (!reply.success) return { success: false, error: textOr(reply.error, 'Failed to load temperature settings') };
-    const fields = reply as ApiResult & Partial<TemperatureSettings>;
-    const data = fields.settings !== undefined ? fields : (reply.data as Partial<TemperatureSettings> | undefined) ?? {};
-    return {
-      success: true,
-      data: {
-        settings: data.settings as TemperatureDefaults,
-        charts: Array.isArray(data.charts) ? data.charts : [],
-        custom_fields: Array.isArray(data.custom_fields) ? data.custom_fields : [],
-      },
-    };
-  }
-}
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** The one reading of a settings reply. */
+export function decodeSettingsReply(reply: SettingsReply): ApiResult<TemperatureSettings> {
+  if (!reply.success) return { success: false, error: textOr(reply.error, 'Failed to load temperature settings') };
+  const fields = reply.settings !== undefined ? reply : (reply.data ?? {});
+  return {
+    success: true,
+    data: {
+      settings: fields.settings,
+      charts: Array.isArray(fields.charts) ? fields.charts : [],
+      custom_fields: Array.isArray(fields.custom_fields) ? fields.custom_fields : [],
+    },
+  };
+}
+
+/** Client of the temperature settings script. */
+export class TemperatureSettingsAPI extends BaseAPI {
+  constructor() {
+    super('page-backend');
+  }
+
+  async getSettings(): Promise<ApiResult<TemperatureSettings>> {
+    const reply = await this.get<Partial<TemperatureSettings>, Partial<TemperatureSettings>>(SCRIPT, undefined, {
+      context: 'Loading temperature settings',
+    });
+    return decodeSettingsReply(reply);
+  }
 }
 
 export const temperatureSettingsAPI = new TemperatureSettingsAPI();

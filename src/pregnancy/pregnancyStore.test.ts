@@ -1,15 +1,15 @@
 import { createPinia } from 'pinia';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { preferences } from '@/platform/preferences';
-import { PREGNANCY_MODE_KEY, usePregnancyStore } from './pregnancyStore';
+import { usePregnancyStore } from './pregnancyStore';
 
 describe('pregnancy mode at start', () => {
-  it.each([null, 'false', 'TRUE', ''])('stays off with the stored preference %j', async (stored) => {
-    if (stored !== null) await preferences.set(PREGNANCY_MODE_KEY, stored);
+  it('answers false and logs, instead of failing the start, when the stored flag cannot be read', async () => {
+    vi.spyOn(preferences, 'get').mockRejectedValueOnce(new Error('Storage unavailable'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = usePregnancyStore(createPinia());
-    store.isPregnancyMode = true;
-    expect(await store.initializePregnancyMode()).toBe(false);
-    expect(store.isPregnancyMode).toBe(false);
+    await expect(store.initializePregnancyMode()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('[PregnancyStore] Could not check pregnancy mode:', expect.objectContaining({ message: 'Storage unavailable' }));
   });
 
   it('is switched off by a reset', () => {

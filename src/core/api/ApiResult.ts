@@ -1,5 +1,4 @@
-/** The record every backend client returns instead of throwing. */
-export interface ApiResult<T = unknown> {
+export interface ApiResultFields<T> {
   success: boolean;
   /** The payload of a 2xx reply: parsed JSON, or the raw text when the body is not JSON. */
   data?: T;
@@ -9,8 +8,19 @@ export interface ApiResult<T = unknown> {
   message?: string;
   /** Failures only: the reply's own `errors` field. */
   errors?: unknown;
-  /** A 2xx record that carries its own `success` key comes back unchanged, with the endpoint's own fields. */
-  [field: string]: unknown;
+}
+
+/**
+ * The record every backend client returns instead of throwing. A 2xx reply that carries its own `success`
+ * key comes back unchanged, with the endpoint's own top-level fields: `Own` names them. They are optional,
+ * since a failure, or a reply of another shape, carries none of them.
+ */
+export type ApiResult<T = unknown, Own extends object = object> = ApiResultFields<T> & Partial<Own>;
+
+/** A result made by the layer itself, which holds none of the endpoint's own fields. */
+export function layerResult<T, Own extends object>(fields: ApiResultFields<T>): ApiResult<T, Own> {
+  // Every field of Partial<Own> is optional, so a record without them is one; the compiler cannot see that for a generic Own.
+  return fields as ApiResult<T, Own>;
 }
 
 /** The optional last argument of every `BaseAPI` request. */

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authenticate, json, text } from '@fake/http';
 import { state } from '@fake/state';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { backendBase } from '@/core/config';
+import type { BaseRule } from '@/core/config';
 import { setHttpTransportForTests } from '@/platform/nativeHttp';
+import { setPlatformOverride } from '@/platform/platform';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { demoSession, requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
@@ -32,8 +33,7 @@ const PASSWORD_CHANGED = 'Authentication failed. Your session has expired or you
 
 class ProbeAPI extends BaseAPI {
   constructor() {
-    super();
-    this.baseUrl = backendBase('page-backend');
+    super('page-backend');
   }
 }
 
@@ -139,7 +139,7 @@ describe('a failing reply', () => {
 });
 
 describe('a successful reply', () => {
-  it.each<[string, () => Response, ApiResult]>([
+  it.each<[string, () => Response, ApiResult<unknown, { chart: number; id: number }>]>([
     ['a record with its own success key comes back unchanged', () => json({ success: false, message: 'Chart is locked', chart: 3 }), { success: false, message: 'Chart is locked', chart: 3 }],
     ['an array becomes the data', () => json([1, 2]), { success: true, data: [1, 2] }],
     ['an object without success becomes the data', () => json({ cycles: 4 }), { success: true, data: { cycles: 4 } }],
@@ -151,15 +151,30 @@ describe('a successful reply', () => {
     expect(await api.get('probe.php')).toEqual(expected);
   });
 
-  it('follows a client whose base address is a getter', async () => {
-    class PageAPI extends BaseAPI {
-      override get baseUrl(): string {
-        return backendBase('page');
+  it.each<[BaseRule, 'web' | 'ios', string]>([
+    ['page', 'web', '/mapp6/ping.php'],
+    ['page-backend', 'web', '/backend/mapp6/ping.php'],
+    ['page-backend', 'ios', 'https://app.quorella.com/mapp6/ping.php'],
+  ])('places the scripts of a client built with the rule %s on %s', async (rule, platform, address) => {
+    class RuleAPI extends BaseAPI {
+      constructor() {
+        super(rule);
       }
     }
+    const client = new RuleAPI();
+    // The address follows the platform of each request, not the one the client was made on.
+    setPlatformOverride({ platform });
     await signIn();
-    server.use(http.get('*/mapp6/ping.php', () => json({ pong: true })));
-    expect(await new PageAPI().get('ping.php')).toEqual({ success: true, data: { pong: true } });
+    const pinged: string[] = [];
+    server.use(
+      http.get('*/mapp6/ping.php', ({ request }) => {
+        pinged.push(request.url);
+        return json({ pong: true });
+      }),
+    );
+    expect(await client.get('ping.php')).toEqual({ success: true, data: { pong: true } });
+    const url = new URL(pinged[0]);
+    expect(platform === 'web' ? url.pathname : url.href).toBe(address);
   });
 
   it('hands the payload out of a reply record', () => {

@@ -1,9 +1,9 @@
 import { authService } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { isBackendAddress } from '@/core/config';
+import { backendBase, isBackendAddress, type BaseRule } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { nativeHttp } from '@/platform/nativeHttp';
-import { ApiAuthError, isAuthFailure, type ApiResult, type RequestBody, type RequestOptions } from './ApiResult';
+import { ApiAuthError, isAuthFailure, layerResult, type ApiResult, type RequestBody, type RequestOptions } from './ApiResult';
 import { getHttpStatusMessage } from './httpStatusMessages';
 
 export { APP_VERSION, BUILD_DATE } from '@/core/version';
@@ -65,18 +65,15 @@ export function deriveFailureMessage(status: number, received: unknown): { messa
  * ApiResult. Only authentication failures (401, 403) are thrown, so the session flow can take over.
  */
 export class BaseAPI {
-  private base = '';
-
   /**
-   * The script directory, set by each client when it is constructed (see `backendBase`). An accessor,
-   * so that a client may also override it with a getter that follows the platform.
+   * `baseRule` places the client's scripts (see `backendBase`); the address is worked out per request,
+   * so that it follows the platform.
    */
-  get baseUrl(): string {
-    return this.base;
-  }
+  constructor(private readonly baseRule: BaseRule) {}
 
-  set baseUrl(value: string) {
-    this.base = value;
+  /** The script directory of this client. */
+  get baseUrl(): string {
+    return backendBase(this.baseRule);
   }
 
   extractResponseData<T = unknown>(reply: unknown): T {
@@ -84,12 +81,12 @@ export class BaseAPI {
     return (data !== undefined && data !== null ? data : reply) as T;
   }
 
-  async makeRequest<T = unknown>(
+  async makeRequest<T = unknown, Own extends object = object>(
     endpoint: string,
     method = 'GET',
     body?: RequestBody,
     options: RequestOptions = {},
-  ): Promise<ApiResult<T>> {
+  ): Promise<ApiResult<T, Own>> {
     const context = options.context ?? `API ${method} ${endpoint}`;
     try {
       if (!options.skipAuth && !options._isRetry) {
@@ -99,7 +96,7 @@ export class BaseAPI {
           // token is still there the refresh failed for a passing reason, like a lost connection.
           if (!(await tokenStorage.hasRefreshToken())) throw new ApiAuthError(SESSION_EXPIRED, 401);
           const cause = authService.lastRefreshError;
-          return await this.failWithoutReply(cause && !isAuthFailure(cause) ? cause : new Error('Token refresh failed'), context);
+          return await this.failWithoutReply<T, Own>(cause && !isAuthFailure(cause) ? cause : new Error('Token refresh failed'), context);
         }
       }
 
@@ -132,30 +129,30 @@ export class BaseAPI {
 
       const reply = await nativeHttp.request({ url, method, headers, data });
 
-      if (reply.status >= 200 && reply.status < 300) return this.successResult<T>(reply.data);
+      if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data);
 
       const { message, body: parsed } = deriveFailureMessage(reply.status, reply.data);
       if (reply.status === 401 || reply.status === 403) {
         if (field(parsed, 'error') === 'token_expired' && !options._isRetry) {
           if (await authService.refreshAccessToken()) {
-            return await this.makeRequest<T>(endpoint, method, body, { ...options, _isRetry: true });
+            return await this.makeRequest<T, Own>(endpoint, method, body, { ...options, _isRetry: true });
           }
         }
         const data =
           typeof reply.data === 'string' && reply.data.includes('<') ? { error: message, isHtml: true } : reply.data;
         throw new ApiAuthError(message, reply.status, data);
       }
-      const result: ApiResult<T> = { success: false, error: message, message };
+      const result = layerResult<T, Own>({ success: false, error: message, message });
       const errors = field(parsed, 'errors');
       if (errors !== undefined) result.errors = errors;
       return result;
     } catch (error) {
       if (isAuthFailure(error)) throw error;
-      return this.failWithoutReply(error, context);
+      return this.failWithoutReply<T, Own>(error, context);
     }
   }
 
-  get<T = unknown>(endpoint: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<T>> {
+  get<T = unknown, Own extends object = object>(endpoint: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<T, Own>> {
     const query = params
       ? Object.entries(params)
           .filter(([, value]) => value !== undefined && value !== null)
@@ -163,41 +160,42 @@ export class BaseAPI {
           .join('&')
       : '';
     const address = query ? `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query}` : endpoint;
-    return this.makeRequest<T>(address, 'GET', undefined, options);
+    return this.makeRequest<T, Own>(address, 'GET', undefined, options);
   }
 
-  post<T = unknown>(endpoint: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResult<T>> {
-    return this.makeRequest<T>(endpoint, 'POST', body, options);
+  post<T = unknown, Own extends object = object>(endpoint: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResult<T, Own>> {
+    return this.makeRequest<T, Own>(endpoint, 'POST', body, options);
   }
 
-  put<T = unknown>(endpoint: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResult<T>> {
-    return this.makeRequest<T>(endpoint, 'PUT', body, options);
+  put<T = unknown, Own extends object = object>(endpoint: string, body?: RequestBody, options?: RequestOptions): Promise<ApiResult<T, Own>> {
+    return this.makeRequest<T, Own>(endpoint, 'PUT', body, options);
   }
 
-  delete<T = unknown>(endpoint: string, options?: RequestOptions): Promise<ApiResult<T>> {
-    return this.makeRequest<T>(endpoint, 'DELETE', undefined, options);
+  delete<T = unknown, Own extends object = object>(endpoint: string, options?: RequestOptions): Promise<ApiResult<T, Own>> {
+    return this.makeRequest<T, Own>(endpoint, 'DELETE', undefined, options);
   }
 
   /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
-  private async failWithoutReply<T>(error: unknown, context: string): Promise<ApiResult<T>> {
+  private async failWithoutReply<T, Own extends object>(error: unknown, context: string): Promise<ApiResult<T, Own>> {
     console.warn(`${LOG} ${context} failed:`, error instanceof Error ? error.message : error);
     await apiErrorHandler.handleError(error, context);
     const message = apiErrorHandler.createUserMessage(error, 'An error occurred');
-    return { success: false, error: message, message };
+    return layerResult<T, Own>({ success: false, error: message, message });
   }
 
-  private successResult<T>(received: unknown): ApiResult<T> {
+  /** A 2xx reply: a record with its own `success` key is the endpoint's own result, anything else its data. */
+  private successResult<T, Own extends object>(received: unknown): ApiResult<T, Own> {
     let value = received;
     if (typeof received === 'string') {
       try {
         value = JSON.parse(received);
       } catch {
-        return { success: true, data: received as T };
+        return layerResult<T, Own>({ success: true, data: received as T });
       }
     }
     if (value && typeof value === 'object' && !Array.isArray(value) && 'success' in value) {
-      return value as ApiResult<T>;
+      return value as ApiResult<T, Own>;
     }
-    return { success: true, data: value as T };
+    return layerResult<T, Own>({ success: true, data: value as T });
   }
 }

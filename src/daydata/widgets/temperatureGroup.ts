@@ -13,10 +13,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A copy of the record with a time given as "H:MM" in the integer form. Other keys stay as they are. */
+/**
+ * A copy of the record with a time given as "H:MM" in the integer form and the discarded flag as true or
+ * false: a record without one, such as a schema default that holds only the time, is not discarded.
+ * Other keys stay as they are.
+ */
 function normalise(value: Record<string, unknown>): TemperatureGroup {
   const record: TemperatureGroup = { ...value };
   if (typeof record.time === 'string' && record.time.includes(':')) record.time = parseTimeValue(record.time);
+  const discarded: unknown = record.discarded;
+  record.discarded = discarded === true || discarded === 1 || discarded === '1';
   return record;
 }
 
