@@ -1,11 +1,19 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { heldChartData } from '@/core/charts/chartPorts';
 import type { ChartLegendReply, ChartListReply } from '@/core/charts/chartTypes';
-import { backendBase } from '@/core/config';
 import { chartCacheService, type CachedChartImage, type ChartDirection } from '@/core/events/chartCacheService';
 import { shareInFlight } from '@/core/utils/inFlight';
 import { followInvalidations } from './cacheGeneration';
-import { decodeChartImage, decodeChartLegend, decodeChartList, decodeNeighbour, type ChartNeighbourReply } from './chartReplies';
+import {
+  decodeChartImage,
+  decodeChartLegend,
+  decodeChartList,
+  decodeNeighbour,
+  type ChartLegendWire,
+  type ChartListWire,
+  type ChartNeighbourReply,
+  type ChartSvgWire,
+} from './chartReplies';
 
 const LIST_SCRIPT = 'charts.php';
 const LEGEND_SCRIPT = 'chart_legend.php';
@@ -34,13 +42,9 @@ export class ChartListService extends BaseAPI {
   readonly pendingRequests = new Map<string, Promise<unknown>>();
   private readonly invalidations = followInvalidations(this.pendingRequests);
 
-  // The chart list script is on the backend host on every platform; a getter follows the platform in tests.
-  override get baseUrl(): string {
-    return backendBase('backend');
-  }
-
-  override set baseUrl(_value: string) {
-    // The address follows the platform; nothing to store.
+  constructor() {
+    // The chart scripts are on the backend host on every platform, in a browser too.
+    super('backend');
   }
 
   async getChartList(): Promise<ChartListReply> {
@@ -52,7 +56,7 @@ export class ChartListService extends BaseAPI {
     if (cached) return cached;
     return shareInFlight(this.pendingRequests, 'chartList', async () => {
       const generation = this.invalidations.start();
-      const reply = decodeChartList(await this.get(LIST_SCRIPT, { ts: timestamp() }, { context: 'Loading chart list', headers: JSON_HEADERS }));
+      const reply = decodeChartList(await this.get<ChartListWire, ChartListWire>(LIST_SCRIPT, { ts: timestamp() }, { context: 'Loading chart list', headers: JSON_HEADERS }));
       if (this.invalidations.isCurrent(generation)) chartCacheService.setChartList(reply);
       return reply;
     });
@@ -68,7 +72,7 @@ export class ChartListService extends BaseAPI {
 
   async getChartLegend(): Promise<ChartLegendReply> {
     try {
-      return decodeChartLegend(await this.get(LEGEND_SCRIPT, { ts: timestamp() }, { context: 'Loading chart legend', headers: JSON_HEADERS }));
+      return decodeChartLegend(await this.get<ChartLegendWire, ChartLegendWire>(LEGEND_SCRIPT, { ts: timestamp() }, { context: 'Loading chart legend', headers: JSON_HEADERS }));
     } catch (error) {
       console.error('Chart legend API error:', error);
       throw error;
@@ -79,7 +83,7 @@ export class ChartListService extends BaseAPI {
     const query: Record<string, string> = { ts: timestamp() };
     if (date) query.d = date;
     try {
-      return decodeChartImage(await this.get(IMAGE_SCRIPT, query, { context: 'Loading chart image', headers: SVG_HEADERS }));
+      return decodeChartImage(await this.get<ChartSvgWire | string, ChartSvgWire>(IMAGE_SCRIPT, query, { context: 'Loading chart image', headers: SVG_HEADERS }));
     } catch (error) {
       console.error('Chart image API error:', error);
       throw error;
@@ -95,7 +99,7 @@ export class ChartListService extends BaseAPI {
     return shareInFlight(this.pendingRequests, key, async () => {
       const context = direction === 'next' ? 'Loading next chart' : 'Loading previous chart';
       const generation = this.invalidations.start();
-      const reply = decodeNeighbour(await this.get(LIST_SCRIPT, { ts: timestamp(), d: date, s: STEP[direction] }, { context, headers: JSON_HEADERS }));
+      const reply = decodeNeighbour(await this.get<unknown, ChartNeighbourReply>(LIST_SCRIPT, { ts: timestamp(), d: date, s: STEP[direction] }, { context, headers: JSON_HEADERS }));
       if (this.invalidations.isCurrent(generation)) chartCacheService.setNextPrevChart(reply, date, direction);
       return reply;
     });

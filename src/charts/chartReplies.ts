@@ -27,6 +27,14 @@ export interface ChartLegendWire {
   legendHtml?: unknown;
 }
 
+/** The replies as the request layer hands them over: the fields at the top level or inside `data`. */
+export type ChartListResult = ApiResult<ChartListWire, ChartListWire>;
+export type ChartNeighbourResult = ApiResult<unknown, ChartNeighbourReply>;
+export type ChartSvgResult = ApiResult<ChartSvgWire, ChartSvgWire>;
+/** Asked for as "image/svg+xml", the drawing arrives as text; an older reply wraps it in JSON. */
+export type ChartImageResult = ApiResult<ChartSvgWire | string, ChartSvgWire>;
+export type ChartLegendResult = ApiResult<ChartLegendWire, ChartLegendWire>;
+
 /** A failure that the chart screens tell apart by its status: 401 hands the session flow over. */
 export class ChartRequestError extends Error {
   readonly status?: number;
@@ -43,13 +51,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The record holding `field`: the reply itself, else its `data`. */
-function holderOf(result: ApiResult, field: string): Record<string, unknown> | null {
-  if (field in result) return result;
-  return isRecord(result.data) && field in result.data ? result.data : null;
+function holderOf<W extends object>(result: ApiResult<unknown, W>, field: keyof W & string): Partial<W> | null {
+  if (field in result) return result as Partial<W>;
+  return isRecord(result.data) && field in result.data ? (result.data as Partial<W>) : null;
 }
 
 /** A failed result as an error; a text that names a 401 marks it as a session failure. */
-export function failureOf(result: ApiResult, fallback: string): ChartRequestError {
+export function failureOf(result: ApiResult<unknown, object>, fallback: string): ChartRequestError {
   const text = typeof result.error === 'string' && result.error ? result.error : typeof result.message === 'string' && result.message ? result.message : fallback;
   return new ChartRequestError(text, text.includes('401') ? 401 : undefined);
 }
@@ -59,23 +67,23 @@ function toEntry(value: unknown): ChartListEntry | null {
   return { date: value.date, dateHtml: typeof value.dateHtml === 'string' ? value.dateHtml : value.date, isActive: value.isActive === true || value.isActive === 1 };
 }
 
-export function decodeChartList(result: ApiResult): ChartListReply {
+export function decodeChartList(result: ChartListResult): ChartListReply {
   if (!result.success) throw failureOf(result, 'Failed to load chart list');
-  const holder = holderOf(result, 'charts') as ChartListWire | null;
+  const holder = holderOf(result, 'charts');
   if (!holder || !Array.isArray(holder.charts)) throw new ChartRequestError('Invalid chart list response');
   const charts = holder.charts.map(toEntry).filter((entry): entry is ChartListEntry => entry !== null);
   const current = holder.currentChart;
   return typeof current === 'string' && current !== '' ? { charts, currentChart: current } : { charts };
 }
 
-export function decodeNeighbour(result: ApiResult): ChartNeighbourReply {
+export function decodeNeighbour(result: ChartNeighbourResult): ChartNeighbourReply {
   if (!result.success) throw failureOf(result, 'Failed to load chart');
   return { ...result };
 }
 
-export function decodeChartSvg(result: ApiResult): ChartSvgReply {
+export function decodeChartSvg(result: ChartSvgResult): ChartSvgReply {
   if (!result.success) throw failureOf(result, 'Failed to fetch chart');
-  const holder = holderOf(result, 'svg') as ChartSvgWire | null;
+  const holder = holderOf(result, 'svg');
   if (!holder || typeof holder.svg !== 'string' || holder.svg === '') {
     console.error('[ChartSvgService] Invalid chart response:', result);
     throw new ChartRequestError('Invalid chart response');
@@ -83,17 +91,17 @@ export function decodeChartSvg(result: ApiResult): ChartSvgReply {
   return holder as ChartSvgReply;
 }
 
-export function decodeChartImage(result: ApiResult): CachedChartImage {
+export function decodeChartImage(result: ChartImageResult): CachedChartImage {
   if (!result.success) throw failureOf(result, 'Failed to load chart image');
   if (typeof result.data === 'string' && result.data.trim() !== '') return { imageData: result.data, contentType: 'image/svg+xml' };
-  const holder = holderOf(result, 'svg') as ChartSvgWire | null;
+  const holder = holderOf(result, 'svg');
   if (holder && typeof holder.svg === 'string' && holder.svg !== '') return { imageData: holder.svg, contentType: 'image/svg+xml' };
   throw new ChartRequestError('Invalid chart image response');
 }
 
-export function decodeChartLegend(result: ApiResult): ChartLegendReply {
+export function decodeChartLegend(result: ChartLegendResult): ChartLegendReply {
   if (!result.success) throw failureOf(result, 'Failed to load chart legend');
-  const holder = holderOf(result, 'legendHtml') as ChartLegendWire | null;
+  const holder = holderOf(result, 'legendHtml');
   if (!holder || typeof holder.legendHtml !== 'string') throw new ChartRequestError('Invalid chart legend response');
   return { legendHtml: holder.legendHtml };
 }

@@ -1,11 +1,10 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { heldChartData } from '@/core/charts/chartPorts';
 import type { ChartSvgReply } from '@/core/charts/chartTypes';
-import { backendBase } from '@/core/config';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { shareInFlight } from '@/core/utils/inFlight';
 import { followInvalidations } from './cacheGeneration';
-import { decodeChartSvg } from './chartReplies';
+import { decodeChartSvg, type ChartSvgWire } from './chartReplies';
 
 const SCRIPT = 'chartgraph_moduleSVG.php';
 const CONTEXT = 'Loading fertility chart';
@@ -18,13 +17,8 @@ export class ChartSvgService extends BaseAPI {
   readonly pendingRequests = new Map<string, Promise<unknown>>();
   private readonly invalidations = followInvalidations(this.pendingRequests);
 
-  // A getter, so that the address follows the platform when tests switch it.
-  override get baseUrl(): string {
-    return backendBase('page-backend');
-  }
-
-  override set baseUrl(_value: string) {
-    // The address follows the platform; nothing to store.
+  constructor() {
+    super('page-backend');
   }
 
   async getChart(date?: string): Promise<ChartSvgReply> {
@@ -41,7 +35,7 @@ export class ChartSvgService extends BaseAPI {
       const query: Record<string, string> = { ts: String(Date.now()) };
       if (date) query.d = date;
       const generation = this.invalidations.start();
-      const reply = decodeChartSvg(await this.get(SCRIPT, query, { context: CONTEXT }));
+      const reply = decodeChartSvg(await this.get<ChartSvgWire, ChartSvgWire>(SCRIPT, query, { context: CONTEXT }));
       if (this.invalidations.isCurrent(generation)) chartCacheService.setChartImage({ imageData: reply.svg, contentType: 'image/svg+xml' }, date || undefined);
       return reply;
     });
