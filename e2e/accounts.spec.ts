@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, shot as screenshot } from './support';
-
-
-/** Waits until the interface kit's transitions have finished, so a screenshot shows the screen at rest. */
-async function settle(page: Page): Promise<void> {
-  // Spinners and progress bars loop for ever; only the finite transitions are waited for.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .every((animation) => animation.playState !== 'running'),
-      undefined,
-      { timeout: 3_000 },
-    )
-    .catch(() => undefined);
-}
+import { expectAccessible } from './a11y';
+import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, settle, shot as screenshot } from './support';
 
 async function shot(page: Page, name: string): Promise<void> {
   // An overlay starts its entrance a frame or two after it is asked for.
@@ -63,6 +47,7 @@ test.describe('welcome', () => {
       await expect(welcome.getByRole('button', { name: link })).toBeVisible();
     }
     await shot(page, 'welcome');
+    await expectAccessible(page, 'the welcome screen');
 
     await page.getByTestId('welcome-login').click();
     await expect(page).toHaveURL(/\/login\?from=welcome$/);
@@ -118,6 +103,7 @@ test.describe('login', () => {
     await field(page, 'login-email').fill(DEMO_LOGIN);
     await field(page, 'login-password').fill(DEMO_PASSWORD);
     await shot(page, 'login');
+    await expectAccessible(page, 'the login screen');
     await page.getByTestId('login-submit').click();
     await expect(toast(page)).toContainText('Login successful!');
     await shot(page, 'login-success');
@@ -190,6 +176,7 @@ test.describe('signup', () => {
     await expect(page.getByText('Select birth year (required)')).toBeVisible();
     await expect(page.getByTestId('signup-next')).toHaveAttribute('disabled', '');
     await shot(page, 'signup-step1');
+    await expectAccessible(page, 'the signup wizard\'s first step');
 
     const expectedYear = new Date().getFullYear() - 30;
     await page.getByTestId('signup-birth-year').click();
