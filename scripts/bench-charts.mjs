@@ -2,6 +2,7 @@
 // - moving to a chart already held draws it without a request;
 // - the first chart is visible within 1.5 s of the tab tap at 4x CPU slowdown.
 // `measureCharts(context, baseURL)` returns the rows for a bench table; run alone, this file serves dist/ itself.
+/* global document -- the functions handed to waitForFunction run in the page */
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
