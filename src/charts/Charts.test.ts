@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { state } from '@fake/state';
 import { chartEntries, syncUser } from '@fake/scripts/sync';
 import { shiftDate } from '@fake/fixtures/syncUser';
+import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { heldChartData, type HeldChartData } from '@/core/charts/chartPorts';
 import { appEventService } from '@/core/events/appEventService';
@@ -310,6 +311,8 @@ describe('answers that come too late', () => {
     state.delays.set('chartgraph_moduleSVG.php', 120);
     await mountPage();
     await until(() => requestsTo('chartgraph_moduleSVG.php').length === 1, 'the request');
+    // As logout does: the session ends, then the screens are told.
+    sessionGeneration.end();
     await appEventService.emit('app:logout');
     await new Promise((resolve) => setTimeout(resolve, 450));
     await settle();
