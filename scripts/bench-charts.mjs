@@ -120,7 +120,8 @@ async function waitForServer(url) {
 async function main() {
   const port = Number(process.env.E2E_PORT ?? 4206);
   const baseURL = `http://localhost:${port}`;
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], {
+  // The server is started without npx in between, so that stopping it stops the server itself.
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], {
     stdio: 'ignore',
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });

@@ -9,7 +9,6 @@ import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
 import { dataEntryState } from '@/daydata/dataEntryState';
-import { chartGalleryModalService } from '@/galleries/chartGalleryModalService';
 import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
@@ -93,7 +92,7 @@ function connectCharts(): void {
     getChartLegend: async () => (await charts())[0].chartListService.getChartLegend(),
   });
   provideOpeners({
-    chartGalleryModalService: async () => chartGalleryModalService,
+    chartGalleryModalService: async () => (await import('@/galleries/chartGalleryModalService')).chartGalleryModalService,
     annotateModalService: async () => (await import('@/photos/annotateModalService')).annotateModalService,
     screenshotModalService: async () => (await import('@/photos/screenshotModalService')).screenshotModalService,
     chartPickerModalService: async () => (await import('@/charts/chartPickerModalService')).chartPickerModalService,

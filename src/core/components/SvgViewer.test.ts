@@ -88,4 +88,10 @@ describe('SvgViewer', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(off.find('.svg-viewer').attributes('role')).toBeUndefined();
   });
+
+  it('opens full screen at the size the drawing names when asked before its image has loaded', async () => {
+    const wrapper = mount(SvgViewer, { props: { svgString: drawing(934, 508) } });
+    await (wrapper.vm as unknown as { openModal(): Promise<void> }).openModal();
+    expect(opened.mock.calls[0][1]).toMatchObject({ props: { svgNaturalWidth: 934, svgNaturalHeight: 508 } });
+  });
 });
