@@ -1,7 +1,8 @@
 import { alertController, toastController } from '@ionic/vue';
 import { checkmarkCircle } from 'ionicons/icons';
+import { kitText } from '@/core/kit/kitText';
 import { parseNoteAppLink, type AppLink } from '@/core/links/appLink';
-import { escapeHtml, sanitizeServerHtml } from '@/core/utils/sanitize';
+import { sanitizeServerHtml } from '@/core/utils/sanitize';
 import { openInAppBrowser } from '@/platform/browser';
 import { followAppLink } from './appLinks';
 
@@ -43,13 +44,13 @@ export function wireAlertLinks(alert: HTMLIonAlertElement): void {
 }
 
 /**
- * An alert with one "OK" button; markup is sanitised, shown as HTML and its links wired. Alerts render
- * their message as markup, so a plain text is escaped to show exactly as it reads.
+ * An alert with one "OK" button; markup is sanitised, shown as HTML and its links wired. A plain text shows
+ * exactly as it reads.
  */
 export async function presentMessageAlert(header: string, message: string, asHtml = looksLikeHtml(message)): Promise<HTMLIonAlertElement> {
   const alert = await alertController.create({
     header,
-    message: asHtml ? sanitizeServerHtml(message) : escapeHtml(message),
+    message: asHtml ? sanitizeServerHtml(message) : kitText(message),
     buttons: ['OK'],
     ...(asHtml ? { cssClass: HTML_ALERT_CLASS } : {}),
   });
