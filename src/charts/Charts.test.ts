@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { IonApp, IonicVue, toastController } from '@ionic/vue';
+import { IonApp, IonicVue } from '@ionic/vue';
 import { http, HttpResponse } from 'msw';
 import { h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
@@ -12,6 +12,7 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { heldChartData, type HeldChartData } from '@/core/charts/chartPorts';
 import { appEventService } from '@/core/events/appEventService';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import * as toastModule from '@/core/kit/toast';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { demoSession, requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
@@ -91,11 +92,7 @@ enableAutoUnmount(afterEach);
 beforeEach(async () => {
   toasts = [];
   raised = [];
-  const createToast = toastController.create.bind(toastController);
-  vi.spyOn(toastController, 'create').mockImplementation((options) => {
-    toasts.push(String(options?.message));
-    return createToast(options);
-  });
+  vi.spyOn(toastModule, 'showToast').mockImplementation((request) => void toasts.push(request.message));
   held = { charts: charts() };
   heldChartData.provide({ chartList: () => held, currentChartSvg: () => null });
   chartCacheService.clear();
@@ -105,7 +102,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const overlay of document.querySelectorAll('ion-toast, ion-modal')) overlay.remove();
+  for (const overlay of document.querySelectorAll('ion-modal')) overlay.remove();
   heldChartData.provide({ chartList: () => null, currentChartSvg: () => null });
 });
 

@@ -1,7 +1,8 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 /** Opens every chart as a page of thumbnails and settles with the close data. */
-export async function openChartThumbnailsModal(): Promise<unknown> {
+export const openChartThumbnailsModal = oneScreenAtATime(async (): Promise<unknown> => {
   const { data } = await presentPlaceholder('Chart Thumbnails', { cssClass: 'fullscreen-modal' });
   return data;
-}
+});
