@@ -103,6 +103,8 @@ test('zooms the chart in place and full screen, and downloads it as a PNG from t
   await page.getByTestId('chart-zoom').click();
   const inPlace = page.getByTestId('chart-area').getByTestId('zoom-surface');
   await expect(inPlace).toBeVisible();
+  // The surface is fitted a moment after it shows; a zoom before that would be undone by the fit.
+  await settle(page);
   await expect(page.getByTestId('chart-hints')).toContainText('Pinch to zoom • Drag to pan');
   // A 934 × 508 drawing in an 844 px high window: min(0.5 × 844, 400).
   await expect.poll(async () => Math.round((await page.getByTestId('chart-area').boundingBox())!.height)).toBe(400);
@@ -121,6 +123,7 @@ test('zooms the chart in place and full screen, and downloads it as a PNG from t
   const viewer = page.getByTestId('svg-viewer-modal');
   await expect(viewer).toBeVisible();
   await expect(viewer).toContainText('Drag to pan');
+  await settle(page);
   const surface = viewer.getByTestId('zoom-surface');
   const area = (await surface.boundingBox())!;
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
