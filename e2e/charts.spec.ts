@@ -94,6 +94,15 @@ test('the Charts tab shows the current chart and steps through past charts by ar
   // Charts drawn once are held: stepping back over them asks the backend for nothing.
   const asked = (await requestsTo(request, 'chartgraph_moduleSVG.php')).map((r) => new URL(r.url, 'http://x').searchParams.get('d'));
   expect(asked).toEqual([currentStart, previousStart, olderStart]);
+
+  // Each entry of the tab shows the backend's current chart again.
+  await page.getByTestId('chart-back').click();
+  await expectChart(page, previousStart);
+  await page.getByTestId('tab-home').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.getByTestId('tab-charts').click();
+  await expectChart(page, currentStart);
+  await expect(page.getByTestId('chart-title')).toHaveText(/^Current · /);
 });
 
 test('zooms the chart in place and full screen, and downloads it as a PNG from the full-screen viewer', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
-import { chartSource, heldChartData } from '@/core/charts/chartPorts';
+import { heldChartData } from '@/core/charts/chartPorts';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
@@ -85,20 +85,7 @@ function connectCharts(): void {
     chartList: () => dataEntryState.chartList,
     currentChartSvg: () => dataEntryState.currentChart?.svg || null,
   });
-  const charts = () => Promise.all([import('@/charts/chartListService'), import('@/charts/chartSvgService')]);
-  chartSource.provide({
-    getChartList: async () => (await charts())[0].chartListService.getChartList(),
-    getChart: async (date) => (await charts())[1].chartSvgService.getChart(date),
-    getChartLegend: async () => (await charts())[0].chartListService.getChartLegend(),
-  });
-  provideOpeners({
-    chartGalleryModalService: async () => (await import('@/galleries/chartGalleryModalService')).chartGalleryModalService,
-    annotateModalService: async () => (await import('@/photos/annotateModalService')).annotateModalService,
-    screenshotModalService: async () => (await import('@/photos/screenshotModalService')).screenshotModalService,
-    chartPickerModalService: async () => (await import('@/charts/chartPickerModalService')).chartPickerModalService,
-    overlayModalService: async () => (await import('@/charts/overlayModalService')).overlayModalService,
-    chartDuoModalService: async () => (await import('@/charts/chartDuoModalService')).chartDuoModalService,
-  });
+  provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
 }
 
 /** The restart moves to Home through the router, which arrives with the shell. */

@@ -48,10 +48,9 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Runs the page-enter hooks as the tab outlet does each time the tab is shown. */
+/** Tells the page it is about to be shown, as the tab outlet does each time the tab is entered. */
 function enterPage(wrapper: VueWrapper): void {
-  const page = wrapper.findComponent(Charts).vm.$.proxy as unknown as { onIonViewWillEnter?: Array<() => void> };
-  for (const hook of page.onIonViewWillEnter ?? []) hook();
+  wrapper.find('[data-testid="page-charts"]').element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
 }
 
 async function mountPage(path = '/tabs/charts'): Promise<VueWrapper> {
@@ -243,7 +242,8 @@ describe('the Charts page', () => {
   });
 
   it('tells a tool that fails to open in a toast', async () => {
-    provideOpeners({ chartGalleryModalService: async () => ({ open: () => Promise.reject(new Error('gallery down')) }) });
+    const failing = { open: () => Promise.reject(new Error('gallery down')) };
+    provideOpeners((async () => failing) as Parameters<typeof provideOpeners>[0]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await mountPage();
     byTestId('ribbon-like-mine')?.click();

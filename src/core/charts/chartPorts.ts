@@ -1,5 +1,4 @@
-import { definePort } from '@/core/registry/port';
-import type { ChartLegendReply, ChartListEntry, ChartListReply, ChartSvgReply } from './chartTypes';
+import type { ChartListEntry } from './chartTypes';
 
 /** What the day-data store received of the charts with its last load. */
 export interface HeldChartData {
@@ -9,14 +8,15 @@ export interface HeldChartData {
   currentChartSvg(): string | null;
 }
 
-/** The chart services as screens outside the chart subsystem use them. */
-export interface ChartSource {
-  getChartList(): Promise<ChartListReply>;
-  getChart(date?: string): Promise<ChartSvgReply>;
-  getChartLegend(): Promise<ChartLegendReply>;
-}
+// Until the app hands the day data in, nothing is held and every reader fetches.
+let held: HeldChartData = { chartList: () => null, currentChartSvg: () => null };
 
-// Until the day data is wired in, nothing is held and every reader fetches.
-export const heldChartData = definePort<HeldChartData>('HeldChartData', { chartList: () => null, currentChartSvg: () => null });
-
-export const chartSource = definePort<ChartSource>('ChartSource');
+/** The app's composition hands in the day data's charts; the chart services read them before they fetch. */
+export const heldChartData = {
+  provide(source: HeldChartData): void {
+    held = source;
+  },
+  get(): HeldChartData {
+    return held;
+  },
+};

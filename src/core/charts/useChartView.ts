@@ -1,5 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
-import { htmlToText } from '@/core/utils/text';
+import { htmlToText } from '@/core/utils/htmlText';
 import type { ChartLegendReply, ChartListEntry } from './chartTypes';
 import type { NaturalSize } from './svgImage';
 import { IDENTITY_TRANSFORM, type ZoomSurfaceHandle, type ZoomTransform } from '@/core/components/zoomGeometry';

@@ -1,31 +1,25 @@
-import type { ChartListEntry } from '@/core/charts/chartTypes';
-
 /**
- * The doors of screens that other subsystems open, by their opener's name. Each subsystem's opener is
- * handed in by the app's composition as a loader, so a screen reaches another subsystem's screen without
- * importing it and its code loads only when it is opened.
+ * The doors of screens that other subsystems open, by their opener's name. The app's composition hands in
+ * where they come from, so a screen reaches another subsystem's screen without importing it, and their code
+ * loads only when one is opened.
  */
 export interface SharedOpeners {
   chartGalleryModalService: { open(options?: { mode?: string }): Promise<unknown> };
   annotateModalService: { show(): Promise<unknown> };
   screenshotModalService: { openScreenshotModal(): Promise<unknown> };
-  chartPickerModalService: { open(currentChartDate?: string | null): Promise<ChartListEntry | null> };
-  overlayModalService: { open(): Promise<unknown> };
-  chartDuoModalService: { open(options?: { mode?: 'signs' | 'chart' }): Promise<unknown> };
 }
 
 export type OpenerName = keyof SharedOpeners;
-export type OpenerLoaders = { [K in OpenerName]?: () => Promise<SharedOpeners[K]> };
 
-const loaders: OpenerLoaders = {};
+let load: (<K extends OpenerName>(name: K) => Promise<SharedOpeners[K]>) | null = null;
 
-export function provideOpeners(given: OpenerLoaders): void {
-  Object.assign(loaders, given);
+/** Hands in where the openers come from; the app does it once at start. */
+export function provideOpeners(loader: <K extends OpenerName>(name: K) => Promise<SharedOpeners[K]>): void {
+  load = loader;
 }
 
-/** The opener of that name; fails when the app has not handed it in. */
+/** The opener of that name; fails when the app has not handed the openers in. */
 export async function sharedOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {
-  const load = loaders[name] as (() => Promise<SharedOpeners[K]>) | undefined;
   if (!load) throw new Error(`No opener "${name}" has been provided`);
-  return load();
+  return load(name);
 }

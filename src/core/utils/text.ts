@@ -38,12 +38,6 @@ export function decodeHtmlEntities<T extends string | null | undefined>(text: T)
   return current as T;
 }
 
-/** Server markup reduced to its text, white space collapsed: nothing of it is rendered, no tag stays. */
-export function htmlToText(html: string | null | undefined): string {
-  if (!html) return '';
-  return parsedText(html).replace(/\s+/g, ' ').trim();
-}
-
 function nowSeconds(): number {
   return Date.now() / 1000;
 }
