@@ -12,6 +12,7 @@ import { chartsFirstChart, chartsHeldStep } from './lib/chartsTab.mjs';
 import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB } from './lib/firstScreen.mjs';
+import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { servePreview } from './lib/preview.mjs';
 
 const args = process.argv.slice(2);
@@ -98,6 +99,13 @@ const ROWS = [
     site: 'app',
     run: (browser, site) => chartsHeldStep(browser, site, { prepare: (context) => storedSession(context, site) }),
     counts: { chartRequests: 'chart drawing requests (none is right)' },
+  },
+  {
+    key: 'forumTopicPage',
+    label: 'forum topic page of 50 posts: from its reply to its last post drawn (budget 500 ms)',
+    site: 'app',
+    run: (browser, site) => forumTopicPage(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+    counts: { coldFirstMs: "ms for the session's first topic, whose code is compiled then" },
   },
 ];
 

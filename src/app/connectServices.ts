@@ -1,8 +1,10 @@
+import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { heldChartData } from '@/core/charts/chartPorts';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
+import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
 import { startupSequencer } from '@/core/startupSequencer';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
@@ -70,6 +72,8 @@ export function appInitDeps(): AppInitDeps {
 export function connectServices(): void {
   appInit.configure(appInitDeps());
   connectCharts();
+  // Every subsystem shows pictures full size in the chart subsystem's viewer.
+  imageViewerModalService.provide(loadChartImageViewer);
   recoveryService.configure({
     appInit,
     chartCacheService,
