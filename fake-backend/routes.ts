@@ -2,6 +2,9 @@ import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
+import { pregapiMainScript } from './scripts/pregapiMain';
+import { pregapiSetupScript } from './scripts/pregapiSetup';
+import { pregnancyMilestonesScript } from './scripts/pregnancyMilestones';
 import { refreshTokenScript } from './scripts/refreshToken';
 import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
@@ -21,4 +24,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'pregapi_main.php': pregapiMainScript,
+  'pregapi_setup.php': pregapiSetupScript,
+  'pregnancy_milestones.php': pregnancyMilestonesScript,
 };

@@ -1,4 +1,5 @@
 /** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
+import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeSyncUser } from './fixtures/syncUser';
 
 export interface FakeAccount {
@@ -44,6 +45,9 @@ export interface ScriptedReply {
 export const DEMO_LOGIN = 'demo@quorella.test';
 export const DEMO_PASSWORD = 'charting123';
 export const DEMO_LEGACY_TOKEN = 'legacy_tok_demo';
+/** An account with a pregnancy profile on the backend, fourteen weeks along. */
+export const PREGNANT_LOGIN = 'pregnant@quorella.test';
+export const PREGNANT_USER_ID = 4;
 
 function initialAccounts(): FakeAccount[] {
   return [
@@ -66,6 +70,7 @@ function initialAccounts(): FakeAccount[] {
       tokenOnly: true,
       legacyToken: DEMO_LEGACY_TOKEN,
     },
+    { id: PREGNANT_USER_ID, email: PREGNANT_LOGIN, username: 'expecting', password: DEMO_PASSWORD },
   ];
 }
 
@@ -82,6 +87,8 @@ function fresh() {
     counter: 0,
     /** sync.php and hk.php data per user id, made on first use (fixtures/syncUser.ts). */
     syncUsers: new Map<number, FakeSyncUser>(),
+    /** The pregnancy tracker's profile per user id; a user without one is not pregnant. */
+    pregnancies: new Map<number, FakePregnancy>([[PREGNANT_USER_ID, pregnancyWeeksAlong(14)]]),
   };
 }
 
