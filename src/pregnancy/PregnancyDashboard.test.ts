@@ -50,12 +50,12 @@ describe('the pregnancy dashboard', () => {
     replyOnce('pregapi_main.php', 200, {
       set: true,
       preg_overview: '<p>Hi<img src="x" onerror="alert(1)"><script>alert(2)</script></p>',
-      preg_tiportale: `<p onclick="steal()">Tip <a href="javascript:alert(3)">link</a><img src=x onerror="alert(4)">${LONG}</p>`,
+      preg_tiportale: `<p onclick="steal()" class="ion-page" style="position: fixed; inset: 0; color: red">Tip <a href="javascript:alert(3)">link</a><img src=x onerror="alert(4)">${LONG}</p>`,
     });
     const wrapper = mountDashboard();
     await flushPromises();
-    const shown = wrapper.html();
-    for (const fragment of ['onerror', '<script', 'alert(2)', 'onclick', 'javascript:']) expect(shown).not.toContain(fragment);
+    const shown = wrapper.findAll('.server-html').map((html) => html.html()).join('');
+    for (const fragment of ['onerror', '<script', 'alert(2)', 'onclick', 'javascript:', 'ion-page', 'position']) expect(shown).not.toContain(fragment);
     expect(byTestId(wrapper, 'pregnancy-section-preg_tiportale').find('.collapsed').text()).toMatch(/^Tip linka+\.\.\.$/);
   });
 
