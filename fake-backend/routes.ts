@@ -1,5 +1,6 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
@@ -28,6 +29,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,
+  'charts.php': chartsScript,
+  'chartgraph_moduleSVG.php': chartGraphScript,
+  'chart_legend.php': chartLegendScript,
   'forumapi_settings.php': forum.forumSettingsScript,
   'forumapi_setup.php': forum.forumSetupScript,
   'forumapi_categories.php': forum.forumCategoriesScript,
