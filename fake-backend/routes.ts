@@ -1,5 +1,6 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
 import { refreshTokenScript } from './scripts/refreshToken';
@@ -7,6 +8,7 @@ import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
 import { syncScript } from './scripts/sync';
 import { temperatureSettingsScript } from './scripts/temperatureSettings';
+import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -21,4 +23,6 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
+  'feedbackapi_notifications.php': feedbackNotificationsScript,
 };

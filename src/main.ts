@@ -9,6 +9,7 @@ import { APP_VERSION } from '@/core/version';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { installLinkHandling } from './app/linkHandling';
 import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
 
@@ -46,9 +47,8 @@ app.config.errorHandler = (error, instance) => {
 
 initializeErrorReporting();
 
-// Server HTML is shown under these two directives; until its link handling arrives they leave it as it is.
-app.directive('faq-links', {});
-app.directive('app-links', {});
+// Links of server HTML, window.open and the modal keys of in-app links; the screens load when asked for.
+installLinkHandling(app);
 
 appInit.configure({ dataEntryState });
 appInit.setThemeService(themeService);

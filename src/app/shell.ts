@@ -22,6 +22,7 @@ import {
 import type { App as VueApp, Component } from 'vue';
 import App from './App.vue';
 import { connectServices } from './connectServices';
+import { connectLinkServices } from './linkServices';
 import router from './router';
 import type { Shell } from './startApp';
 
@@ -74,6 +75,7 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
 
   return {
     router,
+    initializeLinkHandlers: () => connectLinkServices(router),
     disableSideMenu: () => menuController.enable(false),
     mount: () => app.mount('#app'),
   };

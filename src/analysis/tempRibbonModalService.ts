@@ -1,0 +1,9 @@
+import { presentPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens the temperature ribbon full screen; resolves with its dismiss data. */
+export const tempRibbonModalService = {
+  async open(_input?: Record<string, unknown>): Promise<unknown> {
+    const { data } = await presentPlaceholder('Temperature Ribbon', { cssClass: 'fullscreen-modal' });
+    return data;
+  },
+};

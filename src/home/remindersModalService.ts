@@ -1,0 +1,9 @@
+import { openPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens the e-mail reminders; resolves with the presented modal without waiting for it to close. */
+export const remindersModalService = {
+  async open(): Promise<HTMLIonModalElement> {
+    const { modal } = await openPlaceholder('Email Reminders');
+    return modal;
+  },
+};

@@ -1,0 +1,9 @@
+import { presentPlaceholder } from '@/core/modals/placeholder';
+
+/** Opens the customisation of the quick-action ribbon; resolves with its dismiss data. */
+export const ribbonCustomizeModalService = {
+  async open(): Promise<unknown> {
+    const { data } = await presentPlaceholder('Customize Quick Actions', { mode: 'ios' });
+    return data;
+  },
+};
