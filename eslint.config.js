@@ -6,6 +6,28 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import vueParser from 'vue-eslint-parser';
 
+const root = import.meta.dirname;
+/** One folder per subsystem; each stands on core and meets the others through core's bus, registry and openers. */
+const SUBSYSTEMS = ['accounts', 'daydata', 'charts', 'home', 'analysis', 'photos', 'wearables', 'pregnancy', 'forums', 'galleries', 'learning'];
+const APP = ['./src/app', './src/main.ts'];
+const subsystemDirs = SUBSYSTEMS.map((name) => `./src/${name}`);
+
+// Imports run one way: platform <- core <- subsystems <- app.
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', ...subsystemDirs, ...APP], message: 'The platform layer stands on nothing of the app.' },
+  { target: './src/core', from: [...subsystemDirs, ...APP], message: 'Core is handed what it needs of the subsystems through `configure` (src/app/connectServices.ts).' },
+  ...SUBSYSTEMS.map((name) => ({
+    target: `./src/${name}`,
+    from: APP,
+    message: 'A subsystem never imports the app layer; shared pieces live in core.',
+  })),
+  ...SUBSYSTEMS.map((name) => ({
+    target: `./src/${name}`,
+    from: SUBSYSTEMS.filter((other) => other !== name).map((other) => `./src/${other}/**/*.vue`),
+    message: 'A screen of another subsystem is reached through its opener.',
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -25,6 +47,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
       'vue/no-deprecated-slot-attribute': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',

@@ -1,22 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, shot as screenshot } from './support';
-
-
-/** Waits until the interface kit's transitions have finished, so a screenshot shows the screen at rest. */
-async function settle(page: Page): Promise<void> {
-  // Spinners and progress bars loop for ever; only the finite transitions are waited for.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .every((animation) => animation.playState !== 'running'),
-      undefined,
-      { timeout: 3_000 },
-    )
-    .catch(() => undefined);
-}
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, settle, shot as screenshot } from './support';
 
 async function shot(page: Page, name: string): Promise<void> {
   // An overlay starts its entrance a frame or two after it is asked for.
@@ -63,6 +47,7 @@ test.describe('welcome', () => {
       await expect(welcome.getByRole('button', { name: link })).toBeVisible();
     }
     await shot(page, 'welcome');
+    await expectAccessible(page, 'the welcome screen');
 
     await page.getByTestId('welcome-login').click();
     await expect(page).toHaveURL(/\/login\?from=welcome$/);
@@ -118,6 +103,7 @@ test.describe('login', () => {
     await field(page, 'login-email').fill(DEMO_LOGIN);
     await field(page, 'login-password').fill(DEMO_PASSWORD);
     await shot(page, 'login');
+    await expectAccessible(page, 'the login screen');
     await page.getByTestId('login-submit').click();
     await expect(toast(page)).toContainText('Login successful!');
     await shot(page, 'login-success');
@@ -190,6 +176,7 @@ test.describe('signup', () => {
     await expect(page.getByText('Select birth year (required)')).toBeVisible();
     await expect(page.getByTestId('signup-next')).toHaveAttribute('disabled', '');
     await shot(page, 'signup-step1');
+    await expectAccessible(page, 'the signup wizard\'s first step');
 
     const expectedYear = new Date().getFullYear() - 30;
     await page.getByTestId('signup-birth-year').click();
@@ -285,9 +272,11 @@ test.describe('signup', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
-  test('an account made without its profile keeps its session and credentials, then sets the profile up', async ({ page, request }) => {
-    test.setTimeout(60_000);
-    // The first set-up is refused: the retry must not sign up again or lose the generated password.
+  /**
+   * Walks a new account whose profile set-up the backend refuses up to the failure alert, taking the generated
+   * password from its copy screen; answers that password.
+   */
+  async function signUpWithFailedProfile(page: Page, request: APIRequestContext, address: string): Promise<string> {
     await scriptReply(request, 'setup_profile.php', 200, { error: 'Profile storage is busy.' });
     await page.goto('/welcome');
     await page.getByTestId('welcome-create').click();
@@ -296,7 +285,6 @@ test.describe('signup', () => {
     const { day, month, year } = today();
     await pickPeriodDay(page, day, month, year);
     await page.getByTestId('signup-next').click();
-    const address = 'late.profile+noprofile@example.com';
     await page.getByTestId('signup-email').locator('input').fill(address);
     await page.getByTestId('signup-terms').click();
     await page.getByTestId('signup-submit').click();
@@ -316,6 +304,13 @@ test.describe('signup', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('signup-step-2')).toBeVisible();
     await expect(page.getByTestId('signup-email').locator('input')).toHaveValue(address);
+    return password;
+  }
+
+  test('an account made without its profile keeps its session and credentials, then sets the profile up', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    // The first set-up is refused: the retry must not sign up again or lose the generated password.
+    const password = await signUpWithFailedProfile(page, request, 'late.profile+noprofile@example.com');
 
     await page.getByTestId('signup-submit').click();
     await expect(page.getByTestId('onboarding').getByText('Welcome!')).toBeVisible();
@@ -327,9 +322,39 @@ test.describe('signup', () => {
     expect(profiles).toHaveLength(2);
     expect(profiles[1].authorization).toMatch(/^Bearer \S+/);
     const sent = new URLSearchParams(profiles[1].body);
+    const { day, month, year } = today();
     expect(sent.get('action')).toBe('setup');
     expect(sent.get('lmp')).toBe(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
     expect(password.length).toBeGreaterThan(7);
+  });
+
+  test('after a failed profile set-up the address is locked, and closing the wizard leaves no session behind', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const address = 'closed.early+noprofile@example.com';
+    const password = await signUpWithFailedProfile(page, request, address);
+
+    // The account exists under this address; the retry only sends the profile.
+    await expect(page.getByTestId('signup-email').locator('input')).not.toBeEditable();
+    await expect(page.getByTestId('signup-email-locked')).toContainText(address);
+    await shot(page, 'signup-retry-locked-email');
+    expect(await page.evaluate(() => localStorage.getItem('zq_access_token_v2'))).toBeNull();
+
+    await page.getByTestId('signup-back').click();
+    await page.getByTestId('signup-back').click();
+    await expect(page.getByTestId('signup-step-1')).toBeHidden();
+    await expect(page.getByTestId('welcome-create')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zq_access_token_v2'))).toBeNull();
+    await page.reload();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByTestId('welcome-create')).toBeVisible();
+
+    // The generated password still opens the account later.
+    await page.getByTestId('welcome-login').click();
+    await signIn(page, address, password);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
   test('a refused signup shows the backend’s error and stays on the account step', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { daySaves, shot, withStoredSession } from './support';
 
 /** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
@@ -43,6 +44,7 @@ test.beforeEach(async ({ page, request }) => {
 test('enters a day on the Data tab, saves it with its rows and finds it again after a reload', async ({ page, request }) => {
   await openDataTab(page);
   await shot(page, 'data-top');
+  await expectAccessible(page, 'the Data tab');
 
   // Only a plausible Fahrenheit reading can be typed: 5 cannot start one, 9 then 2 cannot go on.
   await page.getByTestId('temperature-display').click();

@@ -1,24 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { shot, withStoredSession } from './support';
+import { expectAccessible } from './a11y';
+import { closeMenuByBackdrop, menu, openMenu, shot, withStoredSession } from './support';
 
 async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await withStoredSession(page, request);
   await page.goto('/tabs/home');
   await expect(page.getByTestId('page-home')).toBeVisible();
-}
-
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
-  await expect(menu(page).getByText('More')).toBeVisible();
-  // Settled only once the slide-in has finished.
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
-}
-
-async function closeMenuByBackdrop(page: Page): Promise<void> {
-  await page.mouse.click(20, 400);
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
 }
 
 /** Section headers and their rows, in the order the menu shows them. */
@@ -71,6 +58,7 @@ test('the tab bar moves between the four tabs, and Data always shows today', asy
     await page.getByTestId(tab).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByTestId(testId)).toBeVisible();
+    await expectAccessible(page, path);
   }
 
   // After browsing another day, tapping Data comes back to today.
@@ -115,6 +103,7 @@ test('the side menu lists every row under its section and each row opens its scr
   ]);
   expect(listed).toEqual(expected);
   await shot(page, 'home-menu');
+  await expectAccessible(page, 'the side menu');
   await closeMenuByBackdrop(page);
 
   for (const [row, title] of SCREENS) {

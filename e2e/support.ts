@@ -72,3 +72,48 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+/**
+ * Waits until the interface kit's transitions have finished and none has started for a moment (a transition
+ * begins a frame or two after it is asked for), so a screenshot or a check sees the screen at rest.
+ */
+export async function settle(page: Page, quietMs = 250): Promise<void> {
+  await page.evaluate(() => delete (window as { __quietSince?: number }).__quietSince);
+  await page
+    .waitForFunction(
+      (quiet) => {
+        const marks = window as { __quietSince?: number };
+        // Spinners and progress bars loop for ever; only the finite transitions are waited for.
+        const moving = document
+          .getAnimations()
+          .some((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running');
+        if (moving) {
+          delete marks.__quietSince;
+          return false;
+        }
+        marks.__quietSince ??= performance.now();
+        return performance.now() - marks.__quietSince >= quiet;
+      },
+      quietMs,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+}
+
+export const menu = (page: Page) => page.locator('ion-menu');
+
+function menuIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
+  await expect(menu(page).getByText('More')).toBeVisible();
+  // Settled only once the slide-in has finished.
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+export async function closeMenuByBackdrop(page: Page): Promise<void> {
+  await page.mouse.click(20, 400);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}

@@ -6,9 +6,9 @@ import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
-import { dataEntryState } from '@/daydata/dataEntryState';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { connectServices } from './app/connectServices';
 import { installLinkHandling } from './app/linkHandling';
 import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
@@ -50,8 +50,7 @@ initializeErrorReporting();
 // Links of server HTML, window.open and the modal keys of in-app links; the screens load when asked for.
 installLinkHandling(app);
 
-appInit.configure({ dataEntryState });
-appInit.setThemeService(themeService);
+connectServices();
 
 // The shell (interface kit, root component, router) is its own chunk, fetched at once and in parallel with
 // the session restore: the kit's Vue package is a single module, so every component that any screen uses

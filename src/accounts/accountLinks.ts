@@ -21,7 +21,8 @@ export const openTermsOfService = (): void => openWebPage('Terms of Service', TE
 
 export function openContactSupport(): void {
   void (async () => {
-    const { default: ContactSupportModal } = await import('@/learning/ContactSupportModal.vue');
-    await presentModal(ContactSupportModal);
+    // Through the help subsystem's opener: its screen is its own business.
+    const { contactSupportModalService } = await import('@/learning/contactSupportModalService');
+    await contactSupportModalService.open();
   })().catch((error: unknown) => logFailure('the contact form', error));
 }

@@ -233,13 +233,30 @@ describe('an account created without its profile', () => {
 
     await expect(flow.submit(filledForm())).resolves.toBe('failed');
     expect(shown.at(-1)).toBe('error:Account created but profile setup failed. Please try again.');
-    expect(await tokenStorage.getToken()).toMatch(/^at_/);
+    // Nothing is stored until the profile is in place: a wizard closed now leaves the app signed out.
+    expect(await tokenStorage.getToken()).toBeNull();
     expect(init).not.toHaveBeenCalled();
 
     shown.length = 0;
     await expect(flow.submit(filledForm())).resolves.toBe('completed');
     expect(signups.count).toBe(1);
     expect(shown).toEqual(['welcome', 'home', 'close']);
+    expect(await tokenStorage.getToken()).toMatch(/^at_/);
+    expect(requestsTo('setup_profile.php')[0].authorization).toMatch(/^Bearer at_/);
+  });
+
+  it('keeps the address of the account it made for the retry, whatever the form says by then', async () => {
+    initialize();
+    const signups = accountWithoutProfile();
+    server.use(http.post('*/setup_profile.php', () => HttpResponse.json({ error: 'Try later' }), { once: true }));
+    const flow = new SignupFlow(recordingScreens().screens);
+    expect(flow.accountEmail).toBeNull();
+
+    await flow.submit(filledForm());
+    expect(flow.accountEmail).toBe('new.user@example.com');
+    await expect(flow.submit(filledForm({ email: 'someone.else@example.com' }))).resolves.toBe('completed');
+    expect(signups.count).toBe(1);
+    expect(flow.accountEmail).toBe('new.user@example.com');
   });
 });
 

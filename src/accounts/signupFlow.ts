@@ -1,5 +1,5 @@
 import { appInit } from '@/core/appInit';
-import { tokenStorage } from '@/core/auth/tokenStorage';
+import { sessionGeneration, sessionOf, storeSession, type SessionTokens } from '@/core/auth/session';
 import { signupSecret } from '@/core/config';
 import { passwordManagerHelper } from './passwordManagerHelper';
 import type { SignupLocaleDefaults } from './signupDefaults';
@@ -153,16 +153,22 @@ interface PendingOffer {
 }
 
 interface CreatedAccount {
-  accessToken: string;
+  /** Held here, not stored, until the profile is set up: a signup that ends before that leaves no login behind. */
+  session: SessionTokens;
+  startedIn: number;
+  /** The address as typed when the account was made; a retry cannot change it. */
+  email: string;
   profileDone: boolean;
   /** Generated credentials not yet offered; a retry after a failure offers them again. */
   offers: PendingOffer[];
 }
 
 /**
- * One signup, from the request to Home. Once the backend has created the account its session is
- * stored and its generated credentials offered before anything else can fail, so a failed profile
- * set-up never loses the account: the next submission only retries the set-up.
+ * One signup, from the request to Home. Once the backend has created the account its generated
+ * credentials are offered before anything else can fail, so a failed profile set-up never loses them;
+ * the next submission only retries the set-up, for the same address. The session is stored only when
+ * the profile is in place: closing the wizard (or reloading) before that leaves the app signed out, and
+ * the generated password signs in later.
  */
 export class SignupFlow {
   private account: CreatedAccount | null = null;
@@ -173,32 +179,42 @@ export class SignupFlow {
     return this.account !== null;
   }
 
+  /** The address of the account already made, which a retry keeps; null before the account exists. */
+  get accountEmail(): string | null {
+    return this.account?.email ?? null;
+  }
+
   /** Throws only a failure the authentication flow takes over (a 401). */
   async submit(form: SignupForm): Promise<SignupOutcome> {
     try {
       if (!this.account) {
+        const startedIn = sessionGeneration.current();
         const result = await signupService.createAccount(form.email.trim(), signupSecret(), false, signupProfileOf(form));
         const refused = this.refusal(result);
         if (refused) return await this.fail(refused);
-        this.account = await this.storeSession(result);
+        this.account = this.accountOf(result, form.email, startedIn);
+      }
+      const account = this.account;
+
+      while (account.offers.length > 0) {
+        const { kind, value } = account.offers[0];
+        await this.offer(kind, value, account.email);
+        account.offers.shift();
       }
 
-      while (this.account.offers.length > 0) {
-        const { kind, value } = this.account.offers[0];
-        await this.offer(kind, value, form.email);
-        this.account.offers.shift();
-      }
-
-      if (!this.account.profileDone) {
-        const reply = await signupService.saveProfileSetup(profileSetupOf(form));
+      if (!account.profileDone) {
+        const reply = await signupService.saveProfileSetup(profileSetupOf(form), account.session.accessToken);
         if (reply.error) {
           console.warn(`${LOG} Profile set-up refused after signup`);
           return await this.fail(PROFILE_FAILED_MESSAGE);
         }
-        this.account.profileDone = true;
+        account.profileDone = true;
       }
 
-      await appInit.initializeAfterLogin(this.account.accessToken);
+      if ((await storeSession(account.session, { startedIn: account.startedIn })) === null) {
+        return await this.fail(GENERIC_FAILURE_MESSAGE);
+      }
+      await appInit.initializeAfterLogin(account.session.accessToken);
       await this.screens.welcome();
       await this.screens.goHome();
       await this.screens.close();
@@ -216,17 +232,13 @@ export class SignupFlow {
     return null;
   }
 
-  private async storeSession(result: SignupResult): Promise<CreatedAccount> {
-    const accessToken = String(result.access_token);
-    if (result.refresh_token && result.expires_in !== undefined && result.expires_in !== null) {
-      await tokenStorage.storeTokens(accessToken, String(result.refresh_token), Number(result.expires_in));
-    } else {
-      await tokenStorage.storeToken(accessToken);
-    }
+  private accountOf(result: SignupResult, email: string, startedIn: number): CreatedAccount {
+    // The signup names its single token access_token; refusal() has made sure there is one.
+    const session = sessionOf(result, 'access_token') as SessionTokens;
     const offers: PendingOffer[] = [];
     if (result.pass) offers.push({ kind: 'password', value: String(result.pass) });
     if (result.recovery_key) offers.push({ kind: 'recoveryKey', value: String(result.recovery_key) });
-    return { accessToken, profileDone: result.profile_created === true, offers };
+    return { session, startedIn, email, profileDone: result.profile_created === true, offers };
   }
 
   private async offer(kind: CredentialKind, value: string, email = ''): Promise<void> {

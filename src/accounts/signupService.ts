@@ -171,12 +171,14 @@ export class SignupService {
     return Object.fromEntries(Object.entries(merged).map(([name, value]) => [name, String(value)]));
   }
 
-  async saveProfileSetup(setup: Partial<ProfileSetup>): Promise<ProfileSetupReply> {
+  /** Sent with the stored login, or with `accessToken` for an account whose session is not stored yet. */
+  async saveProfileSetup(setup: Partial<ProfileSetup>, accessToken?: string): Promise<ProfileSetupReply> {
     try {
       const response = await apiRequest<unknown>({
         url: '/setup_profile.php',
         method: 'POST',
         data: this.buildProfileFields(setup),
+        ...(accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : {}),
       });
       const reply = response.data;
       // A page or an empty body is no set-up; callers look only at `error`, so it must say so.

@@ -1,33 +1,85 @@
-import { appInit } from '@/core/appInit';
+import { appInit, type AppInitDeps } from '@/core/appInit';
+import type { AfterLoadHook } from '@/core/appInitTypes';
 import { chartCacheService } from '@/core/events/chartCacheService';
-import { recoveryService } from '@/core/recoveryService';
+import { connectFaqViewer } from '@/core/links/faqViewer';
+import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
+import { startupSequencer } from '@/core/startupSequencer';
+import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 import { pinia } from '@/core/stores/pinia';
+import { themeService } from '@/core/theme/themeService';
 import { dataEntryState } from '@/daydata/dataEntryState';
-import router from './router';
-import { startupSequencer } from './startupSequencer';
+import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
+import { faqModalService } from '@/learning/faqModalService';
+import { getPlatform } from '@/platform/platform';
+import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
+import { schedulePregnancyStartup } from '@/pregnancy/pregnancyStartup';
+import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY, storeLegacyHealthKitPrefs } from '@/wearables/healthKitPrefs';
+import { passcodeService } from './passcodeService';
 
-/**
- * Hands the restart what it reaches above the request layer. The request layer's error handler calls the
- * restart, so it cannot import these without a loop.
- */
+// The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
+// lists before the app starts. Every subsystem module below loads only when its step runs.
+
+/** The tool stores outside the container, in the order a restart and a logout empty them. */
+export const toolStoreResets: ModuleStoreReset[] = [
+  { name: 'cycle regularity', reset: async () => (await import('@/analysis/cycleRegularityStore')).cycleRegularityStore().reset() },
+  { name: 'cycle planner', reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(pinia).reset() },
+  { name: 'cycle statistics', reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(pinia).clearData() },
+  { name: 'chart thumbnails', reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(pinia).reset() },
+  { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonSettings')).tempRibbonActions.reset() },
+  { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudSettings')).signsCloudActions.reset() },
+];
+
+/** A logout goes on after the tool stores with what belongs to the signed-in user; one sequence, one stop. */
+export const logoutStoreResets: ModuleStoreReset[] = [
+  ...toolStoreResets,
+  { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(pinia).reset() },
+  { name: 'app lock', reset: () => passcodeService.reset() },
+  { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
+];
+
+/** The subsystems' device preferences that a logout removes. */
+export function logoutDeviceKeys(): string[] {
+  return [...reviewPreferenceKeys(getPlatform()), HEALTHKIT_PREFS_KEY, HEALTHKIT_DATA_KEY, PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY];
+}
+
+/** What follows a load of the day data at start or after a sign-in. */
+export const afterLoadHooks: AfterLoadHook[] = [
+  {
+    name: 'Widget update',
+    run: async ({ appState }) => (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState),
+  },
+  { name: 'Pregnancy mode start-up', run: schedulePregnancyStartup },
+];
+
+export function appInitDeps(): AppInitDeps {
+  return {
+    dataEntryState,
+    theme: themeService,
+    startHooks: [{ name: 'app open', run: () => reviewService.recordAppOpen() }],
+    afterLoadHooks,
+    moduleStoreResets: logoutStoreResets,
+    logoutSteps: [
+      { name: 'system messages', run: async () => (await import('@/home/systemMessageHandler')).systemMessageHandler.clearAllMessages() },
+    ],
+    deviceKeys: logoutDeviceKeys,
+    storeLegacyHealthKitPrefs,
+  };
+}
+
+/** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
+  appInit.configure(appInitDeps());
+  connectFaqViewer((path) => faqModalService.open(path));
   recoveryService.configure({
-    router,
     appInit,
     chartCacheService,
     dataEntryState,
     startupSequencer,
-    // The tool stores a restart empties, in this order; each loads only when a restart runs.
-    moduleStoreResets: [
-      { name: 'cycle regularity', reset: async () => (await import('@/analysis/cycleRegularityStore')).cycleRegularityStore().reset() },
-      { name: 'cycle planner', reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(pinia).reset() },
-      {
-        name: 'cycle statistics',
-        reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(pinia).clearData(),
-      },
-      { name: 'chart thumbnails', reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(pinia).reset() },
-      { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonSettings')).tempRibbonActions.reset() },
-      { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudSettings')).signsCloudActions.reset() },
-    ],
+    moduleStoreResets: toolStoreResets,
   });
+}
+
+/** The restart moves to Home through the router, which arrives with the shell. */
+export function connectRouter(router: RecoveryDeps['router']): void {
+  recoveryService.configure({ router });
 }

@@ -109,8 +109,8 @@ export function buildMenuSections(router: Router): MenuSection[] {
         row('Intro Videos', videocamOutline, () => introVideosModalService.open()),
         row('Contact Us', mailOutline, async () => {
           await menuController.close();
-          const { default: ContactSupportModal } = await import('@/learning/ContactSupportModal.vue');
-          await presentModal(ContactSupportModal);
+          const { contactSupportModalService } = await import('@/learning/contactSupportModalService');
+          await contactSupportModalService.open();
         }),
       ],
     },

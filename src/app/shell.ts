@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import type { App as VueApp, Component } from 'vue';
 import App from './App.vue';
-import { connectServices } from './connectServices';
+import { connectRouter } from './connectServices';
 import { connectLinkServices } from './linkServices';
 import router from './router';
 import type { Shell } from './startApp';
@@ -71,7 +71,7 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
   // Alerts show server notes as markup; every such message passes the sanitiser first.
   app.use(IonicVue, { innerHTMLTemplatesEnabled: true }).use(router);
   showRoot(App);
-  connectServices();
+  connectRouter(router);
 
   return {
     router,

@@ -1,71 +1,74 @@
 import { defineStore } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { DEMO_LEGACY_TOKEN, scriptReply } from '@fake/state';
-import { useCyclePlannerStore } from '@/analysis/cyclePlannerStore';
-import { passcodeService } from '@/app/passcodeService';
-import { startupSequencer } from '@/app/startupSequencer';
-import { useChartThumbnailsStore } from '@/charts/chartThumbnailsStore';
 import { loadDeviceInfo } from '@/core/api/deviceInfo';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import { startupSequencer } from '@/core/startupSequencer';
 import { pinia } from '@/core/stores/pinia';
-import { dataEntryState } from '@/daydata/dataEntryState';
-import { reviewService } from '@/home/reviewService';
-import { systemMessageHandler } from '@/home/systemMessageHandler';
-import { widgetDataService } from '@/home/widgetDataService';
-import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
-import { usePregnancyStore } from '@/pregnancy/pregnancyStore';
-import { createMemoryLegacyStore, setLegacyPreferenceStoreForTests } from '@/platform/legacyPreferences';
-import { setPlatformOverride } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
-import { createMemorySecureStore, setSecureStoreForTests } from '@/platform/secureStorage';
 import { localStore } from '@/platform/webStorage';
 import { demoSession, requestsTo } from '@/test/backend';
-import { AppInit, FIRST_LAUNCH_KEY, LEGACY_LOGIN_KEY } from './appInit';
-import type { AppStatus } from './appInitTypes';
+import { StandInDayData } from '@/test/standInDayData';
+import { AppInit, FIRST_LAUNCH_KEY, type AppInitDeps } from './appInit';
+import type { AppStatus, SignedInSession } from './appInitTypes';
 
 vi.mock('@/core/api/deviceInfo', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api/deviceInfo')>()),
   loadDeviceInfo: vi.fn(async () => {}),
-}));
-vi.mock('@/pregnancy/pregnancyModalService', () => ({
-  pregnancyModalService: { open: vi.fn(async () => ({})), close: vi.fn(async () => {}) },
 }));
 
 // Stores are recorded by the container once it is installed, as the entry does.
 createApp({}).use(pinia);
 
 let appInit: AppInit;
-let logged: string[] = [];
 
-/** A module instance as the entry leaves it: with the day-data store handed over. */
+let dataEntryState: StandInDayData;
+
+/** What the subsystems would hand over, as recording stand-ins. */
+function standInDeps() {
+  const calls: string[] = [];
+  const sessions: SignedInSession[] = [];
+  const deps: AppInitDeps = {
+    dataEntryState,
+    theme: {
+      setTheme: (name) => preferences.set('app_theme', name),
+      setDarkModePreference: (value) => preferences.set('dark_mode_preference', value),
+    },
+    startHooks: [{ name: 'app open', run: () => void calls.push('app open') }],
+    afterLoadHooks: [{ name: 'after load', run: (session) => void sessions.push(session) }],
+    moduleStoreResets: ['first', 'second', 'third'].map((name) => ({ name, reset: () => void calls.push(`reset ${name}`) })),
+    logoutSteps: [{ name: 'messages', run: () => void calls.push('messages') }],
+    deviceKeys: () => ['subsystem_key'],
+    storeLegacyHealthKitPrefs: vi.fn(async () => {}),
+  };
+  return { deps, calls, sessions };
+}
+
+let standIn: ReturnType<typeof standInDeps>;
+
+/** A module instance as the app's composition leaves it, with stand-ins for the subsystems. */
 function freshAppInit(): AppInit {
   const instance = new AppInit();
-  instance.configure({ dataEntryState });
+  instance.configure(standIn.deps);
   return instance;
 }
 
 beforeEach(() => {
+  dataEntryState = new StandInDayData();
+  standIn = standInDeps();
   appInit = freshAppInit();
-  logged = [];
-  for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map((a) => (a instanceof Error ? a.message : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.mocked(loadDeviceInfo).mockImplementation(async () => {});
-  vi.mocked(pregnancyModalService.open).mockClear();
 });
 
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setLegacyPreferenceStoreForTests(undefined);
   await tokenStorage.clearAllTokens().catch(() => undefined);
-  dataEntryState.logout();
-  dataEntryState.invalidateCache();
 });
 
 async function signIn() {
@@ -74,9 +77,15 @@ async function signIn() {
   return tokens;
 }
 
-function base64Record(record: Record<string, unknown>): string {
-  return btoa(JSON.stringify(record));
-}
+/** The status a logout leaves. */
+const SIGNED_OUT: AppStatus = {
+  isInitialized: false,
+  isLoading: false,
+  authStatus: 'unauthenticated',
+  dataStatus: 'none',
+  lastError: null,
+  lastErrorObject: null,
+};
 
 function recordStatuses(target: AppInit): AppStatus[] {
   const seen: AppStatus[] = [];
@@ -84,25 +93,35 @@ function recordStatuses(target: AppInit): AppStatus[] {
   return seen;
 }
 
+/** A day-data load that waits until released, with its outcome. */
+function heldLoad(outcome = true) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  vi.spyOn(dataEntryState, 'initialize').mockImplementation(async () => {
+    await released;
+    return outcome;
+  });
+  return release;
+}
+
 describe('start-up', () => {
   it('runs its steps in order and ends loaded with a stored login', async () => {
     const { access_token } = await signIn();
-    const order: string[] = [];
+    const order = standIn.calls;
     vi.mocked(loadDeviceInfo).mockImplementation(async () => void order.push('device info'));
     vi.spyOn(dataEntryState, 'hasHomeWidget').mockImplementation(async () => (order.push('widget presence'), false));
     vi.spyOn(dataEntryState, 'clearDraft').mockImplementation(async () => void order.push('clear draft'));
-    vi.spyOn(reviewService, 'recordAppOpen').mockImplementation(async () => void order.push('app open'));
     const getToken = tokenStorage.getToken.bind(tokenStorage);
     vi.spyOn(tokenStorage, 'getToken').mockImplementation(async () => (order.push('token'), getToken()));
     vi.spyOn(dataEntryState, 'initialize').mockImplementation(async (token) => (order.push(`load ${token === access_token}`), true));
-    const widgetFeed = vi.spyOn(widgetDataService, 'updateWidgetData').mockResolvedValue();
     vi.spyOn(startupSequencer, 'markDataLoaded').mockImplementation(() => void order.push('data phase'));
     const statuses = recordStatuses(appInit);
 
     const status = await appInit.initialize();
 
     expect(order).toEqual(['device info', 'widget presence', 'clear draft', 'app open', 'token', 'load true', 'data phase']);
-    await vi.waitFor(() => expect(widgetFeed).toHaveBeenCalledWith(dataEntryState.appState));
+    await vi.waitFor(() => expect(standIn.sessions).toHaveLength(1));
+    expect(standIn.sessions[0].appState).toBe(dataEntryState.appState);
     expect(status).toMatchObject({ isInitialized: true, isLoading: false, authStatus: 'authenticated', dataStatus: 'loaded', lastError: null });
     expect(statuses.map((s) => `${s.authStatus}/${s.dataStatus}`)).toEqual([
       'checking/none',
@@ -111,23 +130,12 @@ describe('start-up', () => {
       'authenticated/loaded',
     ]);
   });
-
-  it('loads the day data from the backend with a stored login', async () => {
-    await signIn();
-    const status = await appInit.initialize();
-    expect(status.dataStatus).toBe('loaded');
-    expect(dataEntryState.isSchemaLoaded).toBe(true);
-    expect(requestsTo('sync.php').length).toBeGreaterThan(0);
-    expect(appInit.isDataEntryReady()).toBe(true);
-  });
-
-  it('ends signed out without a stored login, and never migrates in a browser', async () => {
-    const legacy = createMemoryLegacyStore({ app_prefs: base64Record({ uid: '1', tok: DEMO_LEGACY_TOKEN, username: 'demo' }) });
-    setLegacyPreferenceStoreForTests(legacy);
+  it('ends signed out without a stored login', async () => {
+    const load = vi.spyOn(dataEntryState, 'initialize');
     const status = await appInit.initialize();
     expect(status).toMatchObject({ isInitialized: true, isLoading: false, authStatus: 'unauthenticated', dataStatus: 'none' });
     expect(requestsTo('auth.php')).toHaveLength(0);
-    expect(requestsTo('sync.php')).toHaveLength(0);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('answers the running status to a second call and loads the day data once', async () => {
@@ -167,7 +175,7 @@ describe('start-up', () => {
     ['Disk is full', true],
   ])('after a start-up failure "%s" keeps the credentials: %s', async (message, kept) => {
     await signIn();
-    vi.spyOn(reviewService, 'recordAppOpen').mockRejectedValue(new Error(message));
+    standIn.deps.startHooks[0].run = () => Promise.reject(new Error(message));
 
     const status = await appInit.initialize();
 
@@ -199,41 +207,6 @@ describe('start-up', () => {
     const statuses = recordStatuses(appInit);
     await appInit.reinitialize();
     expect(statuses[0]).toMatchObject({ isInitialized: false, authStatus: 'checking', dataStatus: 'none' });
-  });
-});
-
-describe('pregnancy mode at start', () => {
-  beforeEach(() => {
-    vi.spyOn(dataEntryState, 'initialize').mockResolvedValue(true);
-  });
-
-  it.each([true, false])('opens the pregnancy screen 200 ms after a check 500 ms after the load that answers %s', async (active) => {
-    await signIn();
-    const check = vi.spyOn(usePregnancyStore(pinia), 'initializePregnancyMode').mockResolvedValue(active);
-    vi.useFakeTimers();
-    await appInit.initialize();
-
-    await vi.advanceTimersByTimeAsync(499);
-    expect(check).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(check).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(199);
-    expect(pregnancyModalService.open).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(vi.mocked(pregnancyModalService.open).mock.calls.length).toBe(active ? 1 : 0);
-  });
-
-  it('never lets a failing pregnancy check touch the status', async () => {
-    await signIn();
-    await preferences.set('pregnancy_mode_active', 'true');
-    vi.spyOn(usePregnancyStore(pinia), 'initializePregnancyMode').mockRejectedValue(new Error('boom'));
-    vi.useFakeTimers();
-    const statuses = recordStatuses(appInit);
-    await appInit.initialize();
-    const count = statuses.length;
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(statuses).toHaveLength(count);
-    expect(appInit.getStatus().dataStatus).toBe('loaded');
   });
 });
 
@@ -312,236 +285,135 @@ describe('status observers', () => {
   });
 });
 
-describe('migration of the previous app generation', () => {
-  const legacyRecord = {
-    uid: '1',
-    tok: DEMO_LEGACY_TOKEN,
-    username: 'demo',
-    hk_prefs: JSON.stringify({ hk_enabled: true, hk_sync_rhr: false }),
-  };
-  let legacy: ReturnType<typeof createMemoryLegacyStore>;
-  let keychain: ReturnType<typeof createMemorySecureStore>;
-
-  beforeEach(() => {
-    setPlatformOverride({ platform: 'ios' });
-    keychain = createMemorySecureStore();
-    setSecureStoreForTests(keychain);
-    legacy = createMemoryLegacyStore({ app_prefs: base64Record(legacyRecord), appPrefs: 'old spelling' });
-    setLegacyPreferenceStoreForTests(legacy);
-    localStore.set('password', 'plain-password');
-    localStore.set('tok', DEMO_LEGACY_TOKEN);
-  });
-
-  function migrationBodies() {
-    return requestsTo('auth.php').map((r) => JSON.parse(r.body) as Record<string, unknown>);
-  }
-
-  it('signs the old login in, carries the Apple Health settings over and removes every legacy copy', async () => {
-    const status = await appInit.initialize();
-
-    expect(status).toMatchObject({ authStatus: 'authenticated', dataStatus: 'loaded' });
-    expect(migrationBodies()).toEqual([
-      { email: 'demo', password: DEMO_LEGACY_TOKEN, zq12: '12', version: '14.37', platform: 'ios' },
-    ]);
-    expect(await tokenStorage.getRefreshToken()).toBeTruthy();
-    expect(JSON.parse((await preferences.get('healthkit_prefs')) ?? '{}')).toEqual({
-      enabled: true,
-      autoSync: false,
-      syncRHR: false,
-      syncSleep: true,
-      syncPeriod: true,
-      syncInsem: false,
-      syncBBT: true,
-      syncWrist: false,
-      syncCM: true,
-      syncOPK: true,
-      syncHPT: true,
-      wristInBBT: false,
-    });
-    expect([...legacy.items.keys()]).toEqual([]);
-    expect(keychain.items.has(LEGACY_LOGIN_KEY)).toBe(false);
-    expect(localStore.get('password')).toBeNull();
-    expect(localStore.get('tok')).toBeNull();
-  });
-
-  it('is tried at every start until it succeeds, with the plain-text copies gone after the first', async () => {
-    scriptReply('auth.php', { status: 503, body: 'Service Unavailable', contentType: 'text/plain' });
-    const first = await appInit.initialize();
-    expect(first.authStatus).toBe('unauthenticated');
-    expect(await preferences.get(FIRST_LAUNCH_KEY)).toBe('true');
-    expect(legacy.items.size).toBe(0);
-    expect(localStore.get('password')).toBeNull();
-    expect(localStore.get('tok')).toBeNull();
-    expect(keychain.items.has(LEGACY_LOGIN_KEY)).toBe(true);
-
-    scriptReply('auth.php', { status: 200, body: { success: false, error: 'Try later' } });
-    expect((await freshAppInit().initialize()).authStatus).toBe('unauthenticated');
-
-    expect((await freshAppInit().initialize()).authStatus).toBe('authenticated');
-    expect(migrationBodies().map((b) => b.password)).toEqual([DEMO_LEGACY_TOKEN, DEMO_LEGACY_TOKEN, DEMO_LEGACY_TOKEN]);
-    expect(keychain.items.has(LEGACY_LOGIN_KEY)).toBe(false);
-
-    expect(logged.join('\n')).not.toContain(DEMO_LEGACY_TOKEN);
-    expect(logged.join('\n')).not.toContain('plain-password');
-  });
-
-  it('stores a token-only reply as the access token', async () => {
-    legacy.items.set('app_prefs', base64Record({ uid: '3', tok: DEMO_LEGACY_TOKEN, username: 'tokenonly' }));
-    const status = await appInit.initialize();
-    expect(status.authStatus).toBe('authenticated');
-    expect(await tokenStorage.getToken()).toMatch(/^at_/);
-    expect(await tokenStorage.getRefreshToken()).toBeNull();
-  });
-
-  it('drops the legacy login when the backend accepts it without tokens', async () => {
-    scriptReply('auth.php', { status: 200, body: { success: true } });
-    expect((await appInit.initialize()).authStatus).toBe('unauthenticated');
-    expect(keychain.items.has(LEGACY_LOGIN_KEY)).toBe(false);
-    await freshAppInit().initialize();
-    expect(requestsTo('auth.php')).toHaveLength(1);
-  });
-
+describe('a session that ended', () => {
   it.each([
-    ['without a user name', { uid: '1', tok: DEMO_LEGACY_TOKEN }],
-    ['without a token', { uid: '1', username: 'demo' }],
-  ])('leaves a record %s alone', async (_case, record) => {
-    legacy.items.set('app_prefs', base64Record(record));
-    expect((await appInit.initialize()).authStatus).toBe('unauthenticated');
-    expect(requestsTo('auth.php')).toHaveLength(0);
-  });
-
-  it('answers null on a phone without the old store', async () => {
-    setLegacyPreferenceStoreForTests(null);
-    expect(await appInit.checkAndMigrateLegacyAuth()).toBeNull();
-    expect(requestsTo('auth.php')).toHaveLength(0);
-  });
-
-  it('answers null when the backend refuses the old token, keeping it for the next start', async () => {
-    legacy.items.set('app_prefs', base64Record({ ...legacyRecord, tok: 'stale' }));
-    expect(await appInit.checkAndMigrateLegacyAuth()).toBeNull();
-    expect(keychain.items.has(LEGACY_LOGIN_KEY)).toBe(true);
-  });
-
-  it('is dropped by a logout, so the next start does not sign the old login in again', async () => {
-    scriptReply('auth.php', { status: 503, body: 'Service Unavailable', contentType: 'text/plain' });
-    await appInit.initialize();
+    ['loads', true],
+    ['fails to load', false],
+  ])('keeps the logout status when the day data after a sign-in %s only after the logout', async (_case, outcome) => {
+    const release = heldLoad(outcome);
+    const setUp = appInit.initializeAfterLogin('at_old');
+    await vi.waitFor(() => expect(dataEntryState.initialize).toHaveBeenCalled());
     await appInit.logout();
-    await freshAppInit().initialize();
-    expect(requestsTo('auth.php')).toHaveLength(1);
+    release();
+
+    expect(await setUp).toBe(false);
+    expect(appInit.getStatus()).toEqual(SIGNED_OUT);
+    await Promise.resolve();
+    expect(standIn.sessions).toHaveLength(0);
   });
 
-  it.each([
-    [{ hk_sync_rhr: false }, false],
-    [{}, true],
-    [{ hk_sync_rhr: null }, true],
-  ])('takes the legacy Apple Health field %j as syncRHR %s', async (legacyPrefs, syncRHR) => {
-    await appInit.migrateLegacyHealthKitPrefs(JSON.stringify(legacyPrefs));
-    expect(JSON.parse((await preferences.get('healthkit_prefs')) ?? '{}').syncRHR).toBe(syncRHR);
-  });
-
-  it('writes nothing for Apple Health settings that are not JSON', async () => {
-    await appInit.migrateLegacyHealthKitPrefs('{not json');
-    expect(await preferences.get('healthkit_prefs')).toBeNull();
-  });
-});
-
-describe('first launch', () => {
-  it('is true once per installation', async () => {
-    expect(await appInit.checkFirstLaunch()).toBe(true);
-    expect(await appInit.checkFirstLaunch()).toBe(false);
-  });
-
-  it('removes the plain-text legacy copies of a browser too, whatever the login', async () => {
+  it('lets a start-up load that ends after a logout neither mark the data phase nor start what follows a load', async () => {
     await signIn();
-    localStore.set('password', 'plain-password');
-    localStore.set('zq_uid', '7');
+    const release = heldLoad();
+    const markDataLoaded = vi.spyOn(startupSequencer, 'markDataLoaded');
+    const start = appInit.initialize();
+    await vi.waitFor(() => expect(dataEntryState.initialize).toHaveBeenCalled());
+    await appInit.logout();
+    release();
+
+    expect(await start).toMatchObject({ authStatus: 'unauthenticated', dataStatus: 'none', isLoading: false });
+    expect(markDataLoaded).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(standIn.sessions).toHaveLength(0);
+  });
+
+  it('keeps the logout status when a refresh of the day data ends after the logout', async () => {
+    await signIn();
+    let release!: () => void;
+    vi.spyOn(dataEntryState, 'refresh').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const refresh = appInit.refreshData();
+    await vi.waitFor(() => expect(dataEntryState.refresh).toHaveBeenCalled());
+    await appInit.logout();
+    release();
+    expect(await refresh).toBe(false);
+    expect(appInit.getStatus().dataStatus).toBe('none');
+  });
+
+  it('has its timers cancelled by the logout, while the next session gets timers of its own', async () => {
     vi.spyOn(dataEntryState, 'initialize').mockResolvedValue(true);
-    await appInit.initialize();
-    expect(localStore.get('password')).toBeNull();
-    expect(localStore.get('zq_uid')).toBeNull();
+    const ran = vi.fn();
+    appInit.configure({ afterLoadHooks: [{ name: 'timer', run: (session) => session.later(500, () => ran(session.isCurrent())) }] });
+    vi.useFakeTimers();
+
+    await appInit.initializeAfterLogin('at_first');
+    await vi.advanceTimersByTimeAsync(300);
+    await appInit.logout();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).not.toHaveBeenCalled();
+
+    await appInit.initializeAfterLogin('at_second');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran.mock.calls).toEqual([[true]]);
+  });
+
+  it('starts no timer for a session that ended while its task waited', async () => {
+    vi.spyOn(dataEntryState, 'initialize').mockResolvedValue(true);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const ran = vi.fn();
+    appInit.configure({
+      afterLoadHooks: [
+        {
+          name: 'check, then open',
+          run: (session) =>
+            session.later(500, async () => {
+              await held;
+              session.later(200, ran);
+            }),
+        },
+      ],
+    });
+    vi.useFakeTimers();
+
+    await appInit.initializeAfterLogin('at_first');
+    await vi.advanceTimersByTimeAsync(500);
+    await appInit.logout();
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).not.toHaveBeenCalled();
   });
 });
 
 describe('logout', () => {
-  const removedKeys = [
-    'review_requested_timestamp',
-    'review_optout_version_web_v14.37',
-    'review_action_timestamp',
-    'review_first_open_today',
-    'healthkit_prefs',
-    'healthkit_data',
-    'pregnancy_mode_active',
-    'pregnancy_profile_cache',
-  ];
-
   async function fillDevice() {
     await signIn();
-    for (const key of removedKeys) await preferences.set(key, 'x');
-    await preferences.set('app_theme', 'ocean');
-    await preferences.set('dark_mode_preference', 'on');
+    for (const key of ['subsystem_key', 'app_theme', 'dark_mode_preference']) await preferences.set(key, 'x');
     await preferences.set(FIRST_LAUNCH_KEY, 'true');
     localStore.set('someone_elses_key', '1');
     sessionStorage.setItem('session_key', '1');
   }
 
-  it('clears tokens, stores, preferences and web storage but keeps the surviving keys', async () => {
+  it('clears the credentials, the handed-over keys and web storage, resets the theme and keeps the first-launch mark', async () => {
     await fillDevice();
-    const pregnancy = usePregnancyStore(pinia);
-    pregnancy.isPregnancyMode = true;
-    const thumbnails = useChartThumbnailsStore(pinia);
-    thumbnails.charts = [{ date: '2025-01-01' }];
-    thumbnails.currentPage = 3;
-    const planner = useCyclePlannerStore(pinia);
-    planner.monthsBack = 9;
-    systemMessageHandler.messages.value = [{ id: 1 }];
-    const heard = vi.fn();
-    const off = appEventService.on('app:logout', heard);
     const dayDataLogout = vi.spyOn(dataEntryState, 'logout');
-    const clearWidgets = vi.spyOn(widgetDataService, 'clearWidgetData');
-    const passcodeReset = vi.spyOn(passcodeService, 'reset');
 
     await appInit.logout();
-    off();
 
-    expect(heard).toHaveBeenCalledTimes(1);
     expect(dayDataLogout).toHaveBeenCalled();
     expect(await tokenStorage.getToken()).toBeNull();
     expect(await tokenStorage.getRefreshToken()).toBeNull();
-    for (const key of removedKeys) expect(await preferences.get(key)).toBeNull();
+    expect(await preferences.get('subsystem_key')).toBeNull();
     expect(await preferences.get('app_theme')).toBe('plum');
     expect(await preferences.get('dark_mode_preference')).toBe('auto');
     expect(localStorage.getItem('CapacitorStorage.has_launched_new_app')).toBe('true');
-    expect(localStorage.getItem('CapacitorStorage.app_theme')).toBe('plum');
     expect(localStore.get('someone_elses_key')).toBeNull();
     expect(sessionStorage.length).toBe(0);
-    expect(pregnancy.isPregnancyMode).toBe(false);
-    expect(thumbnails.charts).toEqual([]);
-    expect(thumbnails.currentPage).toBe(1);
-    expect(thumbnails.pageSize).toBe(12);
-    expect(planner.monthsBack).toBe(3);
-    expect(systemMessageHandler.messages.value).toEqual([]);
-    expect(passcodeReset).toHaveBeenCalled();
-    expect(clearWidgets).toHaveBeenCalled();
-    expect(appInit.getStatus()).toEqual({
-      isInitialized: false,
-      isLoading: false,
-      authStatus: 'unauthenticated',
-      dataStatus: 'none',
-      lastError: null,
-      lastErrorObject: null,
-    });
+    expect(standIn.calls).toEqual(['reset first', 'reset second', 'reset third', 'messages']);
+    expect(appInit.getStatus()).toEqual(SIGNED_OUT);
     expect(appInit.getIsLoggingOut()).toBe(true);
     appInit.clearLoggingOutState();
     expect(appInit.getIsLoggingOut()).toBe(false);
   });
 
-  it('leaves the stores usable for the next sign-in', async () => {
-    await fillDevice();
+  it('stops the module-store resets at the first failure while the rest of logout goes on', async () => {
+    await signIn();
+    standIn.deps.moduleStoreResets[1].reset = () => {
+      throw new Error('second broke');
+    };
     await appInit.logout();
-    const { access_token } = demoSession();
-    expect(await appInit.initializeAfterLogin(access_token)).toBe(true);
-    expect(useChartThumbnailsStore(pinia).pageSize).toBe(12);
-    expect(await usePregnancyStore(pinia).initializePregnancyMode()).toBe(false);
+    expect(standIn.calls).toEqual(['reset first', 'messages']);
+    expect(await tokenStorage.getToken()).toBeNull();
+    expect(await preferences.get('app_theme')).toBe('plum');
   });
 
   const failingStore = defineStore('failing-reset', () => ({
@@ -549,6 +421,7 @@ describe('logout', () => {
       throw new Error('store reset broke');
     },
   }));
+  const resettableStore = defineStore('resettable', { state: () => ({ filled: false }) });
 
   it.each<[string, () => (() => void) | void]>([
     ['an app:logout listener', () => appEventService.on('app:logout', () => Promise.reject(new Error('listener broke')))],
@@ -559,9 +432,11 @@ describe('logout', () => {
       throw new Error('store broke');
     })],
     ['a store reset', () => void failingStore(pinia)],
-    ['the system messages', () => void vi.spyOn(systemMessageHandler, 'clearAllMessages').mockImplementation(() => {
-      throw new Error('messages broke');
-    })],
+    ['a handed-over step', () => {
+      standIn.deps.logoutSteps[0].run = () => {
+        throw new Error('messages broke');
+      };
+    }],
     ['a preference removal', () => void vi.spyOn(preferences, 'remove').mockRejectedValue(new Error('prefs broke'))],
     ['local storage', () => void vi.spyOn(localStore, 'clear').mockImplementation(() => {
       throw new Error('storage broke');
@@ -572,16 +447,15 @@ describe('logout', () => {
     })],
   ])('runs every later step when %s fails', async (_name, breakIt) => {
     await fillDevice();
-    const pregnancy = usePregnancyStore(pinia);
-    pregnancy.isPregnancyMode = true;
-    const clearWidgets = vi.spyOn(widgetDataService, 'clearWidgetData');
+    const store = resettableStore(pinia);
+    store.filled = true;
     const cleanUp = breakIt();
 
     await expect(appInit.logout()).resolves.toBeUndefined();
     cleanUp?.();
 
-    expect(pregnancy.isPregnancyMode).toBe(false);
-    expect(clearWidgets).toHaveBeenCalled();
+    expect(store.filled).toBe(false);
+    expect(standIn.calls).toContain('reset third');
     expect(await preferences.get('dark_mode_preference')).toBe('auto');
     expect(await tokenStorage.getToken()).toBeNull();
     expect(appInit.getStatus().authStatus).toBe('unauthenticated');
@@ -593,25 +467,5 @@ describe('logout', () => {
     vi.spyOn(tokenStorage, 'clearAllTokens').mockRejectedValue(new Error('keychain gone'));
     await expect(appInit.logout()).resolves.toBeUndefined();
     expect(appInit.getStatus()).toMatchObject({ authStatus: 'unauthenticated', dataStatus: 'none', isInitialized: false });
-  });
-
-  it('stops the module stores at a failing reset while the rest of logout goes on', async () => {
-    await signIn();
-    const thumbnails = useChartThumbnailsStore(pinia);
-    vi.spyOn(useCyclePlannerStore(pinia), 'reset').mockImplementation(() => {
-      throw new Error('planner broke');
-    });
-    const thumbnailReset = vi.spyOn(thumbnails, 'reset');
-    const passcodeReset = vi.spyOn(passcodeService, 'reset');
-    const clearWidgets = vi.spyOn(widgetDataService, 'clearWidgetData');
-
-    await appInit.clearModuleStores();
-    expect(thumbnailReset).not.toHaveBeenCalled();
-    expect(passcodeReset).not.toHaveBeenCalled();
-    expect(clearWidgets).not.toHaveBeenCalled();
-
-    await appInit.logout();
-    expect(await tokenStorage.getToken()).toBeNull();
-    expect(await preferences.get('app_theme')).toBe('plum');
   });
 });

@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/vue';
 import { isIOS, isNativePlatform } from '@/platform/platform';
+import { startupSequencer } from './startupSequencer';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -21,7 +22,7 @@ export interface OrientationHandlerDeps {
 
 const defaultDeps: OrientationHandlerDeps = {
   closeMenu: () => menuController.close(),
-  markReady: async () => (await import('@/app/startupSequencer')).startupSequencer.markOrientationHandlerReady(),
+  markReady: () => startupSequencer.markOrientationHandlerReady(),
 };
 
 function nextFrame(run: () => void): void {

@@ -1,9 +1,8 @@
-import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
-import { authErrorService } from '@/core/errors/authErrorService';
+import { runResetSequence, type ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 
 /**
- * What the restart reaches. These sit above the request layer, whose error handler calls the restart, so the
- * entry hands them over at start instead of this module importing them.
+ * What the restart reaches. These sit above the request layer, whose error handler calls the restart, or in
+ * the subsystems, so the app's composition hands them over at start instead of this module importing them.
  */
 export interface RecoveryDeps {
   router: { replace(path: string): Promise<unknown> };
@@ -12,14 +11,14 @@ export interface RecoveryDeps {
   dataEntryState: { invalidateCache(): void };
   startupSequencer: { reset(): void };
   /** Module-level tool stores, reset in order; the first failure stops the rest. */
-  moduleStoreResets: Array<{ name: string; reset: () => unknown }>;
+  moduleStoreResets: ModuleStoreReset[];
   overlays: {
     alert: OverlayController;
     modal: OverlayController;
     toast: OverlayController;
     loading: OverlayController;
   };
-  hideAuthError(): void;
+  hideAuthError(): Promise<void> | void;
   /** A full page load. */
   loadPage(path: string): void;
 }
@@ -30,17 +29,19 @@ export interface OverlayController {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Looked up when a restart runs, so that loading this module (the app's entry does) loads no overlay machinery.
+const kit = async () => (await import('@/core/modals/overlayControllers')).overlayControllers;
+
 function defaultDeps(): Partial<RecoveryDeps> {
   return {
     moduleStoreResets: [],
-    // Looked up when a restart runs, so that loading this module touches no overlay machinery.
     overlays: {
-      alert: { getTop: () => alertController.getTop() },
-      modal: { getTop: () => modalController.getTop() },
-      toast: { getTop: () => toastController.getTop() },
-      loading: { getTop: () => loadingController.getTop() },
+      alert: { getTop: async () => (await kit()).alert.getTop() },
+      modal: { getTop: async () => (await kit()).modal.getTop() },
+      toast: { getTop: async () => (await kit()).toast.getTop() },
+      loading: { getTop: async () => (await kit()).loading.getTop() },
     },
-    hideAuthError: () => authErrorService.hide(),
+    hideAuthError: async () => (await import('@/core/errors/authErrorService')).authErrorService.hide(),
     loadPage: (path) => window.location.assign(path),
   };
 }
@@ -90,7 +91,7 @@ export class RecoveryService {
         const top = await overlays[kind].getTop();
         if (top) await top.dismiss();
       }
-      this.need('hideAuthError')();
+      await this.need('hideAuthError')();
     } catch (error) {
       console.error('[RecoveryService] Error dismissing overlays:', error);
     }
@@ -108,14 +109,9 @@ export class RecoveryService {
   }
 
   async clearModuleStores(): Promise<void> {
-    for (const { name, reset } of this.deps.moduleStoreResets ?? []) {
-      try {
-        await reset();
-      } catch (error) {
-        console.error(`[RecoveryService] Error resetting ${name}:`, error);
-        return;
-      }
-    }
+    await runResetSequence(this.deps.moduleStoreResets ?? [], (name, error) =>
+      console.error(`[RecoveryService] Error resetting ${name}:`, error),
+    );
   }
 
   async navigateAndReinitialize(): Promise<void> {

@@ -2,8 +2,9 @@ import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { preferences } from '@/platform/preferences';
 
-export const PREGNANCY_MODE_KEY = 'pregnancy_mode_active';
-export const PREGNANCY_PROFILE_KEY = 'pregnancy_profile_cache';
+import { PREGNANCY_MODE_KEY } from './pregnancyPrefs';
+
+export { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from './pregnancyPrefs';
 
 export interface PregnancyStatusReply {
   set: boolean;

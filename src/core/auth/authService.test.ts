@@ -10,6 +10,7 @@ import { createMemorySecureStore, setSecureStoreForTests } from '@/platform/secu
 import { demoSession, requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { authService } from './authService';
+import { sessionGeneration } from './session';
 import { tokenStorage } from './tokenStorage';
 
 vi.mock('@/core/appInit', () => ({
@@ -55,8 +56,11 @@ beforeEach(async () => {
   for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
   }
-  // The real local clean-up ends with dropping every token.
-  vi.mocked(appInit.logout).mockImplementation(async () => tokenStorage.clearAllTokens());
+  // The real local clean-up ends the session first and drops every token last.
+  vi.mocked(appInit.logout).mockImplementation(async () => {
+    sessionGeneration.end();
+    await tokenStorage.clearAllTokens();
+  });
   await tokenStorage.clearAllTokens();
 });
 
@@ -197,6 +201,83 @@ describe('refreshing', () => {
 
     expect(await authService.refreshAccessToken()).toBe(true);
     expect(requestsTo('refresh_token.php')).toHaveLength(2);
+  });
+
+  /** The first refresh answers only when released; later ones reach the backend at once. */
+  function holdFirstRefresh(reply: () => Response) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const bodies: unknown[] = [];
+    server.use(
+      http.post('*/mapp6/refresh_token.php', async ({ request }) => {
+        bodies.push(await request.clone().json());
+        if (bodies.length > 1) return undefined;
+        await released;
+        return reply();
+      }),
+    );
+    return { release, bodies };
+  }
+
+  const lateTokens = () => json({ access_token: 'late_access', refresh_token: 'late_refresh', expires_in: 3600 });
+
+  it('stores nothing from a refresh answered after a logout', async () => {
+    await signIn();
+    const held = holdFirstRefresh(lateTokens);
+    const refresh = authService.refreshAccessToken();
+    await vi.waitFor(() => expect(held.bodies).toHaveLength(1));
+
+    await authService.logout();
+    held.release();
+
+    expect(await refresh).toBe(false);
+    expect(await stored()).toEqual([null, null, null]);
+    expect(localStorage.getItem('zq_access_token_v2')).toBeNull();
+  });
+
+  it.each([
+    ['new tokens', lateTokens],
+    ['a refusal with 401', () => json({ error: 'invalid_refresh_token' }, 401)],
+  ])('leaves the next session alone when the old session’s refresh answers %s after it signed in', async (_case, reply) => {
+    await signIn();
+    const held = holdFirstRefresh(reply);
+    const refresh = authService.refreshAccessToken();
+    await vi.waitFor(() => expect(held.bodies).toHaveLength(1));
+    await authService.logout();
+    const next = await authService.login({ email: 'tokenonly@quorella.test', password: DEMO_PASSWORD });
+    held.release();
+
+    expect(await refresh).toBe(false);
+    expect(next.success).toBe(true);
+    expect(await tokenStorage.getToken()).toBe(next.success ? next.token : 'none');
+    expect(await tokenStorage.getRefreshToken()).toBeNull();
+  });
+
+  it('gives a request of the next session a refresh of its own instead of the old session’s', async () => {
+    const old = await signIn(30);
+    const held = holdFirstRefresh(lateTokens);
+    const oldRefresh = authService.refreshAccessToken();
+    await vi.waitFor(() => expect(held.bodies).toHaveLength(1));
+    await authService.logout();
+    state.accessLifetime = 30;
+    const next = await authService.login(demo);
+
+    expect(await authService.ensureValidToken()).toBe(true);
+    expect(held.bodies).toEqual([{ refresh_token: old.refresh_token }, { refresh_token: next.success ? next.refresh_token : '' }]);
+    held.release();
+    expect(await oldRefresh).toBe(false);
+    expect(await tokenStorage.getToken()).not.toBe('late_access');
+  });
+
+  it('sends no refresh for a session that ended while the refresh token was read', async () => {
+    await signIn(30);
+    const read = tokenStorage.getRefreshToken.bind(tokenStorage);
+    vi.spyOn(tokenStorage, 'getRefreshToken').mockImplementationOnce(async () => {
+      sessionGeneration.end();
+      return read();
+    });
+    expect(await authService.refreshAccessToken()).toBe(false);
+    expect(requestsTo('refresh_token.php')).toHaveLength(0);
   });
 
   it('leaves a token that expires in more than a minute alone', async () => {

@@ -1,28 +1,17 @@
-import { ApiAuthError } from '@/core/api/ApiResult';
 import { backendBase } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService } from '@/core/errors/errorReportingService';
-import { APP_VERSION } from '@/core/version';
 import { nativeHttp, type HttpResponse } from '@/platform/nativeHttp';
-import { getPlatform, isWeb } from '@/platform/platform';
+import { isWeb } from '@/platform/platform';
+import { asAuthResponse, authUrl, httpError, jsonBody, postAuth, type AuthResponse } from './postAuth';
+import { isFullSession, sessionGeneration, sessionOf, storeSession } from './session';
 import { tokenStorage } from './tokenStorage';
+
+export type { AuthResponse } from './postAuth';
 
 const LOG = '[AuthService]';
 /** A token that expires within this many seconds is refreshed before a request. */
 const EXPIRY_MARGIN_SECONDS = 60;
-
-/** The reply body of auth.php and refresh_token.php. */
-export interface AuthResponse {
-  access_token?: string;
-  refresh_token?: string;
-  expires_in?: number | string;
-  token?: string;
-  success?: boolean;
-  error?: string;
-  message?: string;
-  actions?: unknown[];
-  [field: string]: unknown;
-}
 
 export interface LoginCredentials {
   /** An e-mail address or a user name. */
@@ -35,14 +24,6 @@ export type LoginResult =
   | { success: true; token: string; access_token?: string; refresh_token?: string; expires_in?: number }
   | { success: false; error: string };
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function isFullReply(reply: AuthResponse): boolean {
-  return present(reply.access_token) && present(reply.refresh_token) && present(reply.expires_in);
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
@@ -51,22 +32,9 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-/** The client parses JSON only when the reply says JSON; a text body that holds JSON is parsed here. Throws when it is not JSON. */
-function jsonBody(data: unknown): unknown {
-  return typeof data === 'string' ? JSON.parse(data) : data;
-}
-
-function asRecord(value: unknown): AuthResponse {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as AuthResponse) : {};
-}
-
 /** In a browser every 2xx status counts; the phone client is held to exactly 200 as the backend answers. */
 function succeeded(status: number): boolean {
   return isWeb() ? status >= 200 && status < 300 : status === 200;
-}
-
-function httpError(status: number, data?: unknown): Error {
-  return Object.assign(new Error(`HTTP error! status: ${status}`), { status, data });
 }
 
 async function loadAppInit() {
@@ -80,6 +48,7 @@ async function loadAppInit() {
  */
 export class AuthService {
   private refreshPromise: Promise<boolean> | null = null;
+  private refreshSession = -1;
   /**
    * Why the last refresh failed without dropping the credentials (the reply status, or the network
    * error); requests that could not refresh report it as a failure without reply.
@@ -87,7 +56,7 @@ export class AuthService {
   lastRefreshError: unknown = null;
 
   get baseUrl(): string {
-    return `${backendBase('backend')}/auth.php`;
+    return authUrl();
   }
 
   get refreshUrl(): string {
@@ -102,30 +71,10 @@ export class AuthService {
     const appInit = await loadAppInit();
     // Errors of this login are reported again after a logout.
     appInit.clearLoggingOutState();
+    const startedIn = sessionGeneration.current();
     try {
-      const reply = await nativeHttp.request({
-        url: this.baseUrl,
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        data: { ...credentials, version: APP_VERSION, platform: getPlatform() },
-      });
-
-      let body: unknown = reply.data;
-      if (reply.status === 401) {
-        const parsed = asRecord(this.tryJson(body));
-        if (present(parsed.error)) {
-          throw new ApiAuthError(typeof parsed.message === 'string' && parsed.message ? parsed.message : 'Authentication failed', 401, parsed);
-        }
-      }
-      if (isWeb()) {
-        if (reply.status < 200 || reply.status >= 300) throw httpError(reply.status, reply.data);
-        body = jsonBody(body);
-      } else {
-        body = this.tryJson(body);
-      }
-
-      const record = asRecord(body);
-      const result = await this.handleAuthResponse(record);
+      const record = await postAuth(credentials);
+      const result = await this.handleAuthResponse(record, startedIn);
       if (result.success) return result;
       return { success: false, error: typeof record.error === 'string' && record.error ? record.error : 'Login failed' };
     } catch (error) {
@@ -172,38 +121,46 @@ export class AuthService {
     return tokenStorage.getToken();
   }
 
-  async handleAuthResponse(reply: AuthResponse): Promise<LoginResult> {
-    if (isFullReply(reply)) {
-      const accessToken = String(reply.access_token);
-      const refreshToken = String(reply.refresh_token);
-      const expiresIn = Number(reply.expires_in);
-      await tokenStorage.storeTokens(accessToken, refreshToken, expiresIn);
-      await this.startSession(accessToken);
-      return { success: true, token: accessToken, access_token: accessToken, refresh_token: refreshToken, expires_in: expiresIn };
+  /**
+   * Stores the session of a reply and starts the signed-in state. A reply to a request begun before the
+   * session of that time ended (`startedIn`) stores nothing.
+   */
+  async handleAuthResponse(reply: AuthResponse, startedIn = sessionGeneration.current()): Promise<LoginResult> {
+    const session = sessionOf(reply);
+    if (!session) {
+      return { success: false, error: typeof reply.error === 'string' && reply.error ? reply.error : 'No token received' };
     }
-    if (present(reply.token)) {
-      const token = String(reply.token);
-      await tokenStorage.storeToken(token);
-      await tokenStorage.removeRefreshToken();
-      await this.startSession(token);
-      return { success: true, token };
-    }
-    return { success: false, error: typeof reply.error === 'string' && reply.error ? reply.error : 'No token received' };
+    if ((await storeSession(session, { startedIn })) === null) return { success: false, error: 'Login failed' };
+    await this.startSession(session.accessToken);
+    if (session.refreshToken === undefined) return { success: true, token: session.accessToken };
+    return {
+      success: true,
+      token: session.accessToken,
+      access_token: session.accessToken,
+      refresh_token: session.refreshToken,
+      expires_in: session.expiresIn,
+    };
   }
 
-  /** One refresh at a time: callers that arrive while one runs share its outcome. */
+  /**
+   * One refresh at a time: callers that arrive while one runs share its outcome, as long as it belongs to
+   * the session they work in.
+   */
   refreshAccessToken(): Promise<boolean> {
-    if (this.refreshPromise) return this.refreshPromise;
-    const running = this.doRefresh().finally(() => {
-      this.refreshPromise = null;
+    const session = sessionGeneration.current();
+    if (this.refreshPromise && this.refreshSession === session) return this.refreshPromise;
+    const running = this.doRefresh(session).finally(() => {
+      if (this.refreshPromise === running) this.refreshPromise = null;
     });
     this.refreshPromise = running;
+    this.refreshSession = session;
     return running;
   }
 
-  async doRefresh(): Promise<boolean> {
+  /** A refresh belongs to the session it was begun in: it is neither sent nor stored once that session ended. */
+  async doRefresh(session = sessionGeneration.current()): Promise<boolean> {
     const refreshToken = await tokenStorage.getRefreshToken();
-    if (!refreshToken) return false;
+    if (!refreshToken || !sessionGeneration.isCurrent(session)) return false;
     this.lastRefreshError = null;
     try {
       const reply: HttpResponse = await nativeHttp.request({
@@ -212,6 +169,10 @@ export class AuthService {
         headers: { 'Content-Type': 'application/json' },
         data: { refresh_token: refreshToken },
       });
+      if (!sessionGeneration.isCurrent(session)) {
+        console.info(`${LOG} A token refresh answered after its session ended; ignored`);
+        return false;
+      }
       if (reply.status === 401) {
         await this.handleSessionExpired();
         void errorReportingService.logEvent('auth', 'Token refresh 401 (permanent) — clearing tokens');
@@ -223,15 +184,16 @@ export class AuthService {
         void errorReportingService.logEvent('auth', `Token refresh failed ${reply.status} (transient — tokens preserved)`);
         return false;
       }
-      const body = asRecord(jsonBody(reply.data));
-      if (!isFullReply(body)) {
+      const body = asAuthResponse(jsonBody(reply.data));
+      const renewed = isFullSession(body) ? sessionOf(body) : null;
+      if (!renewed) {
         this.lastRefreshError = new Error('Token refresh reply without tokens');
         console.warn(`${LOG} Token refresh reply lacks the new tokens; keeping the credentials`);
         return false;
       }
-      await tokenStorage.storeTokens(String(body.access_token), String(body.refresh_token), Number(body.expires_in));
-      return true;
+      return (await storeSession(renewed, { startedIn: session, renew: true })) !== null;
     } catch (error) {
+      if (!sessionGeneration.isCurrent(session)) return false;
       this.lastRefreshError = error;
       console.warn(`${LOG} Token refresh failed without a usable reply; keeping the credentials:`, messageOf(error));
       void errorReportingService.logEvent(
@@ -268,14 +230,6 @@ export class AuthService {
       await (await loadAppInit()).initializeAfterLogin(token);
     } catch (error) {
       console.error(`${LOG} Starting the signed-in state failed:`, messageOf(error));
-    }
-  }
-
-  private tryJson(data: unknown): unknown {
-    try {
-      return jsonBody(data);
-    } catch {
-      return data;
     }
   }
 }

@@ -3,7 +3,7 @@ import { setDarkModeBridgeForTests, type DarkModePlugin } from '@/platform/darkM
 import { setPlatformOverride } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
 import { ThemeService } from './themeService';
-import { darkenColor, hexToRgb, lightenColor } from './themes';
+import { contrastRatio, darkenColor, hexToRgb, lightenColor } from './themes';
 
 const root = () => document.documentElement;
 
@@ -91,10 +91,31 @@ describe('painting the page', () => {
     const style = root().style;
     expect(style.getPropertyValue('--ion-color-primary')).toBe('#3498DB');
     expect(style.getPropertyValue('--ion-color-primary-rgb')).toBe('52,152,219');
-    expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe('#ffffff');
+    // White on this blue reads at 3.15:1 only, so its buttons and toolbars carry black text.
+    expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe('#000000');
+    expect(style.getPropertyValue('--ion-color-primary-contrast-rgb')).toBe('0,0,0');
     expect(style.getPropertyValue('--ion-color-tertiary-contrast')).toBe('#000000');
     expect(style.getPropertyValue('--ion-color-light')).toBe('#EBF5FB');
     expect(document.body.dataset.theme).toBe('blue');
+  });
+
+  it('keeps white on the plum fills and paints readable text tones for the styling in use', async () => {
+    const scheme = systemScheme(false);
+    await started();
+    const style = root().style;
+    expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe('#ffffff');
+    expect(style.getPropertyValue('--ion-color-primary-contrast-rgb')).toBe('255,255,255');
+    // White on plum's medium reads at 3.9:1 only.
+    expect(style.getPropertyValue('--ion-color-medium-contrast')).toBe('#000000');
+    // Plum's primary reads on white as it is; its medium (3.9:1) gives way to a shade.
+    expect(style.getPropertyValue('--app-text-primary')).toBe('#8E4585');
+    const lightMuted = style.getPropertyValue('--app-text-muted');
+    expect(contrastRatio(lightMuted, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    scheme.change(true);
+    const darkPrimary = style.getPropertyValue('--app-text-primary');
+    expect(contrastRatio(darkPrimary, '#121212')).toBeGreaterThanOrEqual(4.5);
+    expect(style.getPropertyValue('--app-text-muted')).not.toBe(lightMuted);
+    expect(style.getPropertyValue('--ion-color-primary')).toBe('#8E4585');
   });
 
   it('"off" stays light with force-light while the system turns dark', async () => {

@@ -9,6 +9,8 @@ import {
   darkenColor,
   hexToRgb,
   lightenColor,
+  readableContrast,
+  textTones,
   themes,
   type DarkModePreference,
   type Theme,
@@ -148,20 +150,24 @@ export class ThemeService {
       return;
     }
     const set = (variable: string, value: string) => root.style.setProperty(`--ion-color-${variable}`, value);
-    const full = (key: 'primary' | 'secondary' | 'tertiary' | 'warning', contrast: string, contrastRgb: string) => {
+    for (const key of ['primary', 'secondary', 'tertiary', 'warning'] as const) {
       const color = theme[key];
+      // Light fills (tertiary, warning, and the brighter primaries) carry black text; white would not read on them.
+      const contrast = readableContrast(color);
       set(key, color);
       set(`${key}-rgb`, hexToRgb(color));
       set(`${key}-contrast`, contrast);
-      set(`${key}-contrast-rgb`, contrastRgb);
+      set(`${key}-contrast-rgb`, hexToRgb(contrast));
       set(`${key}-shade`, darkenColor(color, 0.12));
       set(`${key}-tint`, lightenColor(color, 0.1));
-    };
-    full('primary', '#ffffff', '255,255,255');
-    full('secondary', '#ffffff', '255,255,255');
-    full('tertiary', '#000000', '0,0,0');
-    full('warning', '#000000', '0,0,0');
+    }
     for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) set(key, theme[key]);
+    // Keys and buttons filled with the muted colour: the kit's own white would not read on most themes' grey.
+    set('medium-contrast', readableContrast(theme.medium));
+    set('medium-contrast-rgb', hexToRgb(readableContrast(theme.medium)));
+    for (const [variable, tone] of Object.entries(textTones(theme, root.classList.contains(DARK_PALETTE)))) {
+      root.style.setProperty(variable, tone);
+    }
     body.setAttribute('data-theme', name);
   }
 

@@ -73,3 +73,57 @@ export function darkenColor(hex: string, fraction: number): string {
 export function lightenColor(hex: string, fraction: number): string {
   return shift(hex, fraction, 1);
 }
+
+/** WCAG contrast ratio of two "#rrggbb" colours, 1 to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = hexToRgb(hex)
+      .split(',')
+      .map((value) => {
+        const channel = Number(value) / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** Small text needs this much contrast against what it is drawn on. */
+export const MIN_TEXT_CONTRAST = 4.5;
+/**
+ * The least favourable surfaces text sits on: the darkest of the light styling (tinted chips, grey rows) and the
+ * lightest of the dark styling (cards, toolbars inside modals). A tone that reads there reads on every other one.
+ */
+export const LIGHT_SURFACE = '#ebebeb';
+export const DARK_SURFACE = '#262626';
+
+/**
+ * The colour itself when small text in it reads on the styling's surfaces; otherwise its nearest shade (light) or
+ * tint (dark) that does. The table's colours stay as they are for fills, borders and decoration.
+ */
+export function readableTone(hex: string, dark: boolean): string {
+  const surface = dark ? DARK_SURFACE : LIGHT_SURFACE;
+  const step = dark ? lightenColor : darkenColor;
+  for (let percent = 0; percent <= 100; percent += 1) {
+    const tone = percent === 0 ? hex : step(hex, percent / 100);
+    if (contrastRatio(tone, surface) >= MIN_TEXT_CONTRAST) return tone;
+  }
+  return dark ? '#ffffff' : '#000000';
+}
+
+/** Text on a fill of the colour: white as the interface kit has it, black where white would not read. */
+export function readableContrast(hex: string): string {
+  return contrastRatio('#ffffff', hex) >= MIN_TEXT_CONTRAST ? '#ffffff' : '#000000';
+}
+
+/** The text tones of one theme, by the name of their page variable. */
+export function textTones(theme: Theme, dark: boolean): Record<string, string> {
+  return {
+    '--app-text-primary': readableTone(theme.primary, dark),
+    '--app-text-muted': readableTone(theme.medium, dark),
+    '--app-text-success': readableTone(theme.success, dark),
+    '--app-text-warning': readableTone(theme.warning, dark),
+    '--app-text-danger': readableTone(theme.danger, dark),
+  };
+}

@@ -550,6 +550,32 @@ describe('TemperatureGroupEntry', () => {
     expect(useActiveKeypad().activeKeypad.value).toBeNull();
   });
 
+  it('is named by the reading it shows, as it changes', async () => {
+    const { wrapper } = mountField(TEMPERATURE, null);
+    await settle();
+    const name = () => wrapper.find('[data-testid="temperature-display"] .entry-tap-button').attributes('aria-label');
+    expect(name()).toBe('Enter temperature, _ _. _ _ °F');
+    await wrapper.setProps({ modelValue: { temperature: '97.50', discarded: false, time: 630 } });
+    expect(name()).toBe('Enter temperature, 97. 50 °F');
+    await openKeypad(wrapper);
+    await press('.temperature-keypad', 'delete', 'delete', 'delete', 'delete', 9, 8);
+    expect(name()).toBe('Enter temperature, 98. _ _ °F');
+    await press('.temperature-keypad', 6, 'save');
+    expect(name()).toBe('Enter temperature, 98. 60 °F');
+    await wrapper.find('[data-testid="temperature-display"] .entry-clear').trigger('click');
+    expect(name()).toBe('Enter temperature, _ _. _ _ °F');
+  });
+
+  it('names its time row by its label and time, with both clear buttons beside their rows rather than inside', async () => {
+    const { wrapper } = mountField(TEMPERATURE, { temperature: '97.50', discarded: false, time: 630 });
+    await settle();
+    const timeButton = wrapper.find('[data-testid="temperature-time"] .entry-tap-button');
+    const parts = (timeButton.attributes('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent);
+    expect(parts).toEqual(['Time', '06:30']);
+    expect(wrapper.findAll('.entry-clear').map((button) => button.attributes('aria-label'))).toEqual(['Clear temperature', 'Clear time']);
+    expect(wrapper.findAll('button button, [role="button"] button')).toHaveLength(0);
+  });
+
   it('takes the keyboard while the keypad is open', async () => {
     const { wrapper, reported } = mountField(TEMPERATURE, null);
     await openKeypad(wrapper);

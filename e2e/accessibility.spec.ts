@@ -1,0 +1,77 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { closeMenuByBackdrop, openMenu, shot, withStoredSession } from './support';
+
+/**
+ * Walks the main screens in the given styling and checks each once it has settled. Light plum is checked where the
+ * other specs visit the screens; here come dark plum and the theme with the brightest colours, green.
+ */
+async function walk(page: Page, request: APIRequestContext, label: string): Promise<void> {
+  await page.goto('/welcome');
+  await expect(page.getByTestId('welcome-create')).toBeVisible();
+  await expectAccessible(page, `the welcome screen (${label})`);
+  await shot(page, `a11y-${label}-welcome`);
+
+  await page.getByTestId('welcome-login').click();
+  await expect(page.getByTestId('login-back')).toBeVisible();
+  await expectAccessible(page, `the login screen (${label})`);
+  await shot(page, `a11y-${label}-login`);
+
+  await page.goto('/welcome');
+  await page.getByTestId('welcome-create').click();
+  await expect(page.getByTestId('signup-step-1')).toBeVisible();
+  await expectAccessible(page, `the signup wizard's first step (${label})`);
+  await shot(page, `a11y-${label}-signup`);
+
+  await withStoredSession(page, request);
+  await page.goto('/tabs/home');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expectAccessible(page, `Home (${label})`);
+  await shot(page, `a11y-${label}-home`);
+
+  await openMenu(page);
+  await expectAccessible(page, `the side menu (${label})`);
+  await shot(page, `a11y-${label}-menu`);
+  await closeMenuByBackdrop(page);
+
+  await page.getByTestId('tab-data').click();
+  await expect(page.getByTestId('data-save')).toBeVisible();
+  await expect(page.locator('ion-accordion').first()).toHaveClass(/accordion-expanded/);
+  await expectAccessible(page, `the Data tab (${label})`);
+  await shot(page, `a11y-${label}-data`);
+
+  for (const [tab, testId, name] of [
+    ['tab-charts', 'page-charts', 'Charts'],
+    ['tab-analysis', 'page-analysis', 'Analysis'],
+  ]) {
+    await page.getByTestId(tab).click();
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await expectAccessible(page, `${name} (${label})`);
+  }
+  await shot(page, `a11y-${label}-analysis`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__fake/reset');
+});
+
+for (const [theme, scheme] of [
+  ['plum', 'dark'],
+  ['green', 'light'],
+  ['green', 'dark'],
+] as const) {
+  test(`every main screen reads and works for assistive technology in ${theme}, ${scheme}`, async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.addInitScript((name) => localStorage.setItem('CapacitorStorage.app_theme', name), theme);
+    await walk(page, request, `${theme}-${scheme}`);
+  });
+}
+
+test('the page lets the user zoom', async ({ page }) => {
+  await page.goto('/welcome');
+  await expect(page.getByTestId('welcome-create')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
+  expect(violations.map((violation) => violation.nodes.map((node) => node.failureSummary).join('; '))).toEqual([]);
+});

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo } from './support';
+
+const TOKEN_ONLY_LOGIN = 'tokenonly@quorella.test';
+
+interface SessionHooks {
+  authService: { refreshAccessToken(): Promise<boolean> };
+}
+
+type HookWindow = Window & { __quorella: SessionHooks; __refresh?: Promise<boolean> };
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset');
+  await page.addInitScript(() => localStorage.setItem('zq_test_hooks', '1'));
+});
+
+/** Signs in on the login page the app shows now (no page load, so work in flight goes on). */
+async function signInHere(page: Page, login: string): Promise<void> {
+  await page.getByTestId('login-email').locator('input').fill(login);
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+async function logOutThroughMenu(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+/**
+ * Starts a token refresh whose reply the backend gives at once but the app hears only when released: a
+ * refresh still on its way back when the user logs out.
+ */
+async function startLateRefresh(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mapp6/refresh_token.php', async (route) => {
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  await page.waitForFunction(() => Boolean((window as unknown as HookWindow).__quorella));
+  await page.evaluate(() => {
+    const hooked = window as unknown as HookWindow;
+    hooked.__refresh = hooked.__quorella.authService.refreshAccessToken();
+  });
+  return async () => {
+    release();
+    await page.evaluate(() => (window as unknown as HookWindow).__refresh);
+  };
+}
+
+const storedTokens = (page: Page) =>
+  page.evaluate(() => ({ access: localStorage.getItem('zq_access_token_v2'), refresh: localStorage.getItem('zq_refresh_token') }));
+
+test('a refresh answered after logout does not sign the user in again', async ({ page, request }) => {
+  await page.goto('/login');
+  await signInHere(page, DEMO_LOGIN);
+  const finishRefresh = await startLateRefresh(page);
+  await expect.poll(async () => (await requestsTo(request, 'refresh_token.php')).length).toBe(1);
+
+  await logOutThroughMenu(page);
+  await finishRefresh();
+
+  expect(await storedTokens(page)).toEqual({ access: null, refresh: null });
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
+
+test('a refresh of the old account answered after another account signed in leaves the new session alone', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login');
+  await signInHere(page, DEMO_LOGIN);
+  const finishRefresh = await startLateRefresh(page);
+  await expect.poll(async () => (await requestsTo(request, 'refresh_token.php')).length).toBe(1);
+
+  await logOutThroughMenu(page);
+  await signInHere(page, TOKEN_ONLY_LOGIN);
+  const second = await storedTokens(page);
+  expect(second.access).toBeTruthy();
+  await finishRefresh();
+
+  expect(await storedTokens(page)).toEqual({ access: second.access, refresh: null });
+  const before = (await requestsTo(request, 'sync.php')).length;
+  await page.reload();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  const loads = (await requestsTo(request, 'sync.php')).slice(before);
+  expect(loads.length).toBeGreaterThan(0);
+  for (const load of loads) expect(load.authorization).toBe(`Bearer ${second.access}`);
+});

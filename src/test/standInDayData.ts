@@ -1,0 +1,23 @@
+import type { DayDataStore } from '@/core/appInit';
+
+/** The day-data store as appInit sees it, for core tests; each test tells it how a load ends. */
+export class StandInDayData implements DayDataStore {
+  state = { lastError: null as string | null, lastErrorObject: null as unknown };
+  appState = { cycle_day: 3 };
+  get lastError(): string | null {
+    return this.state.lastError;
+  }
+  get lastErrorObject(): unknown {
+    return this.state.lastErrorObject;
+  }
+  async initialize(_token?: string): Promise<boolean> {
+    return true;
+  }
+  async refresh(): Promise<void> {}
+  invalidateCache(): void {}
+  logout(): void {}
+  async clearDraft(): Promise<void> {}
+  async hasHomeWidget(): Promise<boolean> {
+    return false;
+  }
+}
