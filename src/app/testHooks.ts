@@ -6,6 +6,7 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
+import { faqModalService } from '@/learning/faqModalService';
 import router from './router';
 
 declare global {
@@ -14,4 +15,4 @@ declare global {
   }
 }
 
-window.__quorella = { authService, tokenStorage, apiRequest, appInit, dataEntryState, syncAPI, appEventService, router };
+window.__quorella = { authService, tokenStorage, apiRequest, appInit, dataEntryState, syncAPI, appEventService, router, faqModalService };

@@ -79,6 +79,13 @@ function follow(link: AppLink): void {
   void handleLink(link).catch((error: unknown) => console.error(`${LOG} Link failed:`, link, error));
 }
 
+/** An in-page anchor of the content: the element of that id inside the content is scrolled into view. */
+function scrollToFragment(host: EventTarget | null, id: string): void {
+  if (!id || !(host instanceof Element)) return;
+  const target = [...host.querySelectorAll('[id], a[name]')].find((element) => element.id === id || element.getAttribute('name') === id);
+  target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
 /** The click handler of "app-links": FAQ pages, videos, `goto_full_site` calls and app links open inside the app. */
 export function handleAppLinkClick(event: Event): void {
   if (event.defaultPrevented) return;
@@ -114,6 +121,12 @@ export function handleAppLinkClick(event: Event): void {
   if (call !== null) {
     stopClick(event);
     faqLinkHandler.gotoFullSite(call);
+    return;
+  }
+  if (href.startsWith('#')) {
+    // The page's base is the app's root, so the browser would leave the screen (and reload the app) for "/#…".
+    event.preventDefault();
+    scrollToFragment(event.currentTarget, href.slice(1));
     return;
   }
   if (!href.startsWith('app://')) {
