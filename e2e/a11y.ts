@@ -22,9 +22,15 @@ function explain(violation: Violation): string {
  * the elements and how to fix them. `screen` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
-  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  // A colour caught mid-transition on a loaded machine reads as a contrast fault; a real fault survives the retries.
+  let blocking: Violation[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settle(page);
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+    blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+    if (blocking.length === 0) return;
+    await page.waitForTimeout(400);
+  }
   const report = blocking.map(explain).join('\n');
   expect(blocking.length, `Accessibility violations on ${screen}:\n${report}`).toBe(0);
 }

@@ -1,6 +1,7 @@
-import { IonicVue, modalController, toastController } from '@ionic/vue';
+import { IonicVue, modalController } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as toastModule from '@/core/kit/toast';
 import * as clipboard from '@/platform/clipboard';
 import CopyCredentialModal from './CopyCredentialModal.vue';
 
@@ -12,11 +13,8 @@ function mountModal() {
 }
 
 function spyOnToasts() {
-  const shown: { message?: string; color?: string; duration?: number; position?: string }[] = [];
-  vi.spyOn(toastController, 'create').mockImplementation(async (options) => {
-    shown.push({ message: String(options?.message), color: options?.color, duration: options?.duration, position: options?.position });
-    return { present: async () => undefined } as unknown as HTMLIonToastElement;
-  });
+  const shown: toastModule.ToastRequest[] = [];
+  vi.spyOn(toastModule, 'showToast').mockImplementation((request) => void shown.push(request));
   return shown;
 }
 
@@ -38,7 +36,7 @@ describe('CopyCredentialModal', () => {
 
     expect(write).toHaveBeenCalledWith('Gen3rated-Pass');
     expect(wrapper.find('[data-testid="copy-credential-copied"]').text()).toBe('Copied to clipboard!');
-    expect(toasts).toEqual([{ message: 'Copied to clipboard', color: 'success', duration: 1500, position: 'bottom' }]);
+    expect(toasts).toEqual([{ message: 'Copied to clipboard', color: 'success', duration: 1500, position: 'bottom', mode: 'ios' }]);
 
     await wrapper.find('[data-testid="copy-credential-done"]').trigger('click');
     expect(dismiss).toHaveBeenCalledWith(true, 'done');
@@ -53,7 +51,7 @@ describe('CopyCredentialModal', () => {
     await wrapper.find('[data-testid="copy-credential-copy"]').trigger('click');
     await flushPromises();
 
-    expect(toasts).toEqual([{ message: 'Failed to copy', color: 'danger', duration: 1500, position: 'bottom' }]);
+    expect(toasts).toEqual([{ message: 'Failed to copy', color: 'danger', duration: 1500, position: 'bottom', mode: 'ios' }]);
     expect(wrapper.find('[data-testid="copy-credential-copied"]').exists()).toBe(false);
     await wrapper.find('[data-testid="copy-credential-done"]').trigger('click');
     expect(dismiss).toHaveBeenCalledWith(false, 'done');

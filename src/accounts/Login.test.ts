@@ -1,11 +1,12 @@
-import { IonButton, IonInput, IonToast, IonicVue } from '@ionic/vue';
+import { IonButton, IonInput, IonicVue } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '@fake/state';
 import { appInit } from '@/core/appInit';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import * as toastModule from '@/core/kit/toast';
 import * as presentModalModule from '@/core/modals/presentModal';
 import { setSavePasswordPluginForTests } from '@/platform/passwordManager';
 import { setPlatformOverride } from '@/platform/platform';
@@ -50,12 +51,20 @@ async function pressGo(wrapper: Wrapper): Promise<void> {
   await flushPromises();
 }
 
-function shownToast(wrapper: Wrapper) {
-  const toast = wrapper.findComponent(IonToast);
-  return { open: toast.props('isOpen'), message: toast.props('message'), color: toast.props('color') };
+let toasts: toastModule.ToastRequest[] = [];
+
+/** The latest toast the screen asked for. */
+function shownToast() {
+  const last = toasts.at(-1);
+  return { open: last !== undefined, message: last?.message, color: last?.color };
 }
 
 describe('Login', () => {
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(toastModule, 'showToast').mockImplementation((request) => void toasts.push(request));
+  });
+
   it.each([
     ['/login', false],
     ['/login?from=menu', false],
@@ -86,7 +95,7 @@ describe('Login', () => {
     const { wrapper } = await mountLogin();
     await type(wrapper, '', DEMO_PASSWORD);
     await pressGo(wrapper);
-    expect(shownToast(wrapper)).toEqual({ open: true, message: 'Please enter both email/username and password', color: 'danger' });
+    expect(shownToast()).toEqual({ open: true, message: 'Please enter both email/username and password', color: 'danger' });
     expect(requestsTo('auth.php')).toHaveLength(0);
     wrapper.unmount();
   });
@@ -105,8 +114,8 @@ describe('Login', () => {
       }),
     );
     await pressGo(wrapper);
-    await vi.waitFor(() => expect(shownToast(wrapper).message).toBe('Login successful!'));
-    expect(shownToast(wrapper).color).toBe('success');
+    await vi.waitFor(() => expect(shownToast().message).toBe('Login successful!'));
+    expect(shownToast().color).toBe('success');
     expect(seen[0]).toMatchObject({ email: `  ${DEMO_LOGIN} `, password: ` ${DEMO_PASSWORD} ` });
     expect(init).toHaveBeenCalledWith('at_only');
     expect(router.currentRoute.value.path).toBe('/login');
@@ -124,7 +133,7 @@ describe('Login', () => {
     const { wrapper, router } = await mountLogin();
     await type(wrapper, DEMO_LOGIN, DEMO_PASSWORD);
     await submitButton(wrapper).trigger('click');
-    await vi.waitFor(() => expect(shownToast(wrapper)).toEqual({ open: true, message, color: 'danger' }));
+    await vi.waitFor(() => expect(shownToast()).toEqual({ open: true, message, color: 'danger' }));
     expect(wrapper.findAllComponents(IonInput)[0].props('modelValue')).toBe(DEMO_LOGIN);
     expect(submitButton(wrapper).props('disabled')).toBe(false);
     expect(router.currentRoute.value.path).toBe('/login');
@@ -145,7 +154,7 @@ describe('Login', () => {
     await submitButton(wrapper).trigger('click');
     await vi.waitFor(() => expect(answered).toBe(true));
     await vi.waitFor(() => expect(submitButton(wrapper).props('disabled')).toBe(false));
-    expect(shownToast(wrapper).open).toBe(false);
+    expect(shownToast().open).toBe(false);
     expect(handled).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }), 'Login');
     wrapper.unmount();
   });
@@ -156,7 +165,7 @@ describe('Login', () => {
     const { wrapper } = await mountLogin();
     await type(wrapper, DEMO_LOGIN, DEMO_PASSWORD);
     await submitButton(wrapper).trigger('click');
-    await vi.waitFor(() => expect(shownToast(wrapper).message).toBe('Login successful!'));
+    await vi.waitFor(() => expect(shownToast().message).toBe('Login successful!'));
     expect(save).not.toHaveBeenCalled();
     wrapper.unmount();
   });
@@ -170,7 +179,7 @@ describe('Login', () => {
     const { wrapper } = await mountLogin();
     await type(wrapper, DEMO_LOGIN, DEMO_PASSWORD);
     await submitButton(wrapper).trigger('click');
-    await vi.waitFor(() => expect(shownToast(wrapper).message).toBe('Login successful!'));
+    await vi.waitFor(() => expect(shownToast().message).toBe('Login successful!'));
     expect(order).toEqual([`save ${DEMO_LOGIN}`]);
     wrapper.unmount();
   });

@@ -6,6 +6,7 @@ import { h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { signupSecret } from '@/core/config';
 import { addDaysToDate, getTodayString } from '@/core/utils/dates';
+import { shownMessage } from '@/test/kitMessage';
 import { formatLongDate } from './signupDates';
 import { signupService } from './signupService';
 import SignupWizard from './SignupWizard.vue';
@@ -132,9 +133,9 @@ describe('SignupWizard navigation and submission', () => {
   it('sends the locale defaults with the trimmed address, and stays on the account step with its values after a refusal', async () => {
     vi.stubGlobal('navigator', { ...navigator, language: 'de-DE', languages: ['de-DE'] });
     const create = vi.spyOn(signupService, 'createAccount').mockResolvedValue({ error: 'An account with this email address already exists.' });
-    const alerts: { header?: string; message?: unknown }[] = [];
+    const alerts: { header?: string; message?: unknown; mode?: string }[] = [];
     vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
-      alerts.push({ header: options.header, message: options.message });
+      alerts.push({ header: options.header, message: shownMessage(options.message), mode: options.mode });
       return { present: async () => undefined } as unknown as HTMLIonAlertElement;
     });
     const wrapper = await mountWizard();
@@ -162,7 +163,8 @@ describe('SignupWizard navigation and submission', () => {
       color_mode: 0,
     });
     expect(profile?.local_time).toMatch(/^\d{2}:\d{2}:\d{2}$/);
-    expect(alerts).toEqual([{ header: 'Account Creation Error', message: 'An account with this email address already exists.' }]);
+    // In the wizard's own look, whatever the platform's.
+    expect(alerts).toEqual([{ header: 'Account Creation Error', message: 'An account with this email address already exists.', mode: 'ios' }]);
     expect(byTestId(wrapper, 'signup-step-2').exists()).toBe(true);
     expect(buttonDisabled(wrapper, 'signup-submit')).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { siteHost } from '@/core/config';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentModal } from '@/core/modals/presentModal';
 
 export const PRIVACY_PAGE = '/zqprivacy.html';
@@ -8,12 +9,14 @@ function logFailure(what: string, error: unknown): void {
   console.error(`[Accounts] Could not open ${what}:`, error instanceof Error ? error.message : error);
 }
 
+const showWebPage = oneScreenAtATime(async (title: string, path: string): Promise<void> => {
+  const { default: WebPageModal } = await import('@/core/components/WebPageModal.vue');
+  await presentModal(WebPageModal, { props: { title, url: `${siteHost()}${path}` } });
+});
+
 /** Shows a page of the web site inside the app; callers do not wait for it to close. */
 export function openWebPage(title: string, path: string): void {
-  void (async () => {
-    const { default: WebPageModal } = await import('@/core/components/WebPageModal.vue');
-    await presentModal(WebPageModal, { props: { title, url: `${siteHost()}${path}` } });
-  })().catch((error: unknown) => logFailure(title, error));
+  showWebPage(title, path).catch((error: unknown) => logFailure(title, error));
 }
 
 export const openPrivacyPolicy = (): void => openWebPage('Privacy Policy', PRIVACY_PAGE);

@@ -18,6 +18,10 @@ const failed: AppStatus = {
   lastErrorObject: null,
 };
 
+const ready: AppStatus = { ...failed, dataStatus: 'loaded', lastError: null };
+// What a logout leaves behind.
+const loggedOut: AppStatus = { ...ready, isInitialized: false, authStatus: 'unauthenticated', dataStatus: 'none' };
+
 async function mountLoader() {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -75,6 +79,18 @@ describe('the start-up screen', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(wrapper.find('[data-testid="startup-loader"]').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
+    expect(wrapper.find('[data-testid="startup-loader"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('after a start-up that went well before the mount, never shows over what a logout leaves', async () => {
+    appInit.updateStatus(ready);
+    const { wrapper, router } = await mountLoader();
+    expect(wrapper.find('[data-testid="startup-loader"]').exists()).toBe(false);
+
+    appInit.updateStatus(loggedOut);
+    await router.replace('/login');
+    await vi.advanceTimersByTimeAsync(5000);
     expect(wrapper.find('[data-testid="startup-loader"]').exists()).toBe(false);
     wrapper.unmount();
   });

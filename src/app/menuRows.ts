@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import type { Router } from 'vue-router';
 import { authService } from '@/core/auth/authService';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentModal } from '@/core/modals/presentModal';
 import { openWebPage } from '@/core/modals/webPage';
 import { settingsModalService } from '@/core/settings/settingsModalService';
@@ -54,7 +55,8 @@ function slug(title: string): string {
 }
 
 function row(title: string, icon: string, run: MenuRow['run']): MenuRow {
-  return { title, icon, run, testId: slug(title) };
+  // A second tap while the row's screen is open (or its logout runs) does nothing.
+  return { title, icon, run: oneScreenAtATime(async () => run()), testId: slug(title) };
 }
 
 /** The side menu "More": every screen the tab bar does not reach, in its sections. */

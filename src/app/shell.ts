@@ -1,4 +1,4 @@
-import { IonicVue, menuController } from '@ionic/vue';
+import { menuController } from '@ionic/vue';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
@@ -20,6 +20,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import type { App as VueApp, Component } from 'vue';
+import { installKit } from '@/core/kit/kit';
 import App from './App.vue';
 import { connectRouter } from './connectServices';
 import { connectLinkServices } from './linkServices';
@@ -68,8 +69,7 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
   addIcons(namedIcons);
   addIcons(Object.fromEntries(Object.entries(namedIcons).map(([name, icon]) => [name.toLowerCase(), icon])));
 
-  // Alerts show server notes as markup; every such message passes the sanitiser first.
-  app.use(IonicVue, { innerHTMLTemplatesEnabled: true }).use(router);
+  installKit(app).use(router);
   showRoot(App);
   connectRouter(router);
 

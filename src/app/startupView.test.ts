@@ -58,11 +58,18 @@ describe('the start-up screen', () => {
   });
 
   it.each([
-    [true, at({ isInitialized: true, authStatus: 'authenticated', dataStatus: 'loaded' }), false],
-    [true, at({ isInitialized: true, lastError: 'x' }), true],
-    [true, at({ isLoading: true }), true],
-    [false, at({ isInitialized: true, lastError: 'x' }), false],
-  ])('with the show flag %s it is visible: %s', (show, status, visible) => {
-    expect(startupVisible(show, status)).toBe(visible);
+    ['a start-up that went well', true, at({ isInitialized: true, authStatus: 'authenticated', dataStatus: 'loaded' }), '/tabs/home', false],
+    ['a failed start-up', true, at({ isInitialized: true, lastError: 'x' }), '/tabs/home', true],
+    ['a failed start-up that ended signed out', true, at({ isInitialized: true, authStatus: 'unauthenticated', lastError: 'x' }), '/welcome', true],
+    ['a start-up under way', true, at({ isLoading: true }), '/tabs/home', true],
+    ['a failure once the flag is cleared', false, at({ isInitialized: true, lastError: 'x' }), '/tabs/home', false],
+    // What a logout leaves: nothing runs, so nothing is shown.
+    ['the state after a logout, on the login page', true, at({ authStatus: 'unauthenticated' }), '/login', false],
+    ['the state after a logout, elsewhere', true, at({ authStatus: 'unauthenticated' }), '/tabs/home', false],
+    // The login page is never covered, not even by a failure or a sign-in under way.
+    ['a failure on the login page', true, at({ isInitialized: true, authStatus: 'authenticated', dataStatus: 'error', lastError: 'x' }), '/login', false],
+    ['a sign-in under way on the login page', true, at({ isLoading: true, authStatus: 'authenticated', dataStatus: 'loading' }), '/login', false],
+  ])('is shown or not for %s', (_label, show, status, path, visible) => {
+    expect(startupVisible(show, status, path)).toBe(visible);
   });
 });

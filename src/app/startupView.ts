@@ -46,7 +46,12 @@ export function startupView(status: AppStatus): StartupView {
   };
 }
 
-/** The start-up screen shows while its flag is set and the start-up is still under way or has failed. */
-export function startupVisible(show: boolean, status: AppStatus): boolean {
-  return show && (status.isLoading || !status.isInitialized || Boolean(status.lastError));
+/**
+ * The start-up screen shows while its flag is set and a start-up is under way or has failed. Nothing running
+ * (the state a logout leaves) has nothing to show, and the login page is never covered: it is where the
+ * screen's own "Login Again" leads.
+ */
+export function startupVisible(show: boolean, status: AppStatus, path = ''): boolean {
+  if (!show || path === '/login') return false;
+  return status.isLoading || Boolean(status.lastError);
 }

@@ -3,6 +3,8 @@ import { apiRequest } from '@/core/api/apiRequest';
 import { appInit } from '@/core/appInit';
 import { authService } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
+import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { authErrorService } from '@/core/errors/authErrorService';
 import { appEventService } from '@/core/events/appEventService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
@@ -15,4 +17,16 @@ declare global {
   }
 }
 
-window.__quorella = { authService, tokenStorage, apiRequest, appInit, dataEntryState, syncAPI, appEventService, router, faqModalService };
+window.__quorella = {
+  authService,
+  tokenStorage,
+  apiRequest,
+  appInit,
+  dataEntryState,
+  syncAPI,
+  appEventService,
+  router,
+  apiErrorHandler,
+  authErrorService,
+  faqModalService,
+};

@@ -9,6 +9,7 @@ import { appEventService } from '@/core/events/appEventService';
 import { addDaysToDate, getTodayString } from '@/core/utils/dates';
 import { faqModalService } from '@/learning/faqModalService';
 import { demoSession, requestsTo } from '@/test/backend';
+import { shownMessage } from '@/test/kitMessage';
 import { server } from '@/test/server';
 import { syncUser } from '@fake/scripts/sync';
 import { dataEntryCustomizationModalService } from './dataEntryCustomizationModalService';
@@ -98,7 +99,7 @@ beforeEach(async () => {
   toasts = [];
   const createAlert = alertController.create.bind(alertController);
   vi.spyOn(alertController, 'create').mockImplementation((options) => {
-    alerts.push({ header: options?.header, message: options?.message, cssClass: options?.cssClass });
+    alerts.push({ header: options?.header, message: shownMessage(options?.message), cssClass: options?.cssClass });
     return createAlert(options);
   });
   const createToast = toastController.create.bind(toastController);

@@ -1,3 +1,4 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 export interface CustomizationDismissal {
@@ -10,9 +11,11 @@ export interface CustomizationDismissal {
  * after they have saved a change and reloaded the configuration; resolves with the menu's dismissal.
  */
 export const dataEntryCustomizationModalService = {
-  async open(_presentingElement?: HTMLElement, _onSettingsChanged?: () => void | Promise<void>): Promise<CustomizationDismissal> {
-    // The stand-in menu saves nothing, so it never calls back.
-    const { data, role } = await presentPlaceholder('Customize Data Entry', { cssClass: 'fullscreen-modal' });
-    return { data, role };
-  },
+  open: oneScreenAtATime(
+    async (_presentingElement?: HTMLElement, _onSettingsChanged?: () => void | Promise<void>): Promise<CustomizationDismissal> => {
+      // The stand-in menu saves nothing, so it never calls back.
+      const { data, role } = await presentPlaceholder('Customize Data Entry', { cssClass: 'fullscreen-modal' });
+      return { data, role };
+    },
+  ),
 };

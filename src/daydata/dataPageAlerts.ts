@@ -1,9 +1,9 @@
 import { alertController, toastController } from '@ionic/vue';
 import { checkmarkCircle } from 'ionicons/icons';
+import { kitText } from '@/core/kit/kitText';
 import { parseNoteAppLink, type AppLink } from '@/core/links/appLink';
 import { appLinkHandler } from '@/core/links/appLinkHandler';
 import { prepareServerHtml } from '@/core/links/serverHtml';
-import { escapeHtml } from '@/core/utils/sanitize';
 import { openInAppBrowser } from '@/platform/browser';
 
 export const HTML_ALERT_CLASS = 'html-message-alert';
@@ -44,13 +44,13 @@ export function wireAlertLinks(alert: HTMLIonAlertElement): void {
 }
 
 /**
- * An alert with one "OK" button; markup is sanitised, shown as HTML and its links wired. Alerts render
- * their message as markup, so a plain text is escaped to show exactly as it reads.
+ * An alert with one "OK" button; markup is sanitised, shown as HTML and its links wired. A plain text shows
+ * exactly as it reads.
  */
 export async function presentMessageAlert(header: string, message: string, asHtml = looksLikeHtml(message)): Promise<HTMLIonAlertElement> {
   const alert = await alertController.create({
     header,
-    message: asHtml ? prepareServerHtml(message, 'data-page-message') : escapeHtml(message),
+    message: asHtml ? prepareServerHtml(message, 'data-page-message') : kitText(message),
     buttons: ['OK'],
     ...(asHtml ? { cssClass: HTML_ALERT_CLASS } : {}),
   });

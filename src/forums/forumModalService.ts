@@ -1,3 +1,4 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 export interface ForumModalResult {
@@ -8,8 +9,8 @@ export interface ForumModalResult {
 
 /** Opens the forum home of a forum application (0 is the main forum) and resolves when it is closed. */
 export const forumModalService = {
-  async open(_forumApp = 0): Promise<ForumModalResult> {
+  open: oneScreenAtATime(async (_forumApp = 0): Promise<ForumModalResult> => {
     const { data, role } = await presentPlaceholder('Forums');
     return { dismissed: true, data, role };
-  },
+  }),
 };

@@ -1,3 +1,4 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 export interface ChartGalleryOpenOptions {
@@ -7,9 +8,9 @@ export interface ChartGalleryOpenOptions {
 
 /** Opens the chart gallery full screen and resolves with its dismiss data. */
 export const chartGalleryModalService = {
-  async open(options: ChartGalleryOpenOptions = {}): Promise<unknown> {
+  open: oneScreenAtATime(async (options: ChartGalleryOpenOptions = {}): Promise<unknown> => {
     const title = options.mode === 'charts-like-mine' ? 'Charts Like Mine' : 'Chart Gallery';
     const { data } = await presentPlaceholder(title, { cssClass: 'fullscreen-modal', mode: 'ios' });
     return data;
-  },
+  }),
 };

@@ -1,9 +1,10 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentModal } from '@/core/modals/presentModal';
 
 /** Opens the contact form (its code loads on first use) and resolves when it is closed. */
 export const contactSupportModalService = {
-  async open(): Promise<void> {
+  open: oneScreenAtATime(async (): Promise<void> => {
     const { default: ContactSupportModal } = await import('./ContactSupportModal.vue');
     await presentModal(ContactSupportModal);
-  },
+  }),
 };

@@ -1,8 +1,9 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 /** Opens the menu of help destinations; resolves once it is closed. */
 export const helpSupportModalService = {
-  async open(): Promise<void> {
+  open: oneScreenAtATime(async (): Promise<void> => {
     await presentPlaceholder('Help & Support');
-  },
+  }),
 };

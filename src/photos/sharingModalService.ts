@@ -1,9 +1,10 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { openPlaceholder } from '@/core/modals/placeholder';
 
 /** Opens the sharing hub; resolves with the presented modal. */
 export const sharingModalService = {
-  async open(): Promise<HTMLIonModalElement> {
+  open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
     const { modal } = await openPlaceholder('Sharing');
     return modal;
-  },
+  }),
 };

@@ -1,9 +1,10 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 /** Opens the data import screen (one row per source); resolves with its dismiss data once it closes. */
 export const dataImportModalService = {
-  async open(): Promise<unknown> {
+  open: oneScreenAtATime(async (): Promise<unknown> => {
     const { data } = await presentPlaceholder('Data Import');
     return data;
-  },
+  }),
 };

@@ -5,6 +5,7 @@ import { statusPageUrl } from '@/core/config';
 import { recoveryService } from '@/core/recoveryService';
 import { openInAppBrowser } from '@/platform/browser';
 import { setPlatformOverride } from '@/platform/platform';
+import { shownMessage } from '@/test/kitMessage';
 import { ApiErrorHandler } from './apiErrorHandler';
 import { authErrorService } from './authErrorService';
 import { errorReportingService } from './errorReportingService';
@@ -31,8 +32,13 @@ interface FakeAlert {
 const alerts = vi.hoisted(() => ({ open: [] as unknown[], failNext: false }));
 
 vi.mock('@ionic/vue', () => ({
+  // The kit's wrapper for markup that is set as it is, past its own sanitiser.
+  IonicSafeString: class {
+    constructor(readonly value: string) {}
+  },
   alertController: {
-    async create(options: AlertOptions) {
+    async create(given: AlertOptions & { message: unknown }) {
+      const options: AlertOptions = { ...given, message: shownMessage(given.message) };
       if (alerts.failNext) {
         alerts.failNext = false;
         throw new Error('overlay host missing');
@@ -190,8 +196,9 @@ describe('what the user sees', () => {
   });
 
   it.each([
-    ['a server alert', httpError(503, 'HTTP 503', { message: 'Down for maintenance <b>until</b> 6 & "later"' }), 'Down for maintenance &lt;b&gt;until&lt;/b&gt; 6 &amp; &quot;later&quot;'],
-    ['a client alert', httpError(409, '<img src=x onerror=alert(1)> taken'), '&lt;img src=x onerror=alert(1)&gt; taken'],
+    ['a server alert', httpError(503, 'HTTP 503', { message: 'Down for maintenance <b>until</b> 6 & "later"' }), 'Down for maintenance <b>until</b> 6 & "later"'],
+    ['a client alert', httpError(409, '<img src=x onerror=alert(1)> taken'), '<img src=x onerror=alert(1)> taken'],
+    ['a client alert naming a load handler', httpError(409, '<svg onload=alert(1)> couldn\'t'), '<svg onload=alert(1)> couldn\'t'],
   ])('%s shows the server text as written, never as markup', async (_label, error, message) => {
     handler.setAppMounted();
     void handler.handleError(error, 'API POST /x.php');

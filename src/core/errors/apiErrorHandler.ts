@@ -1,6 +1,5 @@
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { statusPageUrl } from '@/core/config';
-import { escapeHtml } from '@/core/utils/text';
 import { APP_VERSION } from '@/core/version';
 import { openInAppBrowser } from '@/platform/browser';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
@@ -89,7 +88,12 @@ function containsAny(haystack: string, fragments: string[]): boolean {
   return fragments.some((fragment) => haystack.includes(fragment));
 }
 
-type AlertModule = Pick<typeof import('@ionic/vue'), 'alertController'>;
+interface AlertModule {
+  alertController: (typeof import('@ionic/vue'))['alertController'];
+  kitText: (typeof import('@/core/kit/kitText'))['kitText'];
+  /** The look of the screen the alert comes over. */
+  mode: Awaited<ReturnType<(typeof import('@/core/kit/screenLook'))['topScreenLook']>>;
+}
 
 export class ApiErrorHandler {
   private isShowingError = false;
@@ -258,11 +262,12 @@ export class ApiErrorHandler {
   }
 
   async showNetworkOrServerErrorAlert(categorized: CategorizedError, title: string): Promise<void> {
-    const { alertController } = await loadAlerts();
+    const { alertController, kitText, mode } = await loadAlerts();
     const alert = await alertController.create({
       header: title,
-      // Alerts read their message as markup; a server's text must show as written.
-      message: escapeHtml(categorized.message),
+      mode,
+      // A server's text shows as written, whatever it holds.
+      message: kitText(categorized.message),
       backdropDismiss: false,
       buttons: [
         {
@@ -285,8 +290,8 @@ export class ApiErrorHandler {
   }
 
   async showClientErrorAlert(categorized: CategorizedError): Promise<void> {
-    const { alertController } = await loadAlerts();
-    const alert = await alertController.create({ header: 'Error', message: escapeHtml(categorized.message), buttons: ['OK'] });
+    const { alertController, kitText, mode } = await loadAlerts();
+    const alert = await alertController.create({ header: 'Error', mode, message: kitText(categorized.message), buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -402,9 +407,14 @@ export class ApiErrorHandler {
   }
 }
 
-function loadAlerts(): Promise<AlertModule> {
-  // Only the controller: keeping the whole module alive would defeat tree-shaking of the kit.
-  return import('@ionic/vue').then(({ alertController }) => ({ alertController }));
+async function loadAlerts(): Promise<AlertModule> {
+  // Only what is used: keeping the whole module alive would defeat tree-shaking of the kit.
+  const [alertController, { kitText }, { topScreenLook }] = await Promise.all([
+    import('@ionic/vue').then(({ alertController: controller }) => controller),
+    import('@/core/kit/kitText'),
+    import('@/core/kit/screenLook'),
+  ]);
+  return { alertController, kitText, mode: await topScreenLook() };
 }
 
 async function restartApp(): Promise<void> {

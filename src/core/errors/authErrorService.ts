@@ -1,7 +1,8 @@
-import { IonicVue } from '@ionic/vue';
-import { createApp, h, type App, type Component } from 'vue';
+import { h, type App, type Component } from 'vue';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appStoreUrl, siteHost } from '@/core/config';
+import { createKitApp } from '@/core/kit/kit';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { openModal } from '@/core/modals/presentModal';
 import { openPlaceholder } from '@/core/modals/placeholder';
 import { openInAppBrowser } from '@/platform/browser';
@@ -132,7 +133,7 @@ export class AuthErrorService {
     style.textContent = OVERLAY_CSS;
     document.head.appendChild(style);
 
-    const app = createApp({
+    const app = createKitApp({
       render: () =>
         h(AuthErrorOverlay, {
           title,
@@ -145,7 +146,6 @@ export class AuthErrorService {
           },
         }),
     });
-    app.use(IonicVue);
     app.mount(container);
     this.errorApp = app;
     this.errorContainer = container;
@@ -196,18 +196,18 @@ export class AuthErrorService {
     }
   }
 
-  async openLmpEntryModal(): Promise<void> {
+  readonly openLmpEntryModal = oneScreenAtATime(async (): Promise<void> => {
     await this.openForcedDialog(this.dialogs.lmpEntry, 'Last Menstrual Period', (release) => ({
       onLmpSaved: release,
     }));
-  }
+  });
 
-  async openReactivateModal(email?: string): Promise<void> {
+  readonly openReactivateModal = oneScreenAtATime(async (email?: string): Promise<void> => {
     await this.openForcedDialog(this.dialogs.reactivate, 'Reactivate Account', (release) => ({
       initialEmail: email ?? '',
       onReactivated: release,
     }));
-  }
+  });
 
   private async reactivateAfterHide(): Promise<void> {
     this.hide();

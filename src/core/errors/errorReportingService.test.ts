@@ -373,3 +373,54 @@ describe('initializeErrorReporting', () => {
     }
   });
 });
+
+describe('secrets on screen', () => {
+  const SECRET = 'Gen3rated-Pass-9xQ';
+  let teardown: () => void;
+
+  afterEach(() => teardown?.());
+
+  /** A signup copy screen: the generated password in its marked box, a copy button beside it, and a password field. */
+  function copyScreen(): void {
+    document.body.innerHTML =
+      '<div class="copy-body"><p class="copy-description">Please copy and save your password securely.</p>' +
+      `<div class="copy-box"><code class="copy-value" data-secret="Save Your Password"><span>${SECRET}</span></code>` +
+      '<button class="copy-button" aria-label="Copy">Copy</button></div>' +
+      `<input class="password" type="password" aria-label="Password" value="${SECRET}"></div>`;
+    (document.querySelector('input') as HTMLInputElement).value = SECRET;
+  }
+
+  function tapped(selector: string) {
+    const track = vi.spyOn(service, 'trackUserAction');
+    teardown = initializeErrorReporting(service);
+    document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    return track.mock.calls.find(([action]) => action === 'click')!;
+  }
+
+  it.each([
+    ['the credential box', '.copy-value', '[secret: Save Your Password]'],
+    ['the text inside the credential box', '.copy-value span', '[secret: Save Your Password]'],
+    ['a password field', 'input.password', '[secret: Password]'],
+    ['the screen around them', '.copy-body', `Please copy and save your password securely.[secret: Save Your Password]`.slice(0, 50)],
+  ])('a tap on %s records its name in the breadcrumbs, never its text', (_label, selector, text) => {
+    copyScreen();
+    const [, , details] = tapped(selector);
+    expect(details).toMatchObject({ text });
+    expect(JSON.stringify(details)).not.toContain(SECRET);
+  });
+
+  it('keeps the secret out of the markup a runtime error carries after a tap beside it', async () => {
+    copyScreen();
+    const reportError = vi.spyOn(service, 'reportError').mockResolvedValue();
+    for (const selector of ['.copy-button', '.copy-value span', 'input.password', '.copy-box']) {
+      await service.reportRuntimeError('boom', undefined, undefined, undefined, undefined, { target: document.querySelector(selector) });
+    }
+    const contexts = reportError.mock.calls.map(([sent]) => sent.domContext!);
+    expect(JSON.stringify(contexts)).not.toContain(SECRET);
+    expect(contexts[0].surroundingHTML).toContain('<code class="copy-value" data-secret="Save Your Password">[secret: Save Your Password]</code>');
+    expect(contexts[1].targetElement).toBe('<span>[secret: Save Your Password]</span>');
+    expect(contexts[2].attributes).toEqual({ class: 'password', type: 'password', 'aria-label': 'Password' });
+    // The secret stays on screen: only the report's copy is scrubbed.
+    expect(document.querySelector('.copy-value')!.textContent).toBe(SECRET);
+  });
+});

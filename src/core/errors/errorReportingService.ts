@@ -12,6 +12,7 @@ import {
   type UserAction,
 } from './errorTypes';
 import { redactSecrets, redactText } from './redact';
+import { safeAttributes, safeMarkup, safeText } from './secretElements';
 
 // Harmless interface noise that would otherwise flood the log.
 const FILTERED_MESSAGES: RegExp[] = [
@@ -257,7 +258,8 @@ export class ErrorReportingService {
     if (!target || typeof Element === 'undefined' || !(target instanceof Element)) return undefined;
     const context: DOMContext = {};
     try {
-      context.targetElement = target.outerHTML.slice(0, 500);
+      // A password or credential box tapped, or near the tap, shows only its name.
+      context.targetElement = safeMarkup(target).slice(0, 500);
       const parent = target.parentElement;
       if (parent) {
         context.parentElement = `<${parent.tagName.toLowerCase()} class="${parent.getAttribute('class') ?? ''}" id="${parent.id}">`;
@@ -268,11 +270,11 @@ export class ErrorReportingService {
       }
       context.elementPath = path.join(' > ');
       const attributes: Record<string, string> = {};
-      for (const attribute of Array.from(target.attributes)) attributes[attribute.name] = attribute.value.slice(0, 200);
+      for (const [name, value] of safeAttributes(target)) attributes[name] = value.slice(0, 200);
       context.attributes = attributes;
       context.surroundingHTML = [target.previousElementSibling, target, target.nextElementSibling]
         .filter((node): node is Element => node !== null)
-        .map((node) => node.outerHTML.slice(0, 200))
+        .map((node) => safeMarkup(node).slice(0, 200))
         .join('\n');
     } catch (error) {
       console.error('Failed to capture DOM context:', error);
@@ -357,7 +359,8 @@ export function initializeErrorReporting(service: ErrorReportingService = errorR
     service.trackUserAction('click', target.id || target.getAttribute('class') || target.tagName, {
       onclick: target.getAttribute('onclick'),
       href: target.getAttribute('href'),
-      text: (target.textContent ?? '').slice(0, 50),
+      // A secret's text never enters the breadcrumbs (nor, with them, web storage): its name does.
+      text: safeText(target, 50),
     });
   };
 

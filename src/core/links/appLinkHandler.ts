@@ -1,5 +1,8 @@
+import { modalController } from '@ionic/vue';
 import type { Component } from 'vue';
 import { isOpenerRow, modalRegistry, type ModalScreenRow } from '@/core/modals/modalRegistry';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
+import { openModal } from '@/core/modals/presentModal';
 import { declaresEmit, linkScreenProps } from '@/core/modals/screenProps';
 import { openInAppBrowser } from '@/platform/browser';
 import type { AppLink } from './appLink';
@@ -36,19 +39,21 @@ function lessonAddress(lesson: string): string {
 }
 
 /** Presents a screen through the modal stack and resolves once it is up; the screen's "dismiss" closes it. */
-async function presentScreen(component: Component, props: Record<string, unknown>): Promise<void> {
-  const { openModal } = await import('@/core/modals/presentModal');
+async function presentScreen(component: Component, props: Record<string, unknown>): Promise<HTMLIonModalElement> {
   const own = { ...props };
   let presented: HTMLIonModalElement | null = null;
   // A screen built to be hosted in a page asks its host to close it; presented here, the modal is its host.
   if (declaresEmit(component, 'dismiss')) own.onDismiss = () => void presented?.dismiss();
   presented = (await openModal(component, { props: own })).modal;
+  return presented;
 }
 
 /** Turns in-app links into navigation: FAQ pages, courses, feature screens, modal screens, videos and actions. */
 export class AppLinkHandler {
   private router: LinkRouter | null = null;
   private services: AppLinkServices | null = null;
+  // A second tap on a link while its screen is up opens nothing more, as with every opener.
+  private readonly keyedOpeners = new Map<string, typeof presentScreen>();
 
   /** Keeps the router; links to feature screens need it. */
   async init(router: LinkRouter): Promise<void> {
@@ -87,7 +92,6 @@ export class AppLinkHandler {
 
   /** The FAQ viewer: a second one over an open modal, otherwise the app-wide one. Failures reach the caller. */
   async openFaq(path: string): Promise<void> {
-    const { modalController } = await import('@ionic/vue');
     if (await modalController.getTop()) {
       const component = await this.screenOf('faq');
       await presentScreen(component, { isOpen: true, initialPath: path, isNested: true, isTidbit: isTidbitPath(path) });
@@ -162,7 +166,7 @@ export class AppLinkHandler {
         return;
       }
       const component = await row.load();
-      await presentScreen(component, linkScreenProps(component, row.props, params, row.acceptParam));
+      await this.presentKeyed(key, component, linkScreenProps(component, row.props, params, row.acceptParam));
     } catch (error) {
       console.error(`${LOG} Could not open ${key}:`, error);
     }
@@ -211,7 +215,16 @@ export class AppLinkHandler {
   }
 
   private async presentLesson(address: string): Promise<void> {
-    await presentScreen(await this.screenOf('courseLesson'), { params: address });
+    await this.presentKeyed('courseLesson', await this.screenOf('courseLesson'), { params: address });
+  }
+
+  private presentKeyed(key: string, component: Component, props: Record<string, unknown>): Promise<HTMLIonModalElement> {
+    let present = this.keyedOpeners.get(key);
+    if (!present) {
+      present = oneScreenAtATime(presentScreen);
+      this.keyedOpeners.set(key, present);
+    }
+    return present(component, props);
   }
 }
 

@@ -32,13 +32,19 @@ describe('screens mounted as an application of their own', () => {
     expect(document.querySelectorAll('.analyzer')).toHaveLength(0);
   });
 
-  it('an opener closes the instance it opened before', async () => {
+  it('an opener does nothing while its screen is open or on its way, and mounts a fresh one once it closed', async () => {
     const opener = createStandaloneOpener(async () => ({ default: Analyzer }));
-    await opener.open({ label: 'one' });
-    await opener.open({ label: 'two' });
-    expect([...document.querySelectorAll('.analyzer .count')].map((e) => e.textContent)).toEqual(['two:1']);
+    await Promise.all([opener.open({ label: 'one' }), opener.open({ label: 'two' })]);
+    await opener.open({ label: 'three' });
+    expect([...document.querySelectorAll('.analyzer .count')].map((e) => e.textContent)).toEqual(['one:1']);
     document.querySelector<HTMLButtonElement>('.analyzer .close')?.click();
     expect(opener.isOpen()).toBe(false);
+    expect(document.querySelectorAll('.analyzer')).toHaveLength(0);
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await opener.open({ label: 'four' });
+    expect([...document.querySelectorAll('.analyzer .count')].map((e) => e.textContent)).toEqual(['four:1']);
+    opener.close();
     expect(document.querySelectorAll('.analyzer')).toHaveLength(0);
   });
 });

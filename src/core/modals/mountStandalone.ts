@@ -1,6 +1,7 @@
-import { IonicVue } from '@ionic/vue';
 import { createPinia } from 'pinia';
-import { createApp, h, type App, type Component, type Plugin } from 'vue';
+import { h, type App, type Component, type Plugin } from 'vue';
+import { createKitApp } from '@/core/kit/kit';
+import { oneScreenAtATime } from './openerGuard';
 
 export interface StandaloneHandle {
   app: App;
@@ -35,31 +36,41 @@ export function mountStandalone(component: Component, request: StandaloneRequest
     request.onClosed?.();
   };
 
-  const app = createApp({ render: () => h(component, { ...request.props, onClose: close }) });
-  app.use(IonicVue).use(createPinia());
+  const app = createKitApp({ render: () => h(component, { ...request.props, onClose: close }) });
+  app.use(createPinia());
   for (const plugin of request.plugins ?? []) app.use(plugin);
   app.mount(element);
   return { app, element, close };
 }
 
 /**
- * An opener for a standalone screen: each `open` closes the instance it opened before, then mounts a new one.
- * The loader keeps the screen out of the initial load.
+ * An opener for a standalone screen. Like every opener, it does nothing while its screen is open (or on its
+ * way); once the screen has closed, `open` mounts a fresh one. The loader keeps the screen out of the
+ * initial load.
  */
 export function createStandaloneOpener(load: () => Promise<{ default: Component }>, plugins: Plugin[] = []) {
   let current: StandaloneHandle | null = null;
-  return {
-    async open(props: Record<string, unknown> = {}): Promise<void> {
-      current?.close();
+  const open = oneScreenAtATime(
+    async (props: Record<string, unknown>): Promise<{ whenClosed: Promise<void> }> => {
       const { default: component } = await load();
+      let closed = (): void => {};
+      const whenClosed = new Promise<void>((resolve) => (closed = resolve));
       const handle = mountStandalone(component, {
         props,
         plugins,
         onClosed: () => {
           if (current === handle) current = null;
+          closed();
         },
       });
       current = handle;
+      return { whenClosed };
+    },
+    (opened) => opened.whenClosed,
+  );
+  return {
+    async open(props: Record<string, unknown> = {}): Promise<void> {
+      await open(props);
     },
     close(): void {
       current?.close();

@@ -25,6 +25,13 @@ export interface OpenedModal<T = unknown> {
   dismissed: Promise<ModalResult<T>>;
 }
 
+const dismissals = new WeakMap<object, Promise<unknown>>();
+
+/** When a modal presented here closes; nothing for anything else. */
+export function dismissalOf(value: unknown): Promise<unknown> | undefined {
+  return typeof value === 'object' && value !== null ? dismissals.get(value) : undefined;
+}
+
 /**
  * Presents a screen as a modal and resolves as soon as it is on screen, for openers that hand back the
  * presented modal; `dismissed` tells when it closes.
@@ -37,6 +44,7 @@ export async function openModal<T = unknown>(component: Component, request: Moda
     componentProps: request.props ?? {},
   });
   const dismissed = modal.onDidDismiss<T>().then(({ data, role }) => ({ data, role, modal }));
+  dismissals.set(modal, dismissed);
   await modal.present();
   return { modal, dismissed };
 }

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_LOGIN, DEMO_PASSWORD, scriptReply, shot, withStoredSession } from './support';
+
+/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
+interface Hooks {
+  authErrorService: { show(options: { title: string; message: string }): Promise<void>; hide(): void };
+  apiErrorHandler: { handleError(error: unknown, context?: string): Promise<unknown> };
+}
+
+/** Markup with event attributes, as a backend might echo it back; it must read as the text it is. */
+const HOSTILE = 'Blocked <img src=x onerror="window.__hit=1"> & <svg onload="window.__hit=2"> couldn\'t';
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast .toast-message').filter({ hasText: text });
+}
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
+}
+
+async function signInPage(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset');
+  await page.addInitScript(() => localStorage.setItem('zq_test_hooks', '1'));
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
+});
+
+test('alerts after the authentication-error overlay still show entities and markup as meant', async ({ page, request }) => {
+  await withStoredSession(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await hooks(page);
+
+  await page.evaluate(async () => {
+    const { authErrorService } = (window as unknown as { __quorella: Hooks }).__quorella;
+    await authErrorService.show({ title: 'Session Invalid', message: 'Please sign in again.' });
+  });
+  await expect(page.locator('#auth-error-container').getByText('Session Invalid')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __quorella: Hooks }).__quorella.authErrorService.hide());
+  await expect(page.locator('#auth-error-container')).toHaveCount(0);
+
+  // A plain server sentence with an apostrophe.
+  void page.evaluate(() =>
+    (window as unknown as { __quorella: Hooks }).__quorella.apiErrorHandler.handleError(
+      Object.assign(new Error("We couldn't find that cycle."), { status: 404 }),
+      'Loading cycle',
+    ),
+  );
+  const plain = page.locator('ion-alert').filter({ hasText: 'find that cycle' });
+  await expect(plain.locator('.alert-message')).toHaveText("We couldn't find that cycle.");
+  await plain.getByRole('button', { name: 'OK' }).click();
+  await expect(plain).toHaveCount(0);
+
+  // A backend note with markup, shown after a save.
+  await page.getByTestId('tab-data').click();
+  await expect(page.getByTestId('data-save')).toBeVisible();
+  await request.post('/__fake/save-note', { data: { note: '<p>Nice <b>charting</b> &amp; well done!</p>' } });
+  await page.locator('[data-field-name="cervical_mucus"] [data-chip="Watery"]').click();
+  await page.getByTestId('data-save').click();
+  const note = page.locator('ion-alert.html-message-alert');
+  await expect(note.locator('.alert-message b')).toHaveText('charting');
+  await expect(note.locator('.alert-message')).toHaveText('Nice charting & well done!');
+});
+
+test('a login refusal whose text holds markup shows that text in the toast, and runs none of it', async ({ page, request }) => {
+  await scriptReply(request, 'auth.php', 200, { success: false, error: HOSTILE });
+  await signInPage(page);
+  await page.getByTestId('login-email').locator('input').fill(DEMO_LOGIN);
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page, 'Blocked')).toHaveText(HOSTILE);
+  await shot(page, 'login-toast-markup');
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+});
+
+test('a 503 maintenance reply to a save whose message holds markup shows that message in the alert', async ({ page, request }) => {
+  await withStoredSession(page, request);
+  await page.goto('/');
+  await page.getByTestId('tab-data').click();
+  await expect(page.getByTestId('data-save')).toBeVisible();
+  const message = `Scheduled maintenance until 6. ${HOSTILE}`;
+  await scriptReply(request, 'sync.php', 503, { success: false, message });
+  await page.locator('[data-field-name="cervical_mucus"] [data-chip="Dry"]').click();
+  await page.getByTestId('data-save').click();
+
+  const alert = page.locator('ion-alert').filter({ hasText: 'Maintenance' });
+  await expect(alert.locator('.alert-title')).toHaveText('Maintenance');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+});
+
+test('a toast that follows one still showing waits for it, and each shows its full 3000 ms', async ({ page, request }) => {
+  await scriptReply(request, 'auth.php', 200, { success: false, error: 'Too many attempts' });
+  await signInPage(page);
+  const first = toast(page, 'Please enter both email/username and password');
+  const second = toast(page, 'Too many attempts');
+
+  await page.getByTestId('login-email').locator('input').fill(DEMO_LOGIN);
+  await page.getByTestId('login-email').locator('input').press('Enter');
+  await expect(first).toBeVisible();
+  const firstShown = Date.now();
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+
+  await page.waitForTimeout(2300);
+  await expect(first).toBeVisible();
+  await expect(second).toBeHidden();
+  await expect(second).toBeVisible({ timeout: 3000 });
+  const secondShown = Date.now();
+  expect(secondShown - firstShown).toBeGreaterThan(2700);
+  await page.waitForTimeout(2300);
+  await expect(second).toBeVisible();
+  await expect(second).toBeHidden({ timeout: 2000 });
+});

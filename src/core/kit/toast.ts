@@ -1,0 +1,69 @@
+import type { KitMode } from './kit';
+
+export interface ToastRequest {
+  message: string;
+  color?: string;
+  /** How long the toast shows; 3000 ms unless said otherwise. */
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+  /** The look of the screen that asks, where it fixes its own; otherwise that of the screen on top. */
+  mode?: KitMode;
+}
+
+/** Shows one toast and settles once it has gone. */
+export type ToastPresenter = (request: ToastRequest & { duration: number; position: NonNullable<ToastRequest['position']> }) => Promise<void>;
+
+export const TOAST_DURATION_MS = 3000;
+
+/**
+ * Toasts one after another: a message never cuts short the one still showing, and each gets its whole
+ * time. A message already waiting its turn is not queued twice.
+ */
+export function createToastQueue(present: ToastPresenter) {
+  const waiting: ToastRequest[] = [];
+  let running = false;
+
+  async function drain(): Promise<void> {
+    running = true;
+    try {
+      for (let next = waiting[0]; next; next = waiting[0]) {
+        try {
+          await present({ ...next, duration: next.duration ?? TOAST_DURATION_MS, position: next.position ?? 'bottom' });
+        } catch (error) {
+          console.error('[Toast] Could not show a toast:', error instanceof Error ? error.message : error);
+        }
+        waiting.shift();
+      }
+    } finally {
+      running = false;
+    }
+  }
+
+  return {
+    show(request: ToastRequest): void {
+      const same = (entry: ToastRequest) => entry.message === request.message && entry.color === request.color;
+      // The first entry is the one on screen; only the ones behind it are still waiting.
+      if (waiting.slice(1).some(same)) return;
+      waiting.push(request);
+      if (!running) void drain();
+    },
+  };
+}
+
+const queue = createToastQueue(async (request) => {
+  const [toastController, { kitText }, { topScreenLook }] = await Promise.all([
+    // Only the controller is taken, so that the kit's components stay out of the bundle that holds it.
+    import('@ionic/vue').then(({ toastController: controller }) => controller),
+    import('./kitText'),
+    import('./screenLook'),
+  ]);
+  const mode = request.mode ?? (await topScreenLook());
+  const toast = await toastController.create({ ...request, mode, message: kitText(request.message) });
+  await toast.present();
+  await toast.onDidDismiss();
+});
+
+/** The app's one way to show a toast; its message shows as written. */
+export function showToast(request: ToastRequest): void {
+  queue.show(request);
+}
