@@ -38,11 +38,6 @@ export class WindowOpenInterceptor {
 
   private open(...args: Parameters<WindowOpen>): WindowProxy | null {
     const address = args[0] === undefined || args[0] === null ? '' : String(args[0]);
-    if (address && !isAllowedUrl(address)) {
-      console.warn(`${LOG} Refused to open:`, address.slice(0, 100));
-      void reportSuspiciousLink(address, 'unsafe_url_scheme', null, { userAction: 'window_open', timestamp: new Date().toISOString() });
-      return null;
-    }
     if (isFaqWindowAddress(address)) {
       const path = faqPathOfWindowAddress(address);
       try {
@@ -51,6 +46,11 @@ export class WindowOpenInterceptor {
         console.error(`${LOG} FAQ viewer failed; opening the page in the browser:`, error);
         openInBrowser(`${siteHost()}/${path}`);
       }
+      return null;
+    }
+    if (address && !isAllowedUrl(address)) {
+      console.warn(`${LOG} Refused to open:`, address.slice(0, 100));
+      void reportSuspiciousLink(address, 'unsafe_url_scheme', null, { userAction: 'window_open', timestamp: new Date().toISOString() });
       return null;
     }
     if (/^https?:\/\//i.test(address)) {
