@@ -9,7 +9,7 @@ import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { connectServices } from './app/connectServices';
-import { installLinkHandling } from './app/linkHandling';
+import { showLoadFailure } from './app/loadFailure';
 import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
 
@@ -47,14 +47,10 @@ app.config.errorHandler = (error, instance) => {
 
 initializeErrorReporting();
 
-// Links of server HTML, window.open and the modal keys of in-app links; the screens load when asked for.
-installLinkHandling(app);
-
 connectServices();
 
-// The shell (interface kit, root component, router) is its own chunk, fetched at once and in parallel with
-// the session restore: the kit's Vue package is a single module, so every component that any screen uses
-// lands in the chunk that holds the shell.
+// The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;
+// it is put together at once, in parallel with the session restore.
 const shell = import('./app/shell').then(({ createShell }) => createShell(app, (component) => (root.value = component)));
 
 // End-to-end tests switch on a small hook module; it is a separate chunk that users never load.
@@ -79,4 +75,5 @@ void startApp({
   lockIfEnabled: () => passcodeService.lockIfEnabled(),
   setAppMounted: () => apiErrorHandler.setAppMounted(),
   hideSplash: () => hideSplashScreen(),
+  showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),
 });

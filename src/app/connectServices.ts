@@ -1,7 +1,6 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { chartCacheService } from '@/core/events/chartCacheService';
-import { connectFaqViewer } from '@/core/links/faqViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
 import { startupSequencer } from '@/core/startupSequencer';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
@@ -9,7 +8,6 @@ import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
-import { faqModalService } from '@/learning/faqModalService';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
 import { schedulePregnancyStartup } from '@/pregnancy/pregnancyStartup';
@@ -69,7 +67,6 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
-  connectFaqViewer((path) => faqModalService.open(path));
   recoveryService.configure({
     appInit,
     chartCacheService,

@@ -1,5 +1,4 @@
 import type { FeatureRoute } from '@/core/links/featureRoutes';
-import { forumModalService } from '@/forums/forumModalService';
 
 /*
  * Feature paths of in-app links, in the order they are tried. The backend names screens by the paths of an
@@ -38,9 +37,9 @@ export const featureRoutes: readonly FeatureRoute[] = [
     key: 'reminders',
     target: { open: async () => (await import('@/home/remindersModalService')).remindersModalService.open() },
   },
-  { key: 'forum', target: { open: () => forumModalService.open() } },
+  { key: 'forum', target: { open: async () => (await import('@/forums/forumModalService')).forumModalService.open() } },
   // The topic view arrives with the forums; until then the forum home is the nearest screen.
-  { key: 'forum/topic/:id', target: { open: () => forumModalService.open() } },
+  { key: 'forum/topic/:id', target: { open: async () => (await import('@/forums/forumModalService')).forumModalService.open() } },
   { key: 'course/lesson', target: { route: '/course/lesson' } },
   {
     key: 'search',

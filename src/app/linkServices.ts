@@ -1,14 +1,25 @@
+import type { App } from 'vue';
 import { appLinkHandler, type LinkRouter } from '@/core/links/appLinkHandler';
+import { appLinksDirective, faqLinksDirective } from '@/core/links/contentLinks';
 import { faqLinkHandler } from '@/core/links/faqLinkHandler';
+import { connectFaqViewer } from '@/core/links/faqViewer';
+import { windowOpenInterceptor } from '@/core/links/windowOpenInterceptor';
 import { modalRegistry } from '@/core/modals/modalRegistry';
+import { faqModalService } from '@/learning/faqModalService';
 import { featureRoutes } from './featureRoutes';
 import { modalRegistryRows } from './modalRegistryRows';
 
 /**
- * Connects the link handler to the screens and services of every subsystem and hands it the router, before
- * the first link can arrive. Each service loads only when a link asks for it.
+ * Takes over `window.open`, registers the directives of server HTML and connects the link handlers to the
+ * screens and services of every subsystem, with the router. It runs before the first signed-in screen draws
+ * (no screen before one shows server HTML or opens windows), so none of it weighs on the first screen. Each
+ * service loads only when a link asks for it.
  */
-export function connectLinkServices(router: LinkRouter): void {
+export function connectLinkServices(router: LinkRouter, app: App): void {
+  connectFaqViewer((path) => faqModalService.open(path));
+  windowOpenInterceptor.initialize();
+  app.directive('faq-links', faqLinksDirective);
+  app.directive('app-links', appLinksDirective);
   modalRegistry.register(modalRegistryRows);
   appLinkHandler.configure({
     featureRoutes,

@@ -1,8 +1,6 @@
 import type { Component } from 'vue';
 import type { ModalRegistryRow } from '@/core/modals/modalRegistry';
 import { isFrameablePage } from '@/core/modals/webPageAddress';
-// The root component shows this viewer anyway; nested and linked viewers reuse its code.
-import FaqModal from '@/learning/FaqModal.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -40,7 +38,7 @@ export const modalRegistryRows: Record<string, ModalRegistryRow> = {
   'detector-override': screen(() => import('@/charts/DetectorOverrideModal.vue')),
   lightbox: screen(() => import('@/photos/LightboxModal.vue')),
   'forum-settings': screen(() => import('@/forums/ForumSettings.vue')),
-  faq: screen(async () => ({ default: FaqModal }), { isOpen: true }),
+  faq: screen(() => import('@/learning/FaqModal.vue'), { isOpen: true }),
   'charting-homepage': screen(() => import('@/charts/ChartingHomePageModal.vue')),
   'intro-videos': screen(() => import('@/learning/IntroVideosModal.vue')),
   'forum-charter': screen(() => import('@/forums/ForumCharterModal.vue')),

@@ -17,17 +17,12 @@ import { isVideoLink } from './videoLinks';
 
 const LOG = '[ContentLinks]';
 
-// The handler and the screens it opens load with the first link that needs them.
-async function handleLink(link: AppLink): Promise<void> {
-  const { appLinkHandler } = await import('./appLinkHandler');
-  await appLinkHandler.handleLink(link);
-}
-
 export type FaqLinkCallback = (path: string) => void;
 
 const faqCallbacks = new WeakMap<Element, FaqLinkCallback>();
 
-function callbackFor(target: EventTarget | null): FaqLinkCallback | null {
+/** The callback of the nearest element from the clicked one up, short of the body, that carries one. */
+function faqCallbackFor(target: EventTarget | null): FaqLinkCallback | null {
   let element = target instanceof Element ? target : null;
   while (element && element !== document.body) {
     const callback = faqCallbacks.get(element);
@@ -35,6 +30,12 @@ function callbackFor(target: EventTarget | null): FaqLinkCallback | null {
     element = element.parentElement;
   }
   return null;
+}
+
+// The handler and the screens it opens load with the first link that needs them.
+async function handleLink(link: AppLink): Promise<void> {
+  const { appLinkHandler } = await import('./appLinkHandler');
+  await appLinkHandler.handleLink(link);
 }
 
 function openFaqPath(path: string, callback: FaqLinkCallback | null): void {
@@ -54,7 +55,7 @@ export function handleFaqLinkClick(event: Event): void {
   if (event.defaultPrevented) return;
   const anchor = anchorOf(event.target);
   if (!anchor) return;
-  const callback = callbackFor(event.target);
+  const callback = faqCallbackFor(event.target);
   const call = gotoFullSiteCallOf(anchor);
   if (call !== null && isFaqLink(call)) {
     stopClick(event);

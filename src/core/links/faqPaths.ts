@@ -1,4 +1,5 @@
-import { appLocalOrigins, siteDomain } from '@/core/config';
+import { siteDomain } from '@/core/config';
+import { appLocalOrigins } from './linkSettings';
 
 const FOLDER_START = /^\/(?:Faqs|TechFaqs)\//i;
 

@@ -1,4 +1,4 @@
-import { videoHosts } from '@/core/config';
+import { videoHosts } from './linkSettings';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -3,7 +3,6 @@ import { isAllowedUrl } from '@/core/utils/serverMarkup';
 import { openInAppBrowser } from '@/platform/browser';
 import { openFaqViewer } from './faqViewer';
 import { faqPathOfWindowAddress, isFaqWindowAddress } from './faqPaths';
-import { reportSuspiciousLink } from './suspiciousLinks';
 
 const LOG = '[WindowOpenInterceptor]';
 
@@ -50,7 +49,8 @@ export class WindowOpenInterceptor {
     }
     if (address && !isAllowedUrl(address)) {
       console.warn(`${LOG} Refused to open:`, address.slice(0, 100));
-      void reportSuspiciousLink(address, 'unsafe_url_scheme', null, { userAction: 'window_open', timestamp: new Date().toISOString() });
+      const context = { userAction: 'window_open', timestamp: new Date().toISOString() };
+      void import('./suspiciousLinks').then(({ reportSuspiciousLink }) => reportSuspiciousLink(address, 'unsafe_url_scheme', null, context));
       return null;
     }
     if (/^https?:\/\//i.test(address)) {
