@@ -1,6 +1,7 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
+import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
 import { refreshTokenScript } from './scripts/refreshToken';
@@ -25,4 +26,20 @@ export const scripts: Record<string, ScriptHandler> = {
   'setupapi_temperature_settings.php': temperatureSettingsScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
+  'forumapi_settings.php': forum.forumSettingsScript,
+  'forumapi_setup.php': forum.forumSetupScript,
+  'forumapi_categories.php': forum.forumCategoriesScript,
+  'forumapi_forums.php': forum.forumForumsScript,
+  'forumapi_topics.php': forum.forumTopicsScript,
+  'forumapi_posts.php': forum.forumPostsScript,
+  'forumapi_posts_paged.php': forum.forumPostsPagedScript,
+  'forumapi_poll.php': forum.forumPollScript,
+  'forumapi_favorites.php': forum.forumFavoritesScript,
+  'forumapi_charter.php': forum.forumCharterScript,
+  'forumapi_moderation_actions.php': forum.forumModerationActionsScript,
+  'forumapi_ignore_list.php': forum.forumIgnoreListScript,
+  'forumapi_showhome.php': forum.forumShowHomeScript,
+  'forumapi_reply.php': forum.forumReplyScript,
+  'forumapi_create.php': forum.forumCreateScript,
+  'forumapi_search.php': forum.forumSearchScript,
 };

@@ -38,8 +38,17 @@ export const featureRoutes: readonly FeatureRoute[] = [
     target: { open: async () => (await import('@/home/remindersModalService')).remindersModalService.open() },
   },
   { key: 'forum', target: { open: async () => (await import('@/forums/forumModalService')).forumModalService.open() } },
-  // The topic view arrives with the forums; until then the forum home is the nearest screen.
-  { key: 'forum/topic/:id', target: { open: async () => (await import('@/forums/forumModalService')).forumModalService.open() } },
+  {
+    key: 'forum/topic/:id',
+    target: {
+      open: async ({ id }) => {
+        const topic = Number(id);
+        // A topic number that is none leads to the forum home rather than to an empty topic.
+        if (!Number.isInteger(topic) || topic <= 0) return (await import('@/forums/forumModalService')).forumModalService.open();
+        return (await import('@/forums/openers/topicModalService')).topicModalService.open(topic);
+      },
+    },
+  },
   { key: 'course/lesson', target: { route: '/course/lesson' } },
   {
     key: 'search',

@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { forumModalService } from '@/forums/forumModalService';
+import { topicModalService } from '@/forums/openers/topicModalService';
 import { isOpenerRow, type ModalScreenRow } from '@/core/modals/modalRegistry';
 import { declaredProps } from '@/core/modals/screenProps';
 import { featureRoutes } from './featureRoutes';
 import { modalRegistryRows } from './modalRegistryRows';
 import { routes } from './router';
+
+vi.mock('@/forums/openers/topicModalService', () => ({ topicModalService: { open: vi.fn(async () => ({})) } }));
+vi.mock('@/forums/forumModalService', () => ({ forumModalService: { open: vi.fn(async () => ({})) } }));
 
 const screenRows = Object.entries(modalRegistryRows).filter((entry): entry is [string, ModalScreenRow] => !isOpenerRow(entry[1]));
 
@@ -110,5 +115,18 @@ describe('the feature routes', () => {
     if ('route' in target) expect(routed(target.route), target.route).toBe(true);
     else if ('modal' in target) expect(modalRegistryRows[target.modal], target.modal).toBeDefined();
     else expect(typeof target.open).toBe('function');
+  });
+
+  it.each([
+    ['77', 77],
+    ['abc', null],
+    ['0', null],
+  ])('a forum topic %j opens topic %s, or else the forum home', async (id, topic) => {
+    vi.mocked(topicModalService.open).mockClear();
+    vi.mocked(forumModalService.open).mockClear();
+    const row = featureRoutes.find((entry) => entry.key === 'forum/topic/:id');
+    await (row?.target as { open: (params: Record<string, string>) => Promise<unknown> }).open({ id });
+    if (topic === null) expect(forumModalService.open).toHaveBeenCalledOnce();
+    else expect(topicModalService.open).toHaveBeenCalledWith(topic);
   });
 });
