@@ -96,7 +96,7 @@ test.beforeEach(async ({ page, request }) => {
   await withStoredSession(page, request);
 });
 
-test('each link form of server HTML opens its screen inside the app', async ({ page, request }) => {
+async function openLinkForms(page: Page, request: APIRequestContext): Promise<void> {
   await addRows(request, [
     [LINK_FORMS, 19, 'server_links', null, '', ''],
     ['Outside guide', 21, 'outside_link', 'https://example.org/window', '', ''],
@@ -105,6 +105,10 @@ test('each link form of server HTML opens its screen inside the app', async ({ p
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home/);
   await openDataTab(page);
+}
+
+test('FAQ pages and videos of server HTML open inside the app', async ({ page, request }) => {
+  await openLinkForms(page, request);
   await settle(page);
   await shot(page, 'links-server-html');
 
@@ -118,6 +122,11 @@ test('each link form of server HTML opens its screen inside the app', async ({ p
   expect(await popupOf(page, () => link(page, 'App video').click())).toBe(signed);
   const videoRequests = await requestsTo(request, 'youtubeSignedUrlAPI.php');
   expect(videoRequests.map((entry) => new URL(entry.url).searchParams.get('video_id'))).toEqual([VIDEO_ID, VIDEO_ID]);
+  expect(await reportReasons(request)).toEqual([]);
+});
+
+test('app links of server HTML open the lesson, the keyed screens and the action they name', async ({ page, request }) => {
+  await openLinkForms(page, request);
 
   await link(page, 'App course').click();
   await expect(presented(page).locator('ion-title')).toHaveText('Lesson');
@@ -150,6 +159,11 @@ test('each link form of server HTML opens its screen inside the app', async ({ p
 
   await link(page, 'App action').click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.review_action_timestamp'))).not.toBeNull();
+  expect(await reportReasons(request)).toEqual([]);
+});
+
+test('outside pages, windows and feature links of server HTML open beside the app or move it', async ({ page, request }) => {
+  await openLinkForms(page, request);
 
   // A plain outside link opens beside the app; the app's page and the day under edit stay.
   expect(await popupOf(page, () => link(page, 'Outside page').click())).toBe('https://example.org/guide');
