@@ -7,7 +7,7 @@ export interface Shell {
     currentRoute: { value: { path: string } };
     push(path: string): Promise<unknown>;
   };
-  /** Hands the router to the link handlers. */
+  /** Hands the router to the link handlers; skipped until they are wired in. */
   initializeLinkHandlers?: () => void;
   disableSideMenu(): Promise<unknown> | void;
   mount(): void;
