@@ -1,6 +1,7 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
+import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
@@ -26,6 +27,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'setupapi_temperature_settings.php': temperatureSettingsScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
+  'charts.php': chartsScript,
+  'chartgraph_moduleSVG.php': chartGraphScript,
+  'chart_legend.php': chartLegendScript,
   'forumapi_settings.php': forum.forumSettingsScript,
   'forumapi_setup.php': forum.forumSetupScript,
   'forumapi_categories.php': forum.forumCategoriesScript,
