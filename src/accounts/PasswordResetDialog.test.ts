@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
-import { contactSupportModalService } from '@/learning/contactSupportModalService';
+import { appLinkHandler } from '@/core/links/appLinkHandler';
 import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from './accountTestKit';
 import PasswordResetDialog from './PasswordResetDialog.vue';
 
@@ -51,13 +51,14 @@ describe('PasswordResetDialog', () => {
 
   it('opens the contact form from the sent view, and says so when it cannot', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const contact = vi.spyOn(contactSupportModalService, 'open').mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue();
+    const contact = vi.spyOn(appLinkHandler, 'handleLink').mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue();
     const { wrapper } = await mountScreen(PasswordResetDialog, { initialEmail: 'demo@quorella.test' });
     await tap(wrapper, 'password-reset-request');
     await tap(wrapper, 'password-reset-contact');
     expect(shown.toasts).toEqual([['Failed to open contact support', 'danger']]);
     await tap(wrapper, 'password-reset-contact');
     expect(contact).toHaveBeenCalledTimes(2);
+    expect(contact).toHaveBeenLastCalledWith({ type: 'modal', path: 'contact-support' });
     expect(shown.toasts).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import { authErrorService } from '@/core/errors/authErrorService';
 import { appEventService } from '@/core/events/appEventService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
+import { faqModalService } from '@/learning/faqModalService';
 import router from './router';
 
 declare global {
@@ -27,4 +28,5 @@ window.__quorella = {
   router,
   apiErrorHandler,
   authErrorService,
+  faqModalService,
 };

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetState } from '@fake/state';
+import { connectFaqViewer } from '@/core/links/faqViewer';
+import { faqModalService } from '@/learning/faqModalService';
 import { setPlatformOverride } from '@/platform/platform';
 import { setHttpTransportForTests } from '@/platform/nativeHttp';
 import { setSecureStoreForTests } from '@/platform/secureStorage';
@@ -11,6 +13,10 @@ installDomPurifyTestShim();
 // The test DOM has no `document.dir`; the kit's icons that follow the writing direction (a list row's chevron) read it.
 if (typeof document.dir !== 'string') Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true, writable: true });
 
+// As the entry does: core's links open FAQ pages in the app-wide viewer.
+const connectViewer = () => connectFaqViewer((path) => faqModalService.open(path));
+connectViewer();
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -18,6 +24,7 @@ afterEach(() => {
   setPlatformOverride({});
   setHttpTransportForTests(null);
   setSecureStoreForTests(null);
+  connectViewer();
   localStorage.clear();
   sessionStorage.clear();
 });
