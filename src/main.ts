@@ -9,7 +9,7 @@ import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { connectServices } from './app/connectServices';
-import { passcodeService } from './app/passcodeService';
+import { passcodeService } from '@/core/lock/passcodeService';
 import { startApp } from './app/startApp';
 
 // The store container lives in its own module so that logout can reach every registered store.
