@@ -1,7 +1,13 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import { authErrorService } from '@/core/errors/authErrorService';
+import { passcodeService } from '@/core/lock/passcodeService';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
+import { presentModal } from '@/core/modals/presentModal';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
+import { registerSettingsOpeners } from '@/core/settings/settingsOpeners';
+import type { SettingsOpener, SubsystemSettingsRow } from '@/core/settings/settingsRows';
 import { startupSequencer } from '@/core/startupSequencer';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 import { pinia } from '@/core/stores/pinia';
@@ -12,7 +18,6 @@ import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
 import { schedulePregnancyStartup } from '@/pregnancy/pregnancyStartup';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY, storeLegacyHealthKitPrefs } from '@/wearables/healthKitPrefs';
-import { passcodeService } from './passcodeService';
 
 // The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
 // lists before the app starts. Every subsystem module below loads only when its step runs.
@@ -64,9 +69,36 @@ export function appInitDeps(): AppInitDeps {
   };
 }
 
+/** The settings hub's rows of other subsystems; each screen's code loads on the first tap. */
+export const settingsOpeners: Record<SubsystemSettingsRow, SettingsOpener> = {
+  chartDuo: async () => (await import('@/charts/chartDuoModalService')).chartDuoModalService.open(),
+  detectorOverride: async () => (await import('@/charts/detectorOverrideModalService')).detectorOverrideModalService.open(),
+  dataEntryCustomization: async () =>
+    (await import('@/daydata/dataEntryCustomizationModalService')).dataEntryCustomizationModalService.open(),
+  defaultDataSettings: async () =>
+    (await import('@/daydata/defaultDataSettingsModalService')).defaultDataSettingsModalService.open(),
+  temperatureSettings: async () =>
+    (await import('@/daydata/temperatureSettingsModalService')).temperatureSettingsModalService.show(),
+  chartSetup: async () => (await import('@/charts/chartSetupModalService')).chartSetupModalService.open(),
+  chartManagement: async () => (await import('@/charts/chartManagementModalService')).chartManagementModalService.open(),
+  reminders: async () => (await import('@/home/remindersModalService')).remindersModalService.open(),
+  healthKit: async () => (await import('@/wearables/healthKitModalService')).healthKitModalService.open(),
+  oura: async () => (await import('@/wearables/ouraSettingsModalService')).ouraSettingsModalService.open(),
+  fitbit: async () => (await import('@/wearables/fitbitSettingsModalService')).fitbitSettingsModalService.open(),
+  dashboardCustomize: async () =>
+    (await import('@/home/dashboardCustomizeModalService')).dashboardCustomizeModalService.open(),
+  ribbonCustomize: async () => (await import('@/home/ribbonCustomizeModalService')).ribbonCustomizeModalService.open(),
+  tickerDesigner: oneScreenAtATime(async () => {
+    const { default: TickerDesignerModal } = await import('@/charts/TickerDesignerModal.vue');
+    return (await presentModal(TickerDesignerModal, { props: { isOpen: true } })).data;
+  }),
+};
+
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  registerSettingsOpeners(settingsOpeners);
+  authErrorService.registerDialogs({ reactivate: () => import('@/accounts/ReactivateAccountModal.vue') });
   recoveryService.configure({
     appInit,
     chartCacheService,
