@@ -2,6 +2,7 @@ import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
+import { reactivateAccountScript } from './scripts/reactivateAccount';
 import { refreshTokenScript } from './scripts/refreshToken';
 import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
@@ -21,4 +22,5 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'reactivate_account.php': reactivateAccountScript,
 };
