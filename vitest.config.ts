@@ -15,7 +15,7 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { ...shared, name: 'unit', include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'], env: { TZ: 'America/New_York' } },
+          test: { ...shared, name: 'unit', include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'build/**/*.test.ts'], env: { TZ: 'America/New_York' } },
         },
         {
           // The date helpers again, under a southern-hemisphere zone with the opposite daylight-saving change.

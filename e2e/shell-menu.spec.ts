@@ -142,7 +142,8 @@ for (const path of ['/welcome', '/login']) {
     await expect(page.locator('ion-app')).toHaveClass(path === '/welcome' ? /welcome-page/ : /login-page/);
     await expect(menu(page)).toBeHidden();
     await expect(page.locator('ion-menu-button:visible')).toHaveCount(0);
-    expect(await page.evaluate(async () => (await customElements.whenDefined('ion-menu'), (document.querySelector('ion-menu') as unknown as { disabled?: boolean } | null)?.disabled))).toBe(true);
+    // Not drawn at all before the first signed-in screen, and disabled once it was.
+    expect(await page.evaluate(() => [...document.querySelectorAll('ion-menu')].every((m) => (m as unknown as { disabled?: boolean }).disabled === true))).toBe(true);
   });
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { shot, withStoredSession } from './support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { shot, startOffline, withStoredSession } from './support';
 
 interface Hooks {
   appInit: { getStatus(): { dataStatus: string; authStatus: string } };
@@ -94,20 +94,9 @@ test.describe('a failing day-data load', () => {
   });
 });
 
-/** Serves the page and its code while the browser is offline; backend requests fail as offline ones do. */
-async function goOfflineKeepingThePage(page: Page, context: BrowserContext, request: APIRequestContext): Promise<void> {
-  await page.route(/\/(assets\/|src\/|@|node_modules\/|favicon|$|welcome|tabs)/, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/mapp6') || url.pathname.startsWith('/backend')) return route.abort('internetdisconnected');
-    const reply = await request.fetch(url.toString());
-    await route.fulfill({ response: reply });
-  });
-  await context.setOffline(true);
-}
-
-test('starting offline waits at most 10 s for the network and then goes on', async ({ page, context, request }) => {
+test('starting offline waits at most 10 s for the network and then goes on', async ({ page }) => {
   test.setTimeout(40_000);
-  await goOfflineKeepingThePage(page, context, request);
+  await startOffline(page);
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByText('Connecting to Quorella...')).toBeVisible();
@@ -116,29 +105,85 @@ test('starting offline waits at most 10 s for the network and then goes on', asy
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThan(9_000);
   expect(waited).toBeLessThan(14_000);
-  await context.setOffline(false);
+  await expect(page.getByText('Connecting to Quorella...')).toBeHidden();
+});
+
+test('a start that waits for the network goes on as soon as it is back', async ({ page, request }) => {
+  await withStoredSession(page, request);
+  const offline = await startOffline(page);
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByText('Connecting to Quorella...')).toBeVisible();
+  await offline.goOnline();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(8_000);
+  await expect(page.getByText('Connecting to Quorella...')).toBeHidden();
+  await expect(page.getByTestId('startup-loader')).toBeHidden();
+  expect(await dataStatus(page)).toBe('loaded');
 });
 
 test('starting offline with a stored session goes on to Home after the wait and shows the failed load', async ({
   page,
-  context,
   request,
 }) => {
   test.setTimeout(40_000);
   await withStoredSession(page, request);
-  await goOfflineKeepingThePage(page, context, request);
+  const offline = await startOffline(page);
   await page.goto('/');
   await expect(page.getByText('Connecting to Quorella...')).toBeVisible();
   const loader = page.getByTestId('startup-loader');
   await expect(loader.getByText('Initialization failed')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // Nothing reached the backend: the failure is the offline one, not a refusal.
+  expect(await syncRequests(request)).toBe(0);
   await shot(page, 'startup-offline');
 
-  await context.setOffline(false);
-  await page.unrouteAll();
+  await offline.goOnline();
   await loader.getByRole('button', { name: 'Retry' }).click();
   await expect(loader).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('page-home')).toBeVisible();
+  expect(await syncRequests(request)).toBeGreaterThan(0);
+});
+
+for (const [chunk, name] of [
+  [/\/assets\/shell-[^/]+\.js$/, "the shell's"],
+  [/\/assets\/Welcome-[^/]+\.js$/, "the welcome screen's"],
+] as const) {
+  test(`when ${name} code does not arrive, the page says so and Retry loads the app again`, async ({ page }) => {
+    let refused = 0;
+    await page.route(chunk, (route) => (refused += 1, route.abort('internetdisconnected')));
+    await page.goto('/');
+    const failure = page.getByTestId('load-failure');
+    await expect(failure.getByRole('heading', { name: 'Initialization failed' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Retry' })).toBeFocused();
+    expect(refused).toBeGreaterThan(0);
+    await shot(page, 'startup-load-failure');
+
+    await page.unrouteAll();
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('welcome-create')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}
+
+test("a preload of the shell's code that fails once is made good by the load itself", async ({ page }) => {
+  let refused = 0;
+  await page.route(/\/assets\/shell-[^/]+\.js$/, (route) => (refused += 1, route.abort('internetdisconnected')), { times: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-create')).toBeVisible();
+  expect(refused).toBe(1);
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
+});
+
+test('the welcome screen loads only what it draws', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-create')).toBeVisible();
+  // Kit elements that no signed-out screen shows are defined only on first use.
+  const defined = await page.evaluate(() =>
+    ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-toast', 'ion-modal', 'ion-searchbar', 'ion-textarea', 'ion-datetime',
+      'ion-select', 'ion-menu', 'ion-tab-bar', 'ion-progress-bar'].filter((tag) => customElements.get(tag)),
+  );
+  expect(defined).toEqual([]);
 });
 
 test('logout forgets the session, the day data and web storage, and the app opened again lands on the welcome screen', async ({

@@ -1,5 +1,5 @@
 // What the end-to-end specs share: the demo account, the fake backend's controls and a seeded session.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export const DEMO_LOGIN = 'demo@quorella.test';
@@ -116,4 +116,37 @@ export async function openMenu(page: Page): Promise<void> {
 export async function closeMenuByBackdrop(page: Page): Promise<void> {
   await page.mouse.click(20, 400);
   await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** Every request to the backend scripts, on either of the paths the servers mount them at. */
+export const BACKEND = /\/(?:backend\/)?mapp6\//;
+
+export interface Offline {
+  /** The network is back: the online flag reads true, the "online" event fires and the backend answers again. */
+  goOnline(): Promise<void>;
+}
+
+/**
+ * Starts the page offline as the app sees it in a browser: the online flag reads false (the "offline" event has
+ * fired) and every backend request fails as without a network. The page's own files are served as usual, as a
+ * phone app's are. The browser's own network switch stays untouched: whether it turns the online flag differs
+ * from one Chromium build to the next.
+ */
+export async function startOffline(page: Page): Promise<Offline> {
+  await page.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    (window as unknown as { __setOnline: (next: boolean) => void }).__setOnline = (next) => {
+      online = next;
+      window.dispatchEvent(new Event(next ? 'online' : 'offline'));
+    };
+  });
+  const refuse = (route: Route) => route.abort('internetdisconnected');
+  await page.route(BACKEND, refuse);
+  return {
+    async goOnline() {
+      await page.unroute(BACKEND, refuse);
+      await page.evaluate(() => (window as unknown as { __setOnline: (next: boolean) => void }).__setOnline(true));
+    },
+  };
 }

@@ -1,35 +1,41 @@
-// Prints the gzip size of the initial load (entry script, its preloads, stylesheets) and enforces the budget.
+// Holds the first screen to its budget: every script a signed-out start fetches before the welcome screen draws
+// (entry, preloads, the shell and the screen's own chunks), measured in the browser on the build in dist/.
 import { readdirSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchChromium } from './lib/chromium.mjs';
+import { FIRST_SCREEN_BUDGET_KB, firstScreen, kB } from './lib/firstScreen.mjs';
+import { servePreview } from './lib/preview.mjs';
 
-const BUDGET_KB = 150;
-const html = readFileSync('dist/index.html', 'utf8');
-const assets = new Set();
-for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) assets.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) assets.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)) assets.add(m[1]);
-
-let js = 0;
-let css = 0;
-for (const asset of assets) {
-  const size = gzipSync(readFileSync(join('dist', asset.replace(/^\//, '')))).length;
-  if (asset.endsWith('.css')) css += size;
-  else js += size;
-  console.log(`  ${asset}  ${(size / 1024).toFixed(1)} kB gzip`);
+const server = await servePreview({ outDir: 'dist' });
+const { browser } = await launchChromium();
+let measured;
+try {
+  measured = await firstScreen(browser, server);
+} finally {
+  await browser.close();
+  await server.close();
 }
-console.log(`Initial load: ${(js / 1024).toFixed(1)} kB JavaScript + ${(css / 1024).toFixed(1)} kB CSS (gzip); budget ${BUDGET_KB} kB JavaScript`);
 
-// Chunks loaded later (on demand, or fetched by the entry as it starts); listed so growth stays visible.
-const lazy = readdirSync('dist/assets')
-  .filter((f) => f.endsWith('.js') && !assets.has(`/assets/${f}`))
-  .map((f) => ({ f, size: gzipSync(readFileSync(join('dist/assets', f))).length }))
-  .sort((a, b) => b.size - a.size)
+const { scripts, styles } = measured;
+console.log('Fetched before the welcome screen draws:');
+for (const { path, gzip } of [...scripts.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${path}  ${kB(gzip).toFixed(1)} kB gzip`);
+console.log(
+  `First screen: ${kB(scripts.totalGzip).toFixed(1)} kB JavaScript in ${scripts.files.length} files + ` +
+    `${kB(styles.totalGzip).toFixed(1)} kB CSS (gzip); budget ${FIRST_SCREEN_BUDGET_KB} kB JavaScript`,
+);
+
+// The largest chunks that wait for their first use; listed so that growth stays visible.
+const fetched = new Set(scripts.files.map((file) => file.path));
+const later = readdirSync('dist/assets')
+  .filter((file) => file.endsWith('.js') && !fetched.has(`/assets/${file}`))
+  .map((file) => ({ file, gzip: gzipSync(readFileSync(join('dist/assets', file))).length }))
+  .sort((a, b) => b.gzip - a.gzip)
   .slice(0, 6);
-console.log('Largest chunks loaded after the entry:');
-for (const { f, size } of lazy) console.log(`  /assets/${f}  ${(size / 1024).toFixed(1)} kB gzip`);
+console.log('Largest chunks loaded on first use:');
+for (const { file, gzip } of later) console.log(`  /assets/${file}  ${kB(gzip).toFixed(1)} kB gzip`);
 
-if (js > BUDGET_KB * 1024) {
-  console.error(`Initial JavaScript is over the ${BUDGET_KB} kB budget.`);
+if (kB(scripts.totalGzip) > FIRST_SCREEN_BUDGET_KB) {
+  console.error(`The first screen's JavaScript is over the ${FIRST_SCREEN_BUDGET_KB} kB budget.`);
   process.exit(1);
 }

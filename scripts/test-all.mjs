@@ -1,19 +1,11 @@
 // npm test: install what is missing, then lint, types, unit tests, build and end-to-end tests.
 // Ends with one 'N passed, N failed' line per suite and a total, read from the runners' JSON reports.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
+import { findChromium } from './lib/chromium.mjs';
 
 ensureDeps();
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return null;
-}
 
 if (!findChromium()) {
   if (process.getuid?.() === 0) {

@@ -3,13 +3,14 @@ import { appInit } from '@/core/appInit';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
+import { passcodeService } from '@/core/lock/passcodeService';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { connectServices } from './app/connectServices';
-import { passcodeService } from '@/core/lock/passcodeService';
+import { showLoadFailure } from './app/loadFailure';
 import { startApp } from './app/startApp';
 
 // The store container lives in its own module so that logout can reach every registered store.
@@ -52,9 +53,8 @@ app.directive('app-links', {});
 
 connectServices();
 
-// The shell (interface kit, root component, router) is its own chunk, fetched at once and in parallel with
-// the session restore: the kit's Vue package is a single module, so every component that any screen uses
-// lands in the chunk that holds the shell.
+// The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;
+// it is put together at once, in parallel with the session restore.
 const shell = import('./app/shell').then(({ createShell }) => createShell(app, (component) => (root.value = component)));
 
 // End-to-end tests switch on a small hook module; it is a separate chunk that users never load.
@@ -79,4 +79,5 @@ void startApp({
   lockIfEnabled: () => passcodeService.lockIfEnabled(),
   setAppMounted: () => apiErrorHandler.setAppMounted(),
   hideSplash: () => hideSplashScreen(),
+  showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),
 });

@@ -1,7 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import TabsLayout from './TabsLayout.vue';
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/welcome' },
@@ -9,7 +8,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'login', component: () => import('@/accounts/Login.vue') },
   {
     path: '/tabs/',
-    component: TabsLayout,
+    // Loaded with the first signed-in screen: a signed-out start never draws the tab bar.
+    component: () => import('./TabsLayout.vue'),
     meta: { requiresAuth: true },
     children: [
       { path: '', redirect: '/tabs/home' },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStatus } from '@/core/appInitTypes';
-import { startApp, type Shell, type StartAppDeps } from './startApp';
+import { isCodeLoadFailure, startApp, type Shell, type StartAppDeps } from './startApp';
 
 function status(patch: Partial<AppStatus>): AppStatus {
   return {
@@ -43,6 +43,7 @@ function deps(path: string, result: AppStatus | Error, patch: Partial<StartAppDe
     lockIfEnabled: async () => void log.push('lock'),
     setAppMounted: () => void log.push('mounted'),
     hideSplash: () => void log.push('splash'),
+    showLoadFailure: () => void log.push('load-failure'),
     ...patch,
   };
   return { d, log };
@@ -164,5 +165,36 @@ describe('starting the app', () => {
     await startApp(d);
     expect(log).not.toContain('mount');
     expect(console.error).toHaveBeenCalledWith('[Startup] App start failed:', expect.any(Error));
+  });
+
+  it('shows the load failure, and hides the splash screen over it, when the shell does not arrive', async () => {
+    const lost = new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/shell-x.js');
+    const { d, log } = deps('/', status({}), { loadShell: () => Promise.reject(lost) });
+    await startApp(d);
+    expect(log).toEqual(['network:10000:100:Connecting to Quorella...', 'initialize', 'load-failure']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log.at(-1)).toBe('splash');
+  });
+
+  it('shows the load failure instead of an empty app when the first screen\'s code does not arrive', async () => {
+    const lost = new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Welcome-x.js');
+    const { d, log } = deps('/', status({}), {}, {
+      router: { isReady: () => Promise.reject(lost), currentRoute: { value: { path: '/' } }, push: () => Promise.reject(lost) },
+    });
+    await startApp(d);
+    expect(log).toContain('load-failure');
+    expect(log).not.toContain('mount');
+    expect(log).not.toContain('mounted');
+  });
+
+  it.each([
+    ['Failed to fetch dynamically imported module: https://x/assets/a.js', true],
+    ['error loading dynamically imported module: https://x/assets/a.js', true],
+    ['Importing a module script failed.', true],
+    ['Unable to preload CSS for /assets/a.css', true],
+    ['chunk failed', false],
+    ['Navigation cancelled', false],
+  ])('takes "%s" for a failed load of the app\'s code: %s', (message, expected) => {
+    expect(isCodeLoadFailure(new TypeError(message))).toBe(expected);
   });
 });

@@ -22,19 +22,33 @@ export interface StartAppDeps {
   lockIfEnabled(): Promise<void>;
   setAppMounted(): void;
   hideSplash(): Promise<void> | void;
+  /** Shows, in place of the app, that its code could not be loaded, with a way to load it again. */
+  showLoadFailure(): void;
+}
+
+/** Whether an error is the browser's word that a chunk of the app's own code did not arrive. */
+export function isCodeLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  // Chromium, Firefox and WebKit each word it their own way.
+  return /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(message);
 }
 
 const SIGNED_OUT_PATHS = ['/welcome', '/login'];
 
 /**
  * Brings the signed-in state back, picks the first screen, then mounts the app once the router is ready.
- * The session and the day data load while the shell's code is still arriving.
+ * The session and the day data load while the shell's code is still arriving. When the app's own code does not
+ * arrive (the shell, or the first screen's chunk), the page says so instead of mounting an empty app.
  */
 export async function startApp(deps: StartAppDeps): Promise<void> {
   const shellLoad = deps.loadShell();
   // A failed load is reported where it is awaited.
   shellLoad.catch(() => {});
   let shell: Shell | null = null;
+  let codeMissing = false;
+  const note = (error: unknown) => {
+    if (isCodeLoadFailure(error)) codeMissing = true;
+  };
   try {
     if (deps.initializeTheme) await deps.initializeTheme();
     const online = await deps.waitForNetwork({
@@ -49,6 +63,7 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
     try {
       await shell.router.isReady();
     } catch (error) {
+      note(error);
       console.error('[Startup] Router failed to get ready:', error);
     }
     const path = shell.router.currentRoute.value.path;
@@ -60,16 +75,23 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
       if (path === '/' || !SIGNED_OUT_PATHS.some((prefix) => path.startsWith(prefix))) await shell.router.push('/welcome');
     }
   } catch (error) {
+    note(error);
     console.error('[Startup] App start failed:', error);
     try {
       shell ??= await shellLoad;
       await shell.disableSideMenu();
       await shell.router.push('/welcome');
     } catch (fallbackError) {
+      note(fallbackError);
       console.error('[Startup] Could not reach the welcome screen:', fallbackError);
     }
   }
-  if (!shell) return;
+  // Mounted, the app would be an empty page: the router can show nothing without the first screen's code.
+  if (!shell || codeMissing) {
+    deps.showLoadFailure();
+    hideSplashSoon(deps);
+    return;
+  }
 
   try {
     await shell.router.isReady();
@@ -78,6 +100,10 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
   }
   shell.mount();
   deps.setAppMounted();
+  hideSplashSoon(deps);
+}
+
+function hideSplashSoon(deps: StartAppDeps): void {
   setTimeout(() => {
     Promise.resolve()
       .then(() => deps.hideSplash())

@@ -41,6 +41,7 @@ function defaultDeps(): Partial<RecoveryDeps> {
       toast: { getTop: async () => (await kit()).toast.getTop() },
       loading: { getTop: async () => (await kit()).loading.getTop() },
     },
+    // The overlay's code loads with the first authentication error; nothing needs it before.
     hideAuthError: async () => (await import('@/core/errors/authErrorService')).authErrorService.hide(),
     loadPage: (path) => window.location.assign(path),
   };

@@ -13,7 +13,7 @@ const pluginSource: NetworkStatusSource = {
   addListener: (listener) => Network.addListener('networkStatusChange', ({ connected }) => listener(connected)),
 };
 
-/** A browser has no plugin of its own: its online flag and events are the status (Playwright's setOffline drives both). */
+/** A browser has no plugin of its own: its online flag and the window's online and offline events are the status. */
 const browserSource: NetworkStatusSource = {
   async getStatus() {
     if (typeof navigator === 'undefined') throw new Error('No navigator');

@@ -88,13 +88,6 @@ function containsAny(haystack: string, fragments: string[]): boolean {
   return fragments.some((fragment) => haystack.includes(fragment));
 }
 
-interface AlertModule {
-  alertController: (typeof import('@ionic/vue'))['alertController'];
-  kitText: (typeof import('@/core/kit/kitText'))['kitText'];
-  /** The look of the screen the alert comes over. */
-  mode: Awaited<ReturnType<(typeof import('@/core/kit/screenLook'))['topScreenLook']>>;
-}
-
 export class ApiErrorHandler {
   private isShowingError = false;
   private isAppMounted = false;
@@ -407,10 +400,9 @@ export class ApiErrorHandler {
   }
 }
 
-async function loadAlerts(): Promise<AlertModule> {
-  // Only what is used: keeping the whole module alive would defeat tree-shaking of the kit.
-  const [alertController, { kitText }, { topScreenLook }] = await Promise.all([
-    import('@ionic/vue').then(({ alertController: controller }) => controller),
+async function loadAlerts() {
+  const [{ alertController }, { kitText }, { topScreenLook }] = await Promise.all([
+    import('./alertKit'),
     import('@/core/kit/kitText'),
     import('@/core/kit/screenLook'),
   ]);

@@ -217,6 +217,15 @@ describe('the authentication-error overlay', () => {
   });
 });
 
+/** The top modal once the kit counts it as presented, which can be a moment after its content is in the page. */
+async function presentedTop(): Promise<HTMLIonModalElement | undefined> {
+  return vi.waitFor(async () => {
+    const top = await modalController.getTop();
+    expect(top).toBeDefined();
+    return top;
+  });
+}
+
 describe('the forced dialogs', () => {
   const ForcedDialog = defineComponent({
     props: { onLmpSaved: { type: Function, default: undefined }, onReactivated: { type: Function, default: undefined } },
@@ -247,7 +256,7 @@ describe('the forced dialogs', () => {
   ])('the %s dialog stays up until it reports success, then the app restarts at "/"', async (_name, open) => {
     const closed = open(service);
     await vi.waitFor(() => expect(document.querySelector('.forced-dialog')).not.toBeNull());
-    const modal = await modalController.getTop();
+    const modal = await presentedTop();
     expect(await modal?.dismiss(undefined, 'backdrop')).toBe(false);
     expect(await modal?.dismiss({ success: true })).toBe(false);
 
@@ -261,7 +270,7 @@ describe('the forced dialogs', () => {
     const closed = service.openLmpEntryModal();
     await vi.waitFor(() => expect(document.querySelector('.forced-dialog')).not.toBeNull());
     document.querySelector<HTMLButtonElement>('.forced-dialog .report')?.click();
-    await (await modalController.getTop())?.dismiss({ success: false });
+    await (await presentedTop())?.dismiss({ success: false });
     await closed;
     expect(loads).toEqual([]);
   });

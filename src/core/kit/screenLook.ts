@@ -6,8 +6,7 @@ import type { KitMode } from './kit';
  */
 export async function topScreenLook(): Promise<KitMode | undefined> {
   try {
-    // Only the controller is taken, so that the kit's components stay out of the bundle that holds it.
-    const top = await import('@ionic/vue').then(({ modalController }) => modalController.getTop());
+    const top = await import('@/core/modals/overlayControllers').then(({ overlayControllers }) => overlayControllers.modal.getTop());
     if (top?.classList.contains('ios')) return 'ios';
     if (top?.classList.contains('md')) return 'md';
   } catch {

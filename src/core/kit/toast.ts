@@ -52,8 +52,7 @@ export function createToastQueue(present: ToastPresenter) {
 
 const queue = createToastQueue(async (request) => {
   const [toastController, { kitText }, { topScreenLook }] = await Promise.all([
-    // Only the controller is taken, so that the kit's components stay out of the bundle that holds it.
-    import('@ionic/vue').then(({ toastController: controller }) => controller),
+    import('@/core/modals/overlayControllers').then(({ overlayControllers }) => overlayControllers.toast),
     import('./kitText'),
     import('./screenLook'),
   ]);

@@ -1,0 +1,173 @@
+// npm run bench: builds the app and a floor page, serves both with the fake backend and times cold starts in
+// Debian's Chromium with the CPU slowed down. A benchmark, not a test: it is never part of npm test.
+//
+//   npm run bench [-- --runs N] [-- --json]
+//
+// Each row below is measured RUNS times in a fresh browser context (nothing cached) and reported as the median
+// with min and max; derived figures are computed from the rows' medians. A new row is one entry in ROWS or
+// DERIVED.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { launchChromium } from './lib/chromium.mjs';
+import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
+import { firstScreen, kB } from './lib/firstScreen.mjs';
+import { servePreview } from './lib/preview.mjs';
+
+const args = process.argv.slice(2);
+const asJson = args.includes('--json');
+const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
+const RUNS = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 5;
+const CPU_SLOWDOWN = 4;
+// Builds and the last report stay out of the project's own folders.
+const OUT = 'node_modules/.cache/bench';
+
+/** The demo account of the fake backend, signed in before the page loads, as a previous run would have left it. */
+async function storedSession(context, site) {
+  await context.request.post(`${site.url}/__fake/reset`);
+  const reply = await context.request.post(`${site.url}/mapp6/auth.php`, {
+    data: { email: 'demo@quorella.test', password: 'charting123', version: '14.37', platform: 'web' },
+  });
+  const tokens = await reply.json();
+  await context.addInitScript((t) => {
+    localStorage.setItem('zq_access_token_v2', t.access_token);
+    localStorage.setItem('zq_refresh_token', t.refresh_token);
+    localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
+  }, tokens);
+}
+
+/** A GET of sync.php that asks for the form schema with the day data: the full load. */
+function isFullSyncLoad(address) {
+  const url = new URL(address);
+  return url.pathname.endsWith('/sync.php') && (url.searchParams.get('dl') ?? '').split('|').includes('ds');
+}
+
+/** A signed-out cold start until "Create Free Account" is drawn, with the JavaScript fetched by then as `kbName`. */
+function firstScreenRun(kbName) {
+  return async (browser, site) => {
+    const start = await firstScreen(browser, site, { cpuSlowdown: CPU_SLOWDOWN });
+    return { ms: start.ms, [kbName]: kB(start.scripts.totalGzip) };
+  };
+}
+
+/**
+ * The measured rows. `run` answers one cold start's figures: `ms` (the row's time) and any counts it names in
+ * `counts`, each reported like the time.
+ */
+const ROWS = [
+  {
+    key: 'signedOut',
+    label: 'signed-out start: "Create Free Account" drawn',
+    site: 'app',
+    run: firstScreenRun('firstScreenKB'),
+    counts: { firstScreenKB: 'kB gzip JavaScript fetched before the first screen' },
+  },
+  {
+    key: 'floor',
+    label: 'floor page: one kit button drawn',
+    site: 'floor',
+    run: firstScreenRun('floorKB'),
+    counts: { floorKB: 'kB gzip JavaScript of the floor page' },
+  },
+  {
+    key: 'signedInHome',
+    label: 'signed-in start (demo account): Home drawn',
+    site: 'app',
+    run: async (browser, site) => {
+      const start = await coldStart(browser, {
+        url: `${site.url}/`,
+        ready: testIdDrawn('page-home', 'Welcome back'),
+        cpuSlowdown: CPU_SLOWDOWN,
+        prepare: (context) => storedSession(context, site),
+        // A load that the drawn screen itself starts still belongs to the start.
+        settleMs: 1000,
+      });
+      return { ms: start.ms, fullSyncLoads: start.settled.filter(isFullSyncLoad).length };
+    },
+    counts: { fullSyncLoads: 'full sync.php loads (one is right)' },
+  },
+];
+
+/** Figures computed from the rows' medians. */
+const DERIVED = [
+  {
+    key: 'ratio',
+    label: 'ours / floor (signed-out start over floor page; aim 1.3 or less)',
+    value: (medians) => medians.signedOut.ms / medians.floor.ms,
+    format: (value) => value.toFixed(2),
+  },
+];
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+async function buildSites() {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+  const { build } = await import('vite');
+  mkdirSync(OUT, { recursive: true });
+  // The floor goes through the app's own configuration: same target, tree-shaking and plugins.
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/floor',
+    logLevel: 'warn',
+    build: { outDir: resolve(OUT, 'floor'), emptyOutDir: true },
+  });
+}
+
+const log = asJson ? () => {} : (line) => console.log(line);
+
+log('Building the app and the floor page...');
+await buildSites();
+const sites = {
+  app: await servePreview({ outDir: `${OUT}/app` }),
+  floor: await servePreview({ outDir: `${OUT}/floor`, root: 'bench/floor' }),
+};
+const { browser, version } = await launchChromium();
+
+const results = {};
+try {
+  // One start of each row before the measured ones, so that no row pays for the browser warming up; then the
+  // rows take turns, so that a busy moment of the machine falls on all of them alike.
+  for (const row of ROWS) await row.run(browser, sites[row.site]);
+  const runs = Object.fromEntries(ROWS.map((row) => [row.key, []]));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const row of ROWS) runs[row.key].push(await row.run(browser, sites[row.site]));
+  }
+  for (const row of ROWS) {
+    const figures = runs[row.key];
+    results[row.key] = Object.fromEntries(Object.keys(figures[0]).map((name) => [name, summary(figures.map((r) => r[name]))]));
+  }
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(sites).map((site) => site.close()));
+}
+
+const medians = Object.fromEntries(
+  Object.entries(results).map(([key, figures]) => [key, Object.fromEntries(Object.entries(figures).map(([n, s]) => [n, s.median]))]),
+);
+const derived = Object.fromEntries(DERIVED.map((d) => [d.key, d.value(medians)]));
+
+const range = ({ median, min, max }, digits) =>
+  `${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
+log(`\nChromium ${version}, CPU ${CPU_SLOWDOWN}x slower, cold cache, median of ${RUNS} runs:`);
+for (const row of ROWS) {
+  log(`  ${row.label}: ${range(results[row.key].ms, 0)} ms`);
+  for (const [name, label] of Object.entries(row.counts ?? {})) log(`    ${label}: ${range(results[row.key][name], name.endsWith('KB') ? 1 : 0)}`);
+}
+for (const d of DERIVED) log(`  ${d.label}: ${d.format(derived[d.key])}`);
+
+// Tenths of a millisecond or kilobyte, hundredths of a ratio: more digits would only be noise.
+const rounded = (value, digits) => JSON.parse(JSON.stringify(value, (_key, v) => (typeof v === 'number' ? Number(v.toFixed(digits)) : v)));
+const report = {
+  chromium: version,
+  cpuSlowdown: CPU_SLOWDOWN,
+  runs: RUNS,
+  rows: rounded(results, 1),
+  ...rounded(derived, 2),
+};
+writeFileSync(`${OUT}/last.json`, `${JSON.stringify(report, null, 2)}\n`);
+if (asJson) console.log(JSON.stringify(report));

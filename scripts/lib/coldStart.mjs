@@ -1,0 +1,96 @@
+// One cold start of a page in a fresh browser context (nothing cached), timed inside the page.
+/* global window, requestAnimationFrame */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Opens `url` and waits until `ready` (a function run in the page on every frame) first holds. Answers the time
+ * from the navigation's start to that frame, and every request the page had started by then.
+ */
+export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare, settleMs = 0, timeout = 60_000 }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.addInitScript((source) => {
+      performance.setResourceTimingBufferSize(2000);
+      const isReady = new Function(`return (${source})`)();
+      const tick = () => {
+        let held;
+        try {
+          held = Boolean(isReady());
+        } catch {
+          held = false;
+        }
+        if (held) window.__coldStartReadyAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, typeof ready === 'function' ? ready.toString() : ready);
+    await page.goto(url, { waitUntil: 'commit', timeout });
+    await page.waitForFunction(() => window.__coldStartReadyAt !== undefined, null, { timeout, polling: 50 });
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    return await page.evaluate((settle) => {
+      const readyAt = window.__coldStartReadyAt;
+      const requests = performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, at: entry.startTime }));
+      return {
+        ms: readyAt,
+        before: requests.filter((r) => r.at <= readyAt).map((r) => r.url),
+        settled: requests.filter((r) => r.at <= readyAt + settle).map((r) => r.url),
+      };
+    }, settleMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The files among `urls` that come from `outDir` and end in `extension`, each with its gzip size. */
+export function assetSizes(urls, origin, outDir, extension = '.js') {
+  const seen = new Set();
+  const files = [];
+  for (const address of urls) {
+    const parsed = new URL(address);
+    if (parsed.origin !== origin || !parsed.pathname.endsWith(extension) || seen.has(parsed.pathname)) continue;
+    seen.add(parsed.pathname);
+    const gzip = gzipSync(readFileSync(join(outDir, decodeURIComponent(parsed.pathname)))).length;
+    files.push({ path: parsed.pathname, gzip });
+  }
+  return { files, totalGzip: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
+/**
+ * Source of an in-page test: an element whose own text is `text` is drawn (laid out, neither hidden nor
+ * transparent, and inside a kit element only once that element has rendered itself). The search is one XPath
+ * query, so that testing on every frame costs the page next to nothing.
+ */
+export function textDrawn(text) {
+  if (text.includes("'")) throw new Error('textDrawn takes a text without apostrophes');
+  return `() => {
+    const found = document.evaluate("//text()[normalize-space(.)='${text}']/..", document.body ?? document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const el = found.snapshotItem(i);
+      let kit = el;
+      while (kit.parentElement && !kit.tagName.includes('-')) kit = kit.parentElement;
+      if (!kit.tagName.includes('-')) kit = el;
+      else if (!(kit.shadowRoot && kit.shadowRoot.childElementCount > 0)) continue;
+      const box = kit.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && kit.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  }`;
+}
+
+/** Source of an in-page test: the element with this test id is drawn and shows `text`. */
+export function testIdDrawn(testId, text) {
+  return `() => {
+    const el = document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)});
+    if (!el || !el.textContent.includes(${JSON.stringify(text)})) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  }`;
+}
