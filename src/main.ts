@@ -3,7 +3,7 @@ import { appInit } from '@/core/appInit';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
-import { passcodeService } from '@/core/lock/passcodeService';
+import { appLock } from '@/core/lock/appLock';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
@@ -76,7 +76,7 @@ void startApp({
   initializeTheme: () => themeService.initializeTheme(),
   waitForNetwork,
   initialize: () => appInit.initialize(),
-  lockIfEnabled: () => passcodeService.lockIfEnabled(),
+  lockIfEnabled: () => appLock.lockIfEnabled(),
   setAppMounted: () => apiErrorHandler.setAppMounted(),
   hideSplash: () => hideSplashScreen(),
   showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),

@@ -1,14 +1,10 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { chartCacheService } from '@/core/events/chartCacheService';
-import { authErrorService } from '@/core/errors/authErrorService';
-import { passcodeService } from '@/core/lock/passcodeService';
-import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentModal } from '@/core/modals/presentModal';
+import { appLock } from '@/core/lock/appLock';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
-import { registerSettingsOpeners } from '@/core/settings/settingsOpeners';
-import type { SettingsOpener, SubsystemSettingsRow } from '@/core/settings/settingsRows';
 import { startupSequencer } from '@/core/startupSequencer';
+import { registerSubsystemScreens } from '@/core/subsystemScreens';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
@@ -36,7 +32,7 @@ export const toolStoreResets: ModuleStoreReset[] = [
 export const logoutStoreResets: ModuleStoreReset[] = [
   ...toolStoreResets,
   { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(pinia).reset() },
-  { name: 'app lock', reset: () => passcodeService.reset() },
+  { name: 'app lock', reset: () => appLock.reset() },
   { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
 ];
 
@@ -69,36 +65,10 @@ export function appInitDeps(): AppInitDeps {
   };
 }
 
-/** The settings hub's rows of other subsystems; each screen's code loads on the first tap. */
-export const settingsOpeners: Record<SubsystemSettingsRow, SettingsOpener> = {
-  chartDuo: async () => (await import('@/charts/chartDuoModalService')).chartDuoModalService.open(),
-  detectorOverride: async () => (await import('@/charts/detectorOverrideModalService')).detectorOverrideModalService.open(),
-  dataEntryCustomization: async () =>
-    (await import('@/daydata/dataEntryCustomizationModalService')).dataEntryCustomizationModalService.open(),
-  defaultDataSettings: async () =>
-    (await import('@/daydata/defaultDataSettingsModalService')).defaultDataSettingsModalService.open(),
-  temperatureSettings: async () =>
-    (await import('@/daydata/temperatureSettingsModalService')).temperatureSettingsModalService.show(),
-  chartSetup: async () => (await import('@/charts/chartSetupModalService')).chartSetupModalService.open(),
-  chartManagement: async () => (await import('@/charts/chartManagementModalService')).chartManagementModalService.open(),
-  reminders: async () => (await import('@/home/remindersModalService')).remindersModalService.open(),
-  healthKit: async () => (await import('@/wearables/healthKitModalService')).healthKitModalService.open(),
-  oura: async () => (await import('@/wearables/ouraSettingsModalService')).ouraSettingsModalService.open(),
-  fitbit: async () => (await import('@/wearables/fitbitSettingsModalService')).fitbitSettingsModalService.open(),
-  dashboardCustomize: async () =>
-    (await import('@/home/dashboardCustomizeModalService')).dashboardCustomizeModalService.open(),
-  ribbonCustomize: async () => (await import('@/home/ribbonCustomizeModalService')).ribbonCustomizeModalService.open(),
-  tickerDesigner: oneScreenAtATime(async () => {
-    const { default: TickerDesignerModal } = await import('@/charts/TickerDesignerModal.vue');
-    return (await presentModal(TickerDesignerModal, { props: { isOpen: true } })).data;
-  }),
-};
-
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
-  registerSettingsOpeners(settingsOpeners);
-  authErrorService.registerDialogs({ reactivate: () => import('@/accounts/ReactivateAccountModal.vue') });
+  registerSubsystemScreens(() => import('./subsystemScreens'));
   recoveryService.configure({
     appInit,
     chartCacheService,

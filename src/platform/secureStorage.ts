@@ -1,6 +1,4 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isNativePlatform } from './platform';
-import { localStore } from './webStorage';
 
 /** The keychain (iOS) or keystore (Android) store; only used on phones. */
 export interface SecureStore {
@@ -36,36 +34,6 @@ export const secureStorage: SecureStore = {
   set: (key, value) => store.set(key, value),
   remove: (key) => store.remove(key),
   applyDeviceOnlySettings: () => store.applyDeviceOnlySettings(),
-};
-
-/**
- * Small secrets kept beside the tokens: the phone's keychain, web local storage in a browser. On a phone an
- * unreadable entry counts as absent and a failed removal is ignored; a failed write is passed on.
- */
-export const keychain = {
-  async get(key: string): Promise<string | null> {
-    if (!isNativePlatform()) return localStore.get(key);
-    try {
-      return await secureStorage.get(key);
-    } catch {
-      return null;
-    }
-  },
-  async set(key: string, value: string): Promise<void> {
-    if (isNativePlatform()) await secureStorage.set(key, value);
-    else localStore.set(key, value);
-  },
-  async remove(key: string): Promise<void> {
-    if (!isNativePlatform()) {
-      localStore.remove(key);
-      return;
-    }
-    try {
-      await secureStorage.remove(key);
-    } catch {
-      // Gone or unreachable: either way nothing is read back.
-    }
-  },
 };
 
 export function setSecureStoreForTests(next: SecureStore | null): void {

@@ -1,14 +1,40 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { readonly, ref } from 'vue';
 import { preferences } from '@/platform/preferences';
-import { keychain } from '@/platform/secureStorage';
+import { isNativePlatform } from '@/platform/platform';
+import { secureStorage } from '@/platform/secureStorage';
+import { localStore } from '@/platform/webStorage';
+import { lockState, type LockState, type PasscodeSettings } from './lockState';
 
-export interface PasscodeSettings {
-  enabled: boolean;
-  /** Lock delay in whole seconds. */
-  timeout: number;
-}
+export type { PasscodeSettings } from './lockState';
+
+/**
+ * Small secrets kept beside the tokens: the phone's keychain, web local storage in a browser. On a phone an
+ * unreadable entry counts as absent and a failed removal is ignored; a failed write is passed on.
+ */
+const keychain = {
+  async get(key: string): Promise<string | null> {
+    if (!isNativePlatform()) return localStore.get(key);
+    try {
+      return await secureStorage.get(key);
+    } catch {
+      return null;
+    }
+  },
+  async set(key: string, value: string): Promise<void> {
+    if (isNativePlatform()) await secureStorage.set(key, value);
+    else localStore.set(key, value);
+  },
+  async remove(key: string): Promise<void> {
+    if (!isNativePlatform()) {
+      localStore.remove(key);
+      return;
+    }
+    try {
+      await secureStorage.remove(key);
+    } catch {
+      // Gone or unreachable: either way nothing is read back.
+    }
+  },
+};
 
 export const PASSCODE_SETTINGS_KEY = 'passcode_settings';
 export const PASSCODE_HASH_KEY = 'zq_passcode_hash';
@@ -22,12 +48,6 @@ const DEFAULT_SETTINGS: PasscodeSettings = { enabled: false, timeout: DEFAULT_LO
 const SALT_BYTES = 16;
 const LOG = '[Passcode]';
 
-/** One stay in the background: when it began, and whether the app was locked already as it left. */
-interface Trip {
-  at: number;
-  lockedWhenLeft: boolean;
-}
-
 function isSettings(value: unknown): value is PasscodeSettings {
   if (typeof value !== 'object' || value === null) return false;
   const { enabled, timeout } = value as Record<string, unknown>;
@@ -39,33 +59,54 @@ function isSettings(value: unknown): value is PasscodeSettings {
  * store and the lock flag in memory.
  */
 export class PasscodeService {
-  private readonly locked = ref(false);
-  readonly isLocked = readonly(this.locked);
-  private settings: PasscodeSettings | null = null;
-  private trip: Trip | null = null;
+  constructor(private readonly state: LockState = lockState) {}
 
-  /** The device clock; replaced in tests. */
-  now: () => number = () => Date.now();
+  get isLocked(): LockState['isLocked'] {
+    return this.state.isLocked;
+  }
+
+  private get locked(): LockState['locked'] {
+    return this.state.locked;
+  }
+
+  private get settings(): PasscodeSettings | null {
+    return this.state.settings;
+  }
+
+  private set settings(next: PasscodeSettings | null) {
+    this.state.settings = next;
+  }
+
+  private get trip(): LockState['trip'] {
+    return this.state.trip;
+  }
+
+  private set trip(next: LockState['trip']) {
+    this.state.trip = next;
+  }
 
   isCurrentlyLocked(): boolean {
     return this.locked.value;
   }
 
-  generateSalt(): string {
-    const bytes = new Uint8Array(SALT_BYTES);
-    crypto.getRandomValues(bytes);
-    return bytesToHex(bytes);
+  /** The hash code loads with the first passcode set or checked; a signed-out start never needs it. */
+  private hashing(): Promise<typeof import('@/core/utils/sha256')> {
+    return import('@/core/utils/sha256');
   }
 
-  hashPasscode(passcode: string, salt: string): string {
-    return bytesToHex(sha256(utf8ToBytes(`${passcode}${salt}`)));
+  async generateSalt(): Promise<string> {
+    return (await this.hashing()).randomHex(SALT_BYTES);
+  }
+
+  async hashPasscode(passcode: string, salt: string): Promise<string> {
+    return (await this.hashing()).sha256Hex(`${passcode}${salt}`);
   }
 
   async setPasscode(passcode: string): Promise<void> {
     if (passcode.length < 4) throw new Error('Passcode must be at least 4 digits');
     if (!/^\d+$/.test(passcode)) throw new Error('Passcode must contain only digits');
-    const salt = this.generateSalt();
-    const hash = this.hashPasscode(passcode, salt);
+    const salt = await this.generateSalt();
+    const hash = await this.hashPasscode(passcode, salt);
     await Promise.all([keychain.set(PASSCODE_HASH_KEY, hash), keychain.set(PASSCODE_SALT_KEY, salt)]);
     await this.updateSettings({ enabled: true });
   }
@@ -73,7 +114,7 @@ export class PasscodeService {
   async verifyPasscode(passcode: string): Promise<boolean> {
     const [hash, salt] = await Promise.all([keychain.get(PASSCODE_HASH_KEY), keychain.get(PASSCODE_SALT_KEY)]);
     if (!hash || !salt) return false;
-    return this.hashPasscode(passcode, salt) === hash;
+    return (await this.hashPasscode(passcode, salt)) === hash;
   }
 
   async removePasscode(): Promise<void> {
@@ -112,10 +153,8 @@ export class PasscodeService {
     return (await this.getSettings()).enabled && (await this.hasPasscode());
   }
 
-  /** Synchronous, so that the cover is up before the app is suspended. */
   onAppBackground(): void {
-    this.trip = { at: this.now(), lockedWhenLeft: this.locked.value };
-    if (this.settings?.enabled) this.locked.value = true;
+    this.state.onAppBackground();
   }
 
   /**
@@ -129,7 +168,7 @@ export class PasscodeService {
     // One decision per trip: a second return without a new departure changes nothing.
     this.trip = { ...trip, lockedWhenLeft: true };
     const settings = await this.getSettings();
-    const away = this.now() - trip.at;
+    const away = this.state.now() - trip.at;
     const stayLocked =
       settings.enabled && (await this.hasPasscode()) && away >= GRACE_PERIOD_MS && away >= settings.timeout * 1000;
     // The trip may have been forgotten meanwhile (a logout, a correct passcode): its decision no longer holds.

@@ -2,21 +2,15 @@ import { appLockModalService } from '@/core/lock/appLockModalService';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 import { themeSelectionModalService } from '@/core/theme/themeSelectionModalService';
-import { settingsSections, type CoreSettingsRow, type SettingsOpener, type SettingsRowId, type SubsystemSettingsRow } from './settingsRows';
+import { subsystemScreens } from '@/core/subsystemScreens';
+import { settingsSections, type CoreSettingsRow, type SettingsOpener, type SettingsRowId } from './settingsRows';
 
 const coreOpeners: Record<CoreSettingsRow, SettingsOpener> = {
   theme: () => themeSelectionModalService.open(),
   appLock: () => appLockModalService.open(),
 };
 
-let subsystemOpeners: Partial<Record<SubsystemSettingsRow, SettingsOpener>> = {};
 const guarded = new Map<SettingsRowId, SettingsOpener>();
-
-/** The settings rows of the other subsystems; the app hands every one over before it starts. */
-export function registerSettingsOpeners(openers: Record<SubsystemSettingsRow, SettingsOpener>): void {
-  subsystemOpeners = { ...openers };
-  guarded.clear();
-}
 
 function titleOf(id: SettingsRowId): string {
   return settingsSections.flatMap((section) => section.rows).find((row) => row.id === id)?.title ?? 'Settings';
@@ -28,15 +22,19 @@ function isCoreRow(id: SettingsRowId): id is CoreSettingsRow {
 
 function openerOf(id: SettingsRowId): SettingsOpener {
   if (isCoreRow(id)) return coreOpeners[id];
-  // Not handed over (a screen tested on its own): a stand-in under the row's title.
-  return subsystemOpeners[id] ?? (() => presentPlaceholder(titleOf(id)));
+  return async () => {
+    const screens = await subsystemScreens();
+    // Not handed over (a screen tested on its own): a stand-in under the row's title.
+    return screens ? screens.settingsOpeners[id]() : presentPlaceholder(titleOf(id));
+  };
 }
 
 /** What a tap on a settings row runs: the row's opener, once at a time. Its failures are the caller's. */
 export function openSettingsRow(id: SettingsRowId): Promise<unknown> {
   let run = guarded.get(id);
   if (!run) {
-    run = oneScreenAtATime(openerOf(id));
+    // The opener is looked up at each tap, so that openers handed over later are the ones that run.
+    run = oneScreenAtATime(() => openerOf(id)());
     guarded.set(id, run);
   }
   return run();

@@ -10,10 +10,10 @@ import {
   heartOutline,
   lockClosedOutline,
   mailOutline,
-  optionsOutline,
-  pulseOutline,
+  listOutline,
+  locateOutline,
   speedometerOutline,
-  thermometerOutline,
+  flameOutline,
   watchOutline,
 } from 'ionicons/icons';
 
@@ -58,19 +58,19 @@ export const settingsSections: SettingsSection[] = [
     title: 'Charting Settings',
     rows: [
       { id: 'chartDuo', title: 'Chart Duo', line: 'Customize chart display with dual signs', icon: gitCompareOutline },
-      { id: 'detectorOverride', title: 'Detector/Override', line: 'Configure ovulation detection method', icon: pulseOutline },
+      { id: 'detectorOverride', title: 'Detector/Override', line: 'Configure ovulation detection method', icon: locateOutline },
       {
         id: 'dataEntryCustomization',
         title: 'Customize Data Entry Form',
         line: 'Select and organize your tracking data',
         icon: createOutline,
       },
-      { id: 'defaultDataSettings', title: 'Default Data Settings', line: 'Set default values for data entry', icon: optionsOutline },
+      { id: 'defaultDataSettings', title: 'Default Data Settings', line: 'Set default values for data entry', icon: listOutline },
       {
         id: 'temperatureSettings',
         title: 'Temperature Settings',
         line: 'Configure temperature recording options',
-        icon: thermometerOutline,
+        icon: flameOutline,
       },
       { id: 'chartSetup', title: 'Advanced Charting Settings', line: 'Configure advanced charting options', icon: analyticsOutline },
       { id: 'chartManagement', title: 'Charts Management', line: 'Manage and organize your fertility charts', icon: folderOutline },
