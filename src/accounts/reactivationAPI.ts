@@ -24,6 +24,15 @@ export class ReactivationRequestError extends Error {
   }
 }
 
+/** No reply at all (no network, the request could not be made). */
+export class ReactivationNetworkError extends Error {
+  constructor(cause: unknown) {
+    super('');
+    this.name = 'ReactivationNetworkError';
+    this.cause = cause;
+  }
+}
+
 function record(body: unknown): Record<string, unknown> | null {
   let value = body;
   if (typeof body === 'string') {
@@ -65,19 +74,25 @@ export class ReactivationAPI extends BaseAPI {
   }
 
   async sendReactivationRequest(email: string, password: string, cancelHold: boolean): Promise<ReactivationReply> {
-    const reply = await nativeHttp.request({
-      url: `${this.baseUrl}/${SCRIPT}`,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      data: JSON.stringify({
-        email: email.trim(),
-        // Exactly as typed: spaces can be part of a password.
-        password,
-        cancel_hold: cancelHold,
-        version: APP_VERSION,
-        platform: getPlatform(),
-      }),
+    const body = JSON.stringify({
+      email: email.trim(),
+      // Exactly as typed: spaces can be part of a password.
+      password,
+      cancel_hold: cancelHold,
+      version: APP_VERSION,
+      platform: getPlatform(),
     });
+    let reply;
+    try {
+      reply = await nativeHttp.request({
+        url: `${this.baseUrl}/${SCRIPT}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        data: body,
+      });
+    } catch (error) {
+      throw new ReactivationNetworkError(error);
+    }
     return decodeReactivationReply(reply.status, reply.data);
   }
 }

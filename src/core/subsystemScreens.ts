@@ -11,7 +11,7 @@ export interface SubsystemScreens {
 // loads before one is opened.
 let load: (() => Promise<SubsystemScreens>) | null = null;
 
-export function registerSubsystemScreens(loader: () => Promise<SubsystemScreens>): void {
+export function registerSubsystemScreens(loader: (() => Promise<SubsystemScreens>) | null): void {
   load = loader;
 }
 
