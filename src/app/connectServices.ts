@@ -1,7 +1,9 @@
+import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { appLock } from '@/core/lock/appLock';
+import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
 import { startupSequencer } from '@/core/startupSequencer';
 import { registerSubsystemScreens } from '@/core/subsystemScreens';
@@ -69,6 +71,8 @@ export function appInitDeps(): AppInitDeps {
 export function connectServices(): void {
   appInit.configure(appInitDeps());
   registerSubsystemScreens(() => import('./subsystemScreens'));
+  // Every subsystem shows pictures full size in the chart subsystem's viewer.
+  imageViewerModalService.provide(loadChartImageViewer);
   recoveryService.configure({
     appInit,
     chartCacheService,
