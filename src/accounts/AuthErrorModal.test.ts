@@ -47,7 +47,7 @@ describe('the message of an authentication error', () => {
     const shown = prepareAuthErrorMessage(hostile);
     expect(shown).toContain('<p>Your password changed.</p>');
     expect(shown).toContain('href="https://www.quorella.com/help"');
-    expect(shown).not.toMatch(/onerror|onclick|onload|<script|javascript:|<svg|<iframe/i);
+    expect(shown).not.toMatch(/onerror|onclick|onload|<script|javascript:|<svg|<iframe|pwned/i);
   });
 
   it('runs nothing of a hostile message when shown, and the title stays text', async () => {

@@ -40,6 +40,8 @@ export function prepareAuthErrorMessage(html: string | null | undefined): string
   }
   for (const link of Array.from(doc.body.querySelectorAll('a[onclick]'))) {
     const action = linkActionOf(link.getAttribute('onclick'));
+    // Read, then dropped here already: the message keeps no trace of the handler's code.
+    link.removeAttribute('onclick');
     if (action.kind === 'href') continue;
     link.setAttribute(ACTION_ATTRIBUTE, action.kind);
     if (action.kind === 'external') link.setAttribute(URL_ATTRIBUTE, action.url);
