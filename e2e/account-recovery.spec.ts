@@ -86,7 +86,7 @@ test('an authentication error opened from a link shows its message safely and ac
     '<a href="https://elsewhere.example" onclick="show_setup(); return false;">Sign in again</a>';
   const link = `app://modal/auth-error?${new URLSearchParams({ errorTitle: '<i>Session ended</i>', errorMessage: message })}`;
   // Settles only when the screen closes, which the last step does by loading a page.
-  void page.evaluate((href) => (window.__quorella?.openModalLink as (h: string) => Promise<unknown>)(href), link).catch(() => undefined);
+  void page.evaluate((href) => (window as unknown as { __quorella: { openModalLink(h: string): Promise<unknown> } }).__quorella.openModalLink(href), link).catch(() => undefined);
 
   const screen = page.getByTestId('auth-error-modal');
   await expect(screen.getByText('Your password was changed on another device.')).toBeVisible();

@@ -107,7 +107,7 @@ test('the reactivation dialog and the authentication-error screen read in the da
     '<p>Your session could not be confirmed.</p><p><a href="https://www.quorella.com/help">Read the help</a> or ' +
     '<a href="#" onclick="show_setup(); return false;">sign in again</a>.</p>';
   const link = `app://modal/auth-error?${new URLSearchParams({ errorTitle: 'Session ended', errorMessage: message })}`;
-  void page.evaluate((href) => (window.__quorella?.openModalLink as (h: string) => Promise<unknown>)(href), link).catch(() => undefined);
+  void page.evaluate((href) => (window as unknown as { __quorella: { openModalLink(h: string): Promise<unknown> } }).__quorella.openModalLink(href), link).catch(() => undefined);
   await expect(page.getByTestId('auth-error-modal').getByText('Your session could not be confirmed.')).toBeVisible();
   await expectAccessible(page, 'the authentication-error screen (dark)');
   await shot(page, 'auth-error-dark');
