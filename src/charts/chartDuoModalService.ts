@@ -1,3 +1,4 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentPlaceholder } from '@/core/modals/placeholder';
 
 export interface ChartDuoOpenOptions {
@@ -7,8 +8,8 @@ export interface ChartDuoOpenOptions {
 
 /** Opens Chart Duo full screen. It closes without data: screens redraw on "cache-invalidated" instead. */
 export const chartDuoModalService = {
-  async open(_options: ChartDuoOpenOptions = {}): Promise<unknown> {
+  open: oneScreenAtATime(async (_options: ChartDuoOpenOptions = {}): Promise<unknown> => {
     const { data } = await presentPlaceholder('Chart Duo', { cssClass: 'fullscreen-modal' });
     return data;
-  },
+  }),
 };
