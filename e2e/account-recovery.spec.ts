@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { requestsTo, shot, withStoredSession } from './support';
+import { requestsTo, serverHtmlOnDataPage, shot, withStoredSession } from './support';
 
 const ON_HOLD = 'onhold@quorella.test';
 const PASSWORD = 'charting123';
@@ -74,9 +74,6 @@ test('an authentication error opened from a link shows its message safely and ac
   });
   await page.context().route(/^https?:\/\/(?!localhost[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
 
-  await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-
   const message =
     '<p>Your password was changed on another device.</p>' +
     '<img src="x" alt="" onerror="alert(\'img\')"><script>alert("script")</script>' +
@@ -85,8 +82,8 @@ test('an authentication error opened from a link shows its message safely and ac
     `<a href="https://www.quorella.com/help">Help</a> ` +
     '<a href="https://elsewhere.example" onclick="show_setup(); return false;">Sign in again</a>';
   const link = `app://modal/auth-error?${new URLSearchParams({ errorTitle: '<i>Session ended</i>', errorMessage: message })}`;
-  // Settles only when the screen closes, which the last step does by loading a page.
-  void page.evaluate((href) => (window as unknown as { __quorella: { openModalLink(h: string): Promise<unknown> } }).__quorella.openModalLink(href), link).catch(() => undefined);
+  await serverHtmlOnDataPage(page, request, `<p>Something went wrong: <a href="${link}">see why</a></p>`);
+  await page.getByText('see why', { exact: true }).click();
 
   const screen = page.getByTestId('auth-error-modal');
   await expect(screen.getByText('Your password was changed on another device.')).toBeVisible();
@@ -102,7 +99,7 @@ test('an authentication error opened from a link shows its message safely and ac
   await screen.getByText('Help').click();
   await expect.poll(() => popups).toEqual(['https://status.quorella.com/now', 'https://www.quorella.com/help']);
   expect(dialogs).toEqual([]);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(/\/tabs\/data/);
 
   // "Sign in again" leaves by a full load of the login address, never the link's own.
   await Promise.all([page.waitForEvent('load'), screen.getByText('Sign in again').click()]);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { openMenu, shot, withStoredSession } from './support';
+import { openMenu, serverHtmlOnDataPage, shot, withStoredSession } from './support';
 
 // The screens of the settings hub, the lock and the account dialogs in the dark scheme; the other specs check
 // them in the light one.
@@ -101,13 +101,14 @@ test('the reactivation dialog and the authentication-error screen read in the da
   await dialog.getByTestId('reactivate-continue').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
 
-  await request.post('/__fake/reset');
+  // The demo session is seeded on the next page load, beside the one the reactivation began.
   await withStoredSession(page, request);
   const message =
     '<p>Your session could not be confirmed.</p><p><a href="https://www.quorella.com/help">Read the help</a> or ' +
     '<a href="#" onclick="show_setup(); return false;">sign in again</a>.</p>';
   const link = `app://modal/auth-error?${new URLSearchParams({ errorTitle: 'Session ended', errorMessage: message })}`;
-  void page.evaluate((href) => (window as unknown as { __quorella: { openModalLink(h: string): Promise<unknown> } }).__quorella.openModalLink(href), link).catch(() => undefined);
+  await serverHtmlOnDataPage(page, request, `<p>Something went wrong: <a href="${link}">Why was I signed out?</a></p>`);
+  await page.getByText('Why was I signed out?', { exact: true }).click();
   await expect(page.getByTestId('auth-error-modal').getByText('Your session could not be confirmed.')).toBeVisible();
   await expectAccessible(page, 'the authentication-error screen (dark)');
   await shot(page, 'auth-error-dark');

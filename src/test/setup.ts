@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetState } from '@fake/state';
+import { connectFaqViewer } from '@/core/links/faqViewer';
+import { faqModalService } from '@/learning/faqModalService';
 import { setPlatformOverride } from '@/platform/platform';
 import { setHttpTransportForTests } from '@/platform/nativeHttp';
 import { setSecureStoreForTests } from '@/platform/secureStorage';
@@ -8,6 +10,10 @@ import { server } from './server';
 
 installDomPurifyTestShim();
 
+// As the entry does: core's links open FAQ pages in the app-wide viewer.
+const connectViewer = () => connectFaqViewer((path) => faqModalService.open(path));
+connectViewer();
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -15,6 +21,7 @@ afterEach(() => {
   setPlatformOverride({});
   setHttpTransportForTests(null);
   setSecureStoreForTests(null);
+  connectViewer();
   localStorage.clear();
   sessionStorage.clear();
 });
