@@ -22,7 +22,8 @@ const MENU: Array<[string | null, string[]]> = [
 /** What each row opens: the title its screen shows. */
 const SCREENS: Array<[string, string]> = [
   ['Search FAQs & Features', 'Search FAQs & Features'],
-  ['Settings', 'Settings'],
+  // The settings hub and the account screen are titled with the app's name like the screens they open.
+  ['Settings', 'Quorella'],
   ['Account', 'Quorella'],
   ['Chart Gallery', 'Chart Gallery'],
   ['Charting Game', 'Charting Game'],
@@ -118,7 +119,7 @@ test('the side menu lists every row under its section and each row opens its scr
     }
     if (row === 'Settings') {
       await page.waitForTimeout(600);
-      await shot(page, 'placeholder-settings');
+      await shot(page, 'settings-from-menu');
     }
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(screen, `${row} closes`).toBeHidden();

@@ -152,3 +152,9 @@ export async function startOffline(page: Page): Promise<Offline> {
     },
   };
 }
+
+/** Shows server HTML as a label row at the top of the Data page, the way the backend writes notes into the form. */
+export async function serverHtmlOnDataPage(page: Page, request: APIRequestContext, html: string): Promise<void> {
+  await request.post('/__fake/schema-rows', { data: { category: 'Basic Data/Favorites', rows: [[html, 19, 'server_note', null, '', '']] } });
+  await page.goto('/tabs/data');
+}

@@ -12,6 +12,7 @@ import { logoutScript } from './scripts/logout';
 import { pregapiMainScript } from './scripts/pregapiMain';
 import { pregapiSetupScript } from './scripts/pregapiSetup';
 import { pregnancyMilestonesScript } from './scripts/pregnancyMilestones';
+import { reactivateAccountScript } from './scripts/reactivateAccount';
 import { refreshTokenScript } from './scripts/refreshToken';
 import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
@@ -59,6 +60,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'account.php': accountScript,
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,
+  'reactivate_account.php': reactivateAccountScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

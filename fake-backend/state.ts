@@ -10,6 +10,8 @@ export interface FakeAccount {
   password: string;
   /** A login that the backend refuses with this 401 body. */
   loginError?: { error: string; message: string; actions?: unknown[] };
+  /** An account on hold; with `until`, reactivating ends the hold early and needs a confirmation. */
+  hold?: { until?: string };
   /** Reply with a single token, no refresh token or expiry. */
   tokenOnly?: boolean;
   /** The login token the previous app generation kept; auth.php takes it in place of the password for a migration. */
@@ -81,6 +83,7 @@ function initialAccounts(): FakeAccount[] {
         error: 'Account On Hold',
         message: 'Your account is on hold. Reactivate it to continue charting.',
       },
+      hold: { until: '2099-12-31' },
     },
     {
       id: 3,

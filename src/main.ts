@@ -3,6 +3,7 @@ import { appInit } from '@/core/appInit';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
+import { appLock } from '@/core/lock/appLock';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
@@ -10,7 +11,6 @@ import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { connectServices } from './app/connectServices';
 import { showLoadFailure } from './app/loadFailure';
-import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
 
 // The store container lives in its own module so that logout can reach every registered store.
@@ -72,7 +72,7 @@ void startApp({
   initializeTheme: () => themeService.initializeTheme(),
   waitForNetwork,
   initialize: () => appInit.initialize(),
-  lockIfEnabled: () => passcodeService.lockIfEnabled(),
+  lockIfEnabled: () => appLock.lockIfEnabled(),
   setAppMounted: () => apiErrorHandler.setAppMounted(),
   hideSplash: () => hideSplashScreen(),
   showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),

@@ -16,7 +16,7 @@ import { preferences } from '@/platform/preferences';
 import { localStore } from '@/platform/webStorage';
 import { demoSession, requestsTo } from '@/test/backend';
 import { appInitDeps, toolStoreResets } from './connectServices';
-import { passcodeService } from './passcodeService';
+import { passcodeService } from '@/core/lock/passcodeService';
 
 vi.mock('@/core/api/deviceInfo', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api/deviceInfo')>()),

@@ -3,10 +3,12 @@ import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { heldChartData } from '@/core/charts/chartPorts';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import { appLock } from '@/core/lock/appLock';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
 import { startupSequencer } from '@/core/startupSequencer';
+import { registerSubsystemScreens } from '@/core/subsystemScreens';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
@@ -16,7 +18,6 @@ import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
 import { schedulePregnancyStartup } from '@/pregnancy/pregnancyStartup';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY, storeLegacyHealthKitPrefs } from '@/wearables/healthKitPrefs';
-import { passcodeService } from './passcodeService';
 
 // The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
 // lists before the app starts. Every subsystem module below loads only when its step runs.
@@ -35,7 +36,7 @@ export const toolStoreResets: ModuleStoreReset[] = [
 export const logoutStoreResets: ModuleStoreReset[] = [
   ...toolStoreResets,
   { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(pinia).reset() },
-  { name: 'app lock', reset: () => passcodeService.reset() },
+  { name: 'app lock', reset: () => appLock.reset() },
   { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
 ];
 
@@ -71,6 +72,7 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  registerSubsystemScreens(() => import('./subsystemScreens'));
   connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(loadChartImageViewer);

@@ -6,6 +6,7 @@ import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { openModal } from '@/core/modals/presentModal';
 import { openPlaceholder } from '@/core/modals/placeholder';
 import { openInAppBrowser } from '@/platform/browser';
+import { subsystemScreens } from '@/core/subsystemScreens';
 import AuthErrorOverlay from './AuthErrorOverlay.vue';
 import type { AuthErrorAction } from './errorTypes';
 
@@ -203,7 +204,8 @@ export class AuthErrorService {
   });
 
   readonly openReactivateModal = oneScreenAtATime(async (email?: string): Promise<void> => {
-    await this.openForcedDialog(this.dialogs.reactivate, 'Reactivate Account', (release) => ({
+    const load = this.dialogs.reactivate ?? (await subsystemScreens())?.loadReactivateAccountModal;
+    await this.openForcedDialog(load, 'Reactivate Account', (release) => ({
       initialEmail: email ?? '',
       onReactivated: release,
     }));

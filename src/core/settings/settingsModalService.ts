@@ -1,10 +1,11 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 /** Opens the settings hub and resolves with its dismiss data once it is closed. */
 export const settingsModalService = {
   open: oneScreenAtATime(async (): Promise<unknown> => {
-    const { data } = await presentPlaceholder('Settings', { cssClass: 'settings-modal', canDismiss: true, mode: 'ios' });
+    const { default: SettingsModal } = await import('./SettingsModal.vue');
+    const { data } = await presentModal(SettingsModal, { options: { cssClass: 'settings-modal', canDismiss: true, mode: 'ios' } });
     return data;
   }),
 };
