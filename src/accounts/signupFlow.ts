@@ -1,6 +1,7 @@
 import { appInit } from '@/core/appInit';
 import { sessionGeneration, sessionOf, storeSession, type SessionTokens } from '@/core/auth/session';
 import { signupSecret } from '@/core/config';
+import { messageOf } from '@/core/utils/errorMessage';
 import { passwordManagerHelper } from './passwordManagerHelper';
 import type { SignupLocaleDefaults } from './signupDefaults';
 import { signupService, type ProfileSetup, type SignupProfile, type SignupResult } from './signupService';
@@ -139,14 +140,6 @@ export function isUnauthorized(error: unknown): boolean {
   return status === 401 || (typeof message === 'string' && message.includes('401'));
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return '';
-}
-
 interface PendingOffer {
   kind: CredentialKind;
   value: string;
@@ -222,7 +215,7 @@ export class SignupFlow {
     } catch (error) {
       if (isUnauthorized(error)) throw error;
       console.error(`${LOG} Account creation failed:`, messageOf(error));
-      return await this.fail(messageOf(error) || GENERIC_FAILURE_MESSAGE);
+      return await this.fail(messageOf(error, GENERIC_FAILURE_MESSAGE));
     }
   }
 

@@ -3,6 +3,7 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { formatLocalDate, parseLocalDate } from '@/core/utils/dates';
+import { messageOf } from '@/core/utils/errorMessage';
 import { widgetDataService } from '@/home/widgetDataService';
 import { deepCopy, isEmptyTime, isEmptyValue, isMeaningfulChange } from './dayChanges';
 import { readDraft, removeDraft, storeDraft, type DataEntryDraft } from './dayDrafts';
@@ -10,7 +11,7 @@ import type { DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryT
 import { DataEntryView, signedOutFields } from './dataEntryView';
 import { DayEdits, type EditMark } from './dayEdits';
 import { hasHomeWidget, peekHomeWidget } from './homeWidget';
-import { DataLoadError, isTransientNetworkError, messageOf } from './loadErrors';
+import { DataLoadError, isTransientNetworkError } from './loadErrors';
 import { MonthLoads, monthOf } from './monthWindows';
 import { PendingOperations } from './pendingOperations';
 import { syncAPI, type DayWrittenEvent } from './syncAPI';
@@ -146,7 +147,7 @@ export class DataEntryState extends DataEntryView {
       this.state.lastSyncTime = Date.now();
       return true;
     } catch (error) {
-      this.setError(messageOf(error) || 'Initialization failed', error);
+      this.setError(messageOf(error, 'Initialization failed'), error);
       return false;
     } finally {
       this.state.isLoading = false;

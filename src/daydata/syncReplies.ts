@@ -1,4 +1,5 @@
 import { getTodayString } from '@/core/utils/dates';
+import { isRecord } from '@/core/utils/isRecord';
 import type { HttpResponse } from '@/platform/nativeHttp';
 import { buildFullLoadAppState } from './appState';
 import type { DataSchema } from './schema';
@@ -16,10 +17,6 @@ import type {
 import { convertFromBackendFormat, isDateKey } from './wireFormat';
 
 const ACKNOWLEDGEMENT = /^(\d{4}-\d{2}-\d{2})(?:\|([^\r\n]*))?$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function failure<T = unknown>(message: string, status: number, data: unknown = null): SyncResult<T> {
   return { success: false, data: data as T, message, status };

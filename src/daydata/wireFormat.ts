@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/utils/isRecord';
 import type { DayRecord, ServerDayRecord, SyncDataRow, TemperatureGroup } from './types';
 import { timeToRows } from './timeForms';
 
@@ -40,10 +41,6 @@ const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function isDateKey(key: string): boolean {
   return DATE_KEY.test(key);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isSetFlag(value: unknown): boolean {

@@ -2,6 +2,7 @@ import { authService } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, isBackendAddress, type BaseRule } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { isRecord } from '@/core/utils/isRecord';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { ApiAuthError, isAuthFailure, layerResult, type ApiResult, type RequestBody, type RequestOptions } from './ApiResult';
 import { getHttpStatusMessage } from './httpStatusMessages';
@@ -193,7 +194,7 @@ export class BaseAPI {
         return layerResult<T, Own>({ success: true, data: received as T });
       }
     }
-    if (value && typeof value === 'object' && !Array.isArray(value) && 'success' in value) {
+    if (isRecord(value) && 'success' in value) {
       return value as ApiResult<T, Own>;
     }
     return layerResult<T, Own>({ success: true, data: value as T });

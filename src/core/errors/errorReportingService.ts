@@ -1,4 +1,5 @@
 import { backendBase } from '@/core/config';
+import { messageOf } from '@/core/utils/errorMessage';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
@@ -128,7 +129,7 @@ export class ErrorReportingService {
 
   async reportUnhandledRejection(reason: unknown, _promise?: Promise<unknown>): Promise<void> {
     const details = errorFields(reason);
-    const message = typeof details.message === 'string' && details.message ? details.message : String(reason);
+    const message = messageOf(reason, String(reason));
     let reasonText: string;
     if (reason !== null && typeof reason === 'object') {
       try {
