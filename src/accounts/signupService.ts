@@ -1,11 +1,11 @@
 import { apiRequest } from '@/core/api/apiRequest';
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { signupCheckConstant } from '@/core/config';
+import { localTimeText } from '@/core/utils/dates';
 import { messageOf } from '@/core/utils/errorMessage';
 import { isRecord } from '@/core/utils/isRecord';
 import { md5Hex } from '@/core/utils/md5';
 import { APP_VERSION } from '@/core/version';
-import { localTimeText } from '@/platform/locale';
 import { getPlatform, type PlatformName } from '@/platform/platform';
 
 const LOG = '[SignupService]';
