@@ -1,6 +1,6 @@
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { statusPageUrl } from '@/core/config';
-import { APP_VERSION } from '@/core/version';
+import { reportedAppVersion } from '@/core/version';
 import { openInAppBrowser } from '@/platform/browser';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
 import { errorReportingService } from './errorReportingService';
@@ -332,7 +332,7 @@ export class ApiErrorHandler {
       userAgent: userAgentText(),
       platform: this.getPlatform(),
       errorDetails: this.sanitizeErrorForReporting(error),
-      appVersion: publishedAppVersion(),
+      appVersion: reportedAppVersion(),
     });
     console.error('[API Error Report]:', report);
     void errorReportingService.reportError(report);
@@ -416,11 +416,6 @@ async function restartApp(): Promise<void> {
   } catch (failure) {
     console.error('[API Error Handler] Restart failed:', failure);
   }
-}
-
-function publishedAppVersion(): string {
-  const published = (globalThis as Record<string, unknown>).APP_VERSION;
-  return typeof published === 'string' && published ? published : APP_VERSION || 'unknown';
 }
 
 export const apiErrorHandler = new ApiErrorHandler();

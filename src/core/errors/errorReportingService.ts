@@ -1,6 +1,6 @@
 import { backendBase } from '@/core/config';
 import { messageOf } from '@/core/utils/errorMessage';
-import { APP_VERSION } from '@/core/version';
+import { reportedAppVersion } from '@/core/version';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
 import { localStore } from '@/platform/webStorage';
@@ -122,7 +122,7 @@ export class ErrorReportingService {
       domContext: this.getDOMContext(event),
       pageContext: this.getPageContext(),
       userActions: this.userActions.map((entry) => ({ ...entry })),
-      appVersion: this.appVersion(),
+      appVersion: reportedAppVersion(),
       timeSinceAppLaunch: Math.floor((Date.now() - this.appLaunchTime) / 1000),
     });
   }
@@ -150,7 +150,7 @@ export class ErrorReportingService {
       platform: this.getPlatform(),
       stack: textOf(details.stack),
       errorDetails: { reason: reasonText },
-      appVersion: this.appVersion(),
+      appVersion: reportedAppVersion(),
     });
   }
 
@@ -299,11 +299,6 @@ export class ErrorReportingService {
 
   getPlatform(): string {
     return platformName();
-  }
-
-  private appVersion(): string {
-    const published = pageGlobal('APP_VERSION');
-    return typeof published === 'string' && published ? published : APP_VERSION || 'unknown';
   }
 
   /** The stored list; throws when the stored value is not a JSON list. */
