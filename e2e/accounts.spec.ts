@@ -65,6 +65,13 @@ test.describe('welcome', () => {
     await expect(icon).toHaveAttribute('data-variant', 'dark');
   });
 
+  test('draws the icon for the dark mode chosen in the app over the system colour scheme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.dark_mode_preference', 'on'));
+    await page.goto('/welcome');
+    await expect(page.getByTestId('welcome-icon')).toHaveAttribute('data-variant', 'dark');
+  });
+
   test('opens the legal pages and the contact form as modals', async ({ page }) => {
     await page.goto('/welcome');
     for (const link of ['Privacy Policy', 'Terms of Service', 'Contact Us']) {
