@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetState } from '@fake/state';
-import { setPlatformOverride } from '@/platform/platform';
-import { setHttpTransportForTests } from '@/platform/nativeHttp';
-import { setSecureStoreForTests } from '@/platform/secureStorage';
+import { resetPlatformForTests } from '@/platform/testSeams';
 import { installDomPurifyTestShim } from './domPurifyShim';
 import { server } from './server';
 
@@ -12,9 +10,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   resetState();
-  setPlatformOverride({});
-  setHttpTransportForTests(null);
-  setSecureStoreForTests(null);
+  resetPlatformForTests();
   localStorage.clear();
   sessionStorage.clear();
 });

@@ -38,8 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setPlatformOverride({});
-  setDarkModeBridgeForTests(null);
 });
 
 describe('colour arithmetic', () => {
