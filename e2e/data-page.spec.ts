@@ -68,7 +68,7 @@ test('enters a day on the Data tab, saves it with its rows and finds it again af
   await page.getByTestId('data-save').click();
   const saved = page.locator('ion-toast.auto-save-toast');
   await expect(saved).toBeVisible();
-  expect(await saved.evaluate((toast) => (toast as HTMLElement & { message?: string }).message)).toBe('Saved');
+  await expect(saved.locator('.toast-message')).toHaveText('Saved');
   await expect(page).toHaveURL(/\/tabs\/home/);
 
   const saves = await daySaves(request);
