@@ -1,6 +1,8 @@
+import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
 import { startupSequencer } from '@/core/startupSequencer';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
@@ -67,6 +69,8 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  // Every subsystem shows pictures full size in the chart subsystem's viewer.
+  imageViewerModalService.provide(loadChartImageViewer);
   recoveryService.configure({
     appInit,
     chartCacheService,
