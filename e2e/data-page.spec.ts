@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { daySaves, shot, withStoredSession } from './support';
+import { daySaves, settle, shot, withStoredSession } from './support';
 
 /** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
 interface Hooks {
@@ -115,6 +115,24 @@ test('saves the day before moving to the previous one', async ({ page, request }
 
   // The day moved to is shown with its own data and nothing pending.
   await expect(page.getByTestId('data-customize')).toBeVisible();
+});
+
+test('the day picker opens on the day shown and moves to the day tapped in it', async ({ page }) => {
+  await openDataTab(page);
+  const today = (await storeState(page)).date;
+  await page.getByTestId('day-header').click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await settle(page);
+  await shot(page, 'data-day-picker');
+
+  // The first day of the month shown, unless that is today; then the second.
+  const day = today.endsWith('-01') ? 2 : 1;
+  const [year, month] = today.split('-').map(Number);
+  // Tapped where it is: a pointer click first scrolls the swiping calendar, which may bring the next month under it.
+  await picker.locator(`button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
+  await expect.poll(async () => (await storeState(page)).date).toBe(`${today.slice(0, 8)}0${day}`);
+  await expect(picker).toBeHidden();
 });
 
 test('keeps the user on the day with the failure shown and nothing lost when the save fails', async ({ page, request }) => {

@@ -309,6 +309,21 @@ describe('moving between days', () => {
     expect(log).toHaveBeenCalledWith('Previous day navigation ignored (busy)');
   });
 
+  it('moves to the day tapped in the day picker and closes the picker', async () => {
+    const wrapper = await mountPage();
+    await wrapper.find('[data-testid="day-header"]').trigger('click');
+    await settle();
+    const modal = document.querySelector('ion-modal.date-picker-modal') as HTMLIonModalElement;
+    expect(modal.isOpen).toBe(true);
+    const picker = document.querySelector('[data-testid="date-picker"]') as HTMLIonDatetimeElement;
+    expect(picker.value).toBe(TODAY);
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `${YESTERDAY}T09:30:00` } }));
+    await until(() => dataEntryState.state.currentDate === YESTERDAY, 'the picked day');
+    await settle();
+    expect(modal.isOpen).toBe(false);
+    expect(wrapper.find('ion-accordion-group').element).toHaveProperty('value', ['Basic Data/Favorites']);
+  });
+
   it('follows the date of the route once the store is ready', async () => {
     await dataEntryState.initialize();
     await mountPage(`/tabs/data?date=${YESTERDAY}`);

@@ -1,4 +1,4 @@
-import { getTodayString } from '@/core/utils/dates';
+import { getTodayString, isDayText } from '@/core/utils/dates';
 import { isRecord } from '@/core/utils/isRecord';
 import type { HttpResponse } from '@/platform/nativeHttp';
 import { buildFullLoadAppState } from './appState';
@@ -14,7 +14,7 @@ import type {
   ServerDayRecord,
   SyncResult,
 } from './types';
-import { convertFromBackendFormat, isDateKey } from './wireFormat';
+import { convertFromBackendFormat } from './wireFormat';
 
 const ACKNOWLEDGEMENT = /^(\d{4}-\d{2}-\d{2})(?:\|([^\r\n]*))?$/;
 
@@ -78,7 +78,7 @@ function convertDayMap(map: unknown): Record<string, DayRecord> {
   const days: Record<string, DayRecord> = {};
   if (!isRecord(map)) return days;
   for (const [key, value] of Object.entries(map)) {
-    if (isDateKey(key) && isRecord(value)) days[key] = convertFromBackendFormat(value as ServerDayRecord);
+    if (isDayText(key) && isRecord(value)) days[key] = convertFromBackendFormat(value as ServerDayRecord);
   }
   return days;
 }

@@ -69,6 +69,11 @@ export function isOlderThanDays(seconds: number, days = 30): boolean {
   return (Date.now() / 1000 - seconds) / SECONDS_PER_DAY > days;
 }
 
+/** Whether a value is a day's "YYYY-MM-DD" text. */
+export function isDayText(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+}
+
 /** "YYYY-MM-DD" of the calendar day a date picker's value ("YYYY-MM-DD" or an ISO date-time) holds, or "" for none. */
 export function dayOfPickerValue(value: unknown): string {
   const text = Array.isArray(value) ? value[0] : value;
