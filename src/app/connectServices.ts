@@ -1,6 +1,7 @@
 import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
+import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
@@ -42,12 +43,16 @@ export function logoutDeviceKeys(): string[] {
   return [...reviewPreferenceKeys(getPlatform()), HEALTHKIT_PREFS_KEY, HEALTHKIT_DATA_KEY, PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY];
 }
 
+async function updateWidget(appState: Record<string, unknown>): Promise<void> {
+  return (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState);
+}
+
+/** The readers of every summary the day-data store loads or saves. */
+export const appStateReaders: AppStateReader[] = [{ name: 'Widget update', run: updateWidget }];
+
 /** What follows a load of the day data at start or after a sign-in. */
 export const afterLoadHooks: AfterLoadHook[] = [
-  {
-    name: 'Widget update',
-    run: async ({ appState }) => (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState),
-  },
+  { name: 'Widget update', run: ({ appState }) => updateWidget(appState) },
   { name: 'Pregnancy mode start-up', run: schedulePregnancyStartup },
 ];
 
@@ -69,6 +74,7 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  appStateFeed.configure(appStateReaders);
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(loadChartImageViewer);
   recoveryService.configure({

@@ -1,10 +1,10 @@
 import { markRaw, toRaw } from 'vue';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
+import { appStateFeed } from '@/core/events/appStateFeed';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { formatLocalDate, parseLocalDate } from '@/core/utils/dates';
 import { messageOf } from '@/core/utils/errorMessage';
-import { widgetDataService } from '@/home/widgetDataService';
 import { deepCopy, isEmptyTime, isEmptyValue, isMeaningfulChange } from './dayChanges';
 import { readDraft, removeDraft, storeDraft, type DataEntryDraft } from './dayDrafts';
 import type { DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryTypes';
@@ -414,9 +414,7 @@ export class DataEntryState extends DataEntryView {
   }
 
   private updateWidget(appState: AppState): void {
-    void Promise.resolve()
-      .then(() => widgetDataService.updateWidgetData(toRaw(appState)))
-      .catch((error: unknown) => console.error('[WidgetDataService] hook error:', error));
+    appStateFeed.publish(toRaw(appState));
   }
 
   resetToSaved(): void {
