@@ -1,6 +1,7 @@
 import { appInit } from '@/core/appInit';
 import { sessionGeneration, sessionOf, storeSession, type SessionTokens } from '@/core/auth/session';
 import { signupSecret } from '@/core/config';
+import { isSessionFailure } from '@/core/errors/sessionFailure';
 import { messageOf } from '@/core/utils/errorMessage';
 import { passwordManagerHelper } from './passwordManagerHelper';
 import type { SignupLocaleDefaults } from './signupDefaults';
@@ -134,11 +135,7 @@ export interface SignupScreens {
 export type SignupOutcome = 'completed' | 'failed';
 
 /** True for a failure the app's authentication flow must take over. */
-export function isUnauthorized(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return false;
-  const { status, message } = error as { status?: unknown; message?: unknown };
-  return status === 401 || (typeof message === 'string' && message.includes('401'));
-}
+export const isUnauthorized = isSessionFailure;
 
 interface PendingOffer {
   kind: CredentialKind;

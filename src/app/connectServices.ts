@@ -1,8 +1,10 @@
 import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
+import { heldChartData } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { chartCacheService } from '@/core/events/chartCacheService';
+import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
 import { startupSequencer } from '@/core/startupSequencer';
@@ -75,6 +77,7 @@ export function appInitDeps(): AppInitDeps {
 export function connectServices(): void {
   appInit.configure(appInitDeps());
   appStateFeed.configure(appStateReaders);
+  connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(loadChartImageViewer);
   recoveryService.configure({
@@ -84,6 +87,15 @@ export function connectServices(): void {
     startupSequencer,
     moduleStoreResets: toolStoreResets,
   });
+}
+
+/** The chart services read what the day data holds; other subsystems reach charts and chart tools through core. */
+function connectCharts(): void {
+  heldChartData.provide({
+    chartList: () => dataEntryState.chartList,
+    currentChartSvg: () => dataEntryState.currentChart?.svg || null,
+  });
+  provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
 }
 
 /** The restart moves to Home through the router, which arrives with the shell. */
