@@ -1,4 +1,5 @@
 import { markRaw, toRaw } from 'vue';
+import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { appStateFeed } from '@/core/events/appStateFeed';
@@ -11,7 +12,7 @@ import type { DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryT
 import { DataEntryView, signedOutFields } from './dataEntryView';
 import { DayEdits, type EditMark } from './dayEdits';
 import { hasHomeWidget, peekHomeWidget } from './homeWidget';
-import { DataLoadError, isTransientNetworkError } from './loadErrors';
+import { DataLoadError, isTransientNetworkError, SessionEndedError } from './loadErrors';
 import { MonthLoads, monthOf } from './monthWindows';
 import { PendingOperations } from './pendingOperations';
 import { syncAPI, type DayWrittenEvent } from './syncAPI';
@@ -21,7 +22,7 @@ export { DRAFT_KEY, type DataEntryDraft } from './dayDrafts';
 export type { DataEntryStateFields, DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryTypes';
 export { resetHomeWidgetPresenceForTests, WIDGET_PROVIDER } from './homeWidget';
 export { isMeaningfulChange } from './dayChanges';
-export { DataLoadError, isTransientNetworkError } from './loadErrors';
+export { DataLoadError, isTransientNetworkError, SessionEndedError } from './loadErrors';
 
 const FULL_LOAD_DAYS = 35;
 const REFRESH_INTERVAL_MS = 5000;
@@ -45,6 +46,11 @@ export class DataEntryState extends DataEntryView {
   private navigationSeq = 0;
   private ownInvalidation = false;
   private loggingOut = false;
+  /**
+   * The session the store holds data for (null once signed out). Work takes it when it begins and applies what
+   * its replies bring only while it is still the store's and still current, so a logout drops it.
+   */
+  private session: number | null = sessionGeneration.current();
   private readonly unsubscribers: Array<() => void> = [];
 
   constructor() {
@@ -97,16 +103,17 @@ export class DataEntryState extends DataEntryView {
    */
   private async reconcileCurrentDay(): Promise<void> {
     if (!this.state.isSchemaLoaded) return;
+    const session = this.session;
     const date = this.state.currentDate;
     try {
       const fullLoad = this.operations.running('loadSchemaAndData');
       if (fullLoad) await fullLoad.catch(() => undefined);
       if (!(date in this.state.cycleData)) await this.months.loadFresh(date);
     } catch (error) {
-      console.warn('[DataEntryState] Could not reload the day after an outside change:', messageOf(error));
+      if (!(error instanceof SessionEndedError)) console.warn('[DataEntryState] Could not reload the day after an outside change:', messageOf(error));
       return;
     }
-    if (this.state.currentDate !== date) return;
+    if (!this.holds(session) || this.state.currentDate !== date) return;
     if (!this.state.isDirty) {
       this.replaceCurrentData(this.dayFromCache(date));
       return;
@@ -118,6 +125,15 @@ export class DataEntryState extends DataEntryView {
   /** Between "app:logout" and the next initialisation nothing is reloaded and no failure is logged. */
   private isLoggingOut(): boolean {
     return this.loggingOut;
+  }
+
+  private holds(session: number | null): session is number {
+    return session !== null && session === this.session && sessionGeneration.isCurrent(session);
+  }
+
+  /** Stops work whose session ended while it waited. */
+  private stillIn(session: number | null): void {
+    if (!this.holds(session)) throw new SessionEndedError();
   }
 
   /** The chart cache is cleared after every own save; the store itself is up to date then. */
@@ -135,18 +151,23 @@ export class DataEntryState extends DataEntryView {
   // ---- Loading ----
 
   async initialize(token?: string): Promise<boolean> {
+    const session = (this.session = sessionGeneration.current());
     this.loggingOut = false;
     this.state.isLoading = true;
     this.state.lastError = null;
     try {
       const available = token ?? (await tokenStorage.getToken());
+      this.stillIn(session);
       if (!available) throw new Error('No authentication token available');
-      this.state.isAuthenticated = await syncAPI.isAuthenticated();
-      if (!this.state.isAuthenticated) throw new Error('Authentication failed');
+      const authenticated = await syncAPI.isAuthenticated();
+      this.stillIn(session);
+      this.state.isAuthenticated = authenticated;
+      if (!authenticated) throw new Error('Authentication failed');
       await this.loadSchemaAndData();
       this.state.lastSyncTime = Date.now();
       return true;
     } catch (error) {
+      if (error instanceof SessionEndedError) return false;
       this.setError(messageOf(error, 'Initialization failed'), error);
       return false;
     } finally {
@@ -165,6 +186,7 @@ export class DataEntryState extends DataEntryView {
 
   loadSchemaAndData(): Promise<void> {
     return this.operations.run('loadSchemaAndData', async () => {
+      const session = this.session;
       const date = this.state.currentDate;
       const mark = this.edits.mark(date);
       const first = parseLocalDate(date);
@@ -172,6 +194,7 @@ export class DataEntryState extends DataEntryView {
       const extra: Record<string, string> = this.peekHomeWidget() === true ? { w: '1' } : {};
       try {
         const result = await syncAPI.getSchemaAndData(start, FULL_LOAD_DAYS, extra);
+        this.stillIn(session);
         if (!result.success) throw new Error(result.message || 'Failed to load schema and data');
         const { schema, data, appState, chartList, currentChart } = result.data;
         this.state.schema = schema;
@@ -186,6 +209,7 @@ export class DataEntryState extends DataEntryView {
         }
         this.updateWidget(this.state.appState);
       } catch (error) {
+        if (error instanceof SessionEndedError) throw error;
         const failure = new DataLoadError(`Schema and data loading failed: ${messageOf(error)}`, error);
         this.setError(failure.message, failure);
         throw failure;
@@ -194,12 +218,15 @@ export class DataEntryState extends DataEntryView {
   }
 
   async loadSchema(): Promise<void> {
+    const session = this.session;
     try {
       const result = await syncAPI.getDataSchema();
+      this.stillIn(session);
       if (!result.success) throw new Error(result.message || 'Failed to load schema');
       this.state.schema = result.data;
       this.state.isSchemaLoaded = true;
     } catch (error) {
+      if (error instanceof SessionEndedError) throw error;
       const failure = new DataLoadError(`Schema loading failed: ${messageOf(error)}`, error);
       this.setError(failure.message, failure);
       throw failure;
@@ -212,8 +239,10 @@ export class DataEntryState extends DataEntryView {
   }
 
   private async fetchWindow(start: string, count: number, withSummary: boolean): Promise<void> {
+    const session = this.session;
     try {
       const result = await this.months.readWindow(start, count);
+      this.stillIn(session);
       if (!result.success) throw new Error(result.message || 'Failed to load date range');
       const summary = result.data.dl;
       if (withSummary) {
@@ -222,6 +251,7 @@ export class DataEntryState extends DataEntryView {
       }
       this.mergeDays(summary.data ?? {});
     } catch (error) {
+      if (error instanceof SessionEndedError) throw error;
       const failure = new DataLoadError(`Range loading failed: ${messageOf(error)}`, error);
       this.setError(failure.message, failure);
       throw failure;
@@ -243,6 +273,7 @@ export class DataEntryState extends DataEntryView {
     const last = this.state.lastSyncTime;
     if (last !== null && Date.now() - last < REFRESH_INTERVAL_MS) return Promise.resolve();
     return this.operations.run('refresh', async () => {
+      const session = this.session;
       try {
         try {
           await this.loadSchemaAndData();
@@ -254,9 +285,9 @@ export class DataEntryState extends DataEntryView {
         }
         this.state.lastError = null;
       } catch (error) {
-        if (!this.isLoggingOut()) console.error('[DataEntryState] Failed to refresh app state:', error);
+        if (!this.isLoggingOut() && !(error instanceof SessionEndedError)) console.error('[DataEntryState] Failed to refresh app state:', error);
       } finally {
-        this.state.lastSyncTime = Date.now();
+        if (this.holds(session)) this.state.lastSyncTime = Date.now();
       }
     });
   }
@@ -275,6 +306,7 @@ export class DataEntryState extends DataEntryView {
   }
 
   logout(): void {
+    this.session = null;
     void this.clearDraft();
     this.edits.restart();
     Object.assign(this.state, signedOutFields());
@@ -298,6 +330,7 @@ export class DataEntryState extends DataEntryView {
    */
   async navigateToDate(date: string, options: DayChangeOptions = {}): Promise<DayChangeResult> {
     const seq = (this.navigationSeq += 1);
+    const session = this.session;
     let saveMessage: string | undefined;
     const stay = (reason: DayChangeResult['reason'], message?: string): DayChangeResult => {
       const result: DayChangeResult = { success: false, date: this.state.currentDate, reason };
@@ -310,6 +343,7 @@ export class DataEntryState extends DataEntryView {
     for (let pass = 0; pass < 3; pass += 1) {
       if (!options.discardChanges && this.state.isDirty) {
         const saved = await this.saveCurrentData();
+        if (saved.sessionEnded) return stay('superseded');
         if (!saved.success) return stay('save-failed', saved.message || 'Save failed');
         if (saved.message) saveMessage = saved.message;
         if (this.state.isDirty) continue;
@@ -323,9 +357,10 @@ export class DataEntryState extends DataEntryView {
       try {
         await this.loadMonthData(year, month);
       } catch (error) {
+        if (error instanceof SessionEndedError) return stay('superseded');
         return stay('load-failed', messageOf(error));
       }
-      if (seq !== this.navigationSeq) return stay('superseded');
+      if (seq !== this.navigationSeq || !this.holds(session)) return stay('superseded');
       if (!options.discardChanges && this.state.isDirty) continue;
       this.state.currentDate = date;
       this.replaceCurrentData(this.dayFromCache(date));
@@ -371,10 +406,12 @@ export class DataEntryState extends DataEntryView {
   }
 
   private async runSave(job: EditMark): Promise<SaveResult> {
+    const session = this.session;
     this.state.isSaving = true;
     try {
       const record = deepCopy(this.state.currentData);
       const result = await syncAPI.saveData(job.date, record, { origin: this });
+      if (!this.holds(session)) return { success: false, sessionEnded: true };
       if (!result.success) return { success: false, message: result.message || 'Save failed' };
       this.months.noteDataChange();
       if (this.edits.isAt(job, this.state.currentDate)) {
@@ -382,8 +419,10 @@ export class DataEntryState extends DataEntryView {
         this.edits.saved();
         await this.clearDraft();
       }
+      if (!this.holds(session)) return { success: false, sessionEnded: true };
       this.state.cycleData[job.date] = deepCopy(record);
-      await this.reloadAfterSave(job);
+      await this.reloadAfterSave(job, session);
+      if (!this.holds(session)) return { success: false, sessionEnded: true };
       this.state.lastSyncTime = Date.now();
       const note = (result.data as SaveAcknowledgement | null)?.messageHtml;
       return note ? { success: true, message: note } : { success: true };
@@ -392,14 +431,16 @@ export class DataEntryState extends DataEntryView {
     }
   }
 
-  private async reloadAfterSave(job: EditMark): Promise<void> {
+  private async reloadAfterSave(job: EditMark, session: number): Promise<void> {
     try {
       await this.months.loadFresh(job.date);
+      this.stillIn(session);
       if (this.edits.isAt(job, this.state.currentDate) && !this.state.isDirty && job.date in this.state.cycleData) {
         this.state.currentData = deepCopy(this.state.cycleData[job.date]);
         this.edits.reloaded(job);
       }
       const [appStateResult, chartResult] = await Promise.all([syncAPI.getAppState(), syncAPI.getChartList()]);
+      this.stillIn(session);
       if (appStateResult.success && appStateResult.data) this.state.appState = appStateResult.data.appState;
       if (chartResult.success && chartResult.data) {
         this.state.chartList = chartResult.data.chartList ?? null;
@@ -408,6 +449,7 @@ export class DataEntryState extends DataEntryView {
       this.invalidateChartsAfterOwnSave();
       this.updateWidget(this.state.appState);
     } catch (error) {
+      if (error instanceof SessionEndedError) return;
       console.error('[DataEntryState] Failed to refresh data after save:', error);
       this.invalidateChartsAfterOwnSave();
     }
