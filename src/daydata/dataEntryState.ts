@@ -1,5 +1,4 @@
 import { markRaw, toRaw } from 'vue';
-import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { appStateFeed } from '@/core/events/appStateFeed';
@@ -12,7 +11,8 @@ import type { DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryT
 import { DataEntryView, signedOutFields } from './dataEntryView';
 import { DayEdits, type EditMark } from './dayEdits';
 import { hasHomeWidget, peekHomeWidget } from './homeWidget';
-import { DataLoadError, isTransientNetworkError, SessionEndedError } from './loadErrors';
+import { HeldSession, SessionEndedError } from './heldSession';
+import { DataLoadError, isTransientNetworkError } from './loadErrors';
 import { MonthLoads, monthOf } from './monthWindows';
 import { PendingOperations } from './pendingOperations';
 import { syncAPI, type DayWrittenEvent } from './syncAPI';
@@ -22,7 +22,7 @@ export { DRAFT_KEY, type DataEntryDraft } from './dayDrafts';
 export type { DataEntryStateFields, DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryTypes';
 export { resetHomeWidgetPresenceForTests, WIDGET_PROVIDER } from './homeWidget';
 export { isMeaningfulChange } from './dayChanges';
-export { DataLoadError, isTransientNetworkError, SessionEndedError } from './loadErrors';
+export { DataLoadError, isTransientNetworkError } from './loadErrors';
 
 const FULL_LOAD_DAYS = 35;
 const REFRESH_INTERVAL_MS = 5000;
@@ -45,12 +45,9 @@ export class DataEntryState extends DataEntryView {
   private readonly saveJobs = new WeakMap<Promise<unknown>, EditMark>();
   private navigationSeq = 0;
   private ownInvalidation = false;
+  /** Between "app:logout" and the next initialisation nothing is reloaded and no failure is logged. */
   private loggingOut = false;
-  /**
-   * The session the store holds data for (null once signed out). Work takes it when it begins and applies what
-   * its replies bring only while it is still the store's and still current, so a logout drops it.
-   */
-  private session: number | null = sessionGeneration.current();
+  private readonly session: HeldSession = new HeldSession();
   private readonly unsubscribers: Array<() => void> = [];
 
   constructor() {
@@ -92,7 +89,7 @@ export class DataEntryState extends DataEntryView {
     if (!this.state.isSchemaLoaded) return;
     this.months.noteDataChange();
     this.state.cycleData = {};
-    if (this.isLoggingOut()) return;
+    if (this.loggingOut) return;
     console.info(`[DataEntryState] Reloading the day after ${source}`);
     await this.reconcileCurrentDay();
   }
@@ -103,7 +100,7 @@ export class DataEntryState extends DataEntryView {
    */
   private async reconcileCurrentDay(): Promise<void> {
     if (!this.state.isSchemaLoaded) return;
-    const session = this.session;
+    const session = this.session.now();
     const date = this.state.currentDate;
     try {
       const fullLoad = this.operations.running('loadSchemaAndData');
@@ -113,27 +110,13 @@ export class DataEntryState extends DataEntryView {
       if (!(error instanceof SessionEndedError)) console.warn('[DataEntryState] Could not reload the day after an outside change:', messageOf(error));
       return;
     }
-    if (!this.holds(session) || this.state.currentDate !== date) return;
+    if (!this.session.holds(session) || this.state.currentDate !== date) return;
     if (!this.state.isDirty) {
       this.replaceCurrentData(this.dayFromCache(date));
       return;
     }
     const rebased = this.edits.rebase(this.dayFromCache(date), toRaw(this.state.currentData));
     if (rebased) this.state.currentData = rebased;
-  }
-
-  /** Between "app:logout" and the next initialisation nothing is reloaded and no failure is logged. */
-  private isLoggingOut(): boolean {
-    return this.loggingOut;
-  }
-
-  private holds(session: number | null): session is number {
-    return session !== null && session === this.session && sessionGeneration.isCurrent(session);
-  }
-
-  /** Stops work whose session ended while it waited. */
-  private stillIn(session: number | null): void {
-    if (!this.holds(session)) throw new SessionEndedError();
   }
 
   /** The chart cache is cleared after every own save; the store itself is up to date then. */
@@ -151,16 +134,16 @@ export class DataEntryState extends DataEntryView {
   // ---- Loading ----
 
   async initialize(token?: string): Promise<boolean> {
-    const session = (this.session = sessionGeneration.current());
+    const session = this.session.begin();
     this.loggingOut = false;
     this.state.isLoading = true;
     this.state.lastError = null;
     try {
       const available = token ?? (await tokenStorage.getToken());
-      this.stillIn(session);
+      this.session.check(session);
       if (!available) throw new Error('No authentication token available');
       const authenticated = await syncAPI.isAuthenticated();
-      this.stillIn(session);
+      this.session.check(session);
       this.state.isAuthenticated = authenticated;
       if (!authenticated) throw new Error('Authentication failed');
       await this.loadSchemaAndData();
@@ -180,13 +163,21 @@ export class DataEntryState extends DataEntryView {
     this.state.lastErrorObject = error && typeof error === 'object' ? markRaw(error as object) : error;
   }
 
+  /** Records a failed load as the store's error and throws it on; the load of an ended session stops quietly. */
+  private failLoad(what: string, error: unknown): never {
+    if (error instanceof SessionEndedError) throw error;
+    const failure = new DataLoadError(`${what} loading failed: ${messageOf(error)}`, error);
+    this.setError(failure.message, failure);
+    throw failure;
+  }
+
   private mergeDays(days: Record<string, DayRecord>): void {
     for (const [date, day] of Object.entries(this.decodeNotesInCycleData(days))) this.state.cycleData[date] = day;
   }
 
   loadSchemaAndData(): Promise<void> {
     return this.operations.run('loadSchemaAndData', async () => {
-      const session = this.session;
+      const session = this.session.now();
       const date = this.state.currentDate;
       const mark = this.edits.mark(date);
       const first = parseLocalDate(date);
@@ -194,7 +185,7 @@ export class DataEntryState extends DataEntryView {
       const extra: Record<string, string> = this.peekHomeWidget() === true ? { w: '1' } : {};
       try {
         const result = await syncAPI.getSchemaAndData(start, FULL_LOAD_DAYS, extra);
-        this.stillIn(session);
+        this.session.check(session);
         if (!result.success) throw new Error(result.message || 'Failed to load schema and data');
         const { schema, data, appState, chartList, currentChart } = result.data;
         this.state.schema = schema;
@@ -209,27 +200,21 @@ export class DataEntryState extends DataEntryView {
         }
         this.updateWidget(this.state.appState);
       } catch (error) {
-        if (error instanceof SessionEndedError) throw error;
-        const failure = new DataLoadError(`Schema and data loading failed: ${messageOf(error)}`, error);
-        this.setError(failure.message, failure);
-        throw failure;
+        this.failLoad('Schema and data', error);
       }
     });
   }
 
   async loadSchema(): Promise<void> {
-    const session = this.session;
+    const session = this.session.now();
     try {
       const result = await syncAPI.getDataSchema();
-      this.stillIn(session);
+      this.session.check(session);
       if (!result.success) throw new Error(result.message || 'Failed to load schema');
       this.state.schema = result.data;
       this.state.isSchemaLoaded = true;
     } catch (error) {
-      if (error instanceof SessionEndedError) throw error;
-      const failure = new DataLoadError(`Schema loading failed: ${messageOf(error)}`, error);
-      this.setError(failure.message, failure);
-      throw failure;
+      this.failLoad('Schema', error);
     }
   }
 
@@ -239,10 +224,10 @@ export class DataEntryState extends DataEntryView {
   }
 
   private async fetchWindow(start: string, count: number, withSummary: boolean): Promise<void> {
-    const session = this.session;
+    const session = this.session.now();
     try {
       const result = await this.months.readWindow(start, count);
-      this.stillIn(session);
+      this.session.check(session);
       if (!result.success) throw new Error(result.message || 'Failed to load date range');
       const summary = result.data.dl;
       if (withSummary) {
@@ -251,10 +236,7 @@ export class DataEntryState extends DataEntryView {
       }
       this.mergeDays(summary.data ?? {});
     } catch (error) {
-      if (error instanceof SessionEndedError) throw error;
-      const failure = new DataLoadError(`Range loading failed: ${messageOf(error)}`, error);
-      this.setError(failure.message, failure);
-      throw failure;
+      this.failLoad('Range', error);
     }
   }
 
@@ -273,7 +255,7 @@ export class DataEntryState extends DataEntryView {
     const last = this.state.lastSyncTime;
     if (last !== null && Date.now() - last < REFRESH_INTERVAL_MS) return Promise.resolve();
     return this.operations.run('refresh', async () => {
-      const session = this.session;
+      const session = this.session.now();
       try {
         try {
           await this.loadSchemaAndData();
@@ -285,9 +267,9 @@ export class DataEntryState extends DataEntryView {
         }
         this.state.lastError = null;
       } catch (error) {
-        if (!this.isLoggingOut() && !(error instanceof SessionEndedError)) console.error('[DataEntryState] Failed to refresh app state:', error);
+        if (!this.loggingOut && !(error instanceof SessionEndedError)) console.error('[DataEntryState] Failed to refresh app state:', error);
       } finally {
-        if (this.holds(session)) this.state.lastSyncTime = Date.now();
+        if (this.session.holds(session)) this.state.lastSyncTime = Date.now();
       }
     });
   }
@@ -306,7 +288,7 @@ export class DataEntryState extends DataEntryView {
   }
 
   logout(): void {
-    this.session = null;
+    this.session.release();
     void this.clearDraft();
     this.edits.restart();
     Object.assign(this.state, signedOutFields());
@@ -330,7 +312,7 @@ export class DataEntryState extends DataEntryView {
    */
   async navigateToDate(date: string, options: DayChangeOptions = {}): Promise<DayChangeResult> {
     const seq = (this.navigationSeq += 1);
-    const session = this.session;
+    const session = this.session.now();
     let saveMessage: string | undefined;
     const stay = (reason: DayChangeResult['reason'], message?: string): DayChangeResult => {
       const result: DayChangeResult = { success: false, date: this.state.currentDate, reason };
@@ -360,7 +342,7 @@ export class DataEntryState extends DataEntryView {
         if (error instanceof SessionEndedError) return stay('superseded');
         return stay('load-failed', messageOf(error));
       }
-      if (seq !== this.navigationSeq || !this.holds(session)) return stay('superseded');
+      if (seq !== this.navigationSeq || !this.session.holds(session)) return stay('superseded');
       if (!options.discardChanges && this.state.isDirty) continue;
       this.state.currentDate = date;
       this.replaceCurrentData(this.dayFromCache(date));
@@ -406,12 +388,12 @@ export class DataEntryState extends DataEntryView {
   }
 
   private async runSave(job: EditMark): Promise<SaveResult> {
-    const session = this.session;
+    const session = this.session.now();
     this.state.isSaving = true;
     try {
       const record = deepCopy(this.state.currentData);
       const result = await syncAPI.saveData(job.date, record, { origin: this });
-      if (!this.holds(session)) return { success: false, sessionEnded: true };
+      if (!this.session.holds(session)) return { success: false, sessionEnded: true };
       if (!result.success) return { success: false, message: result.message || 'Save failed' };
       this.months.noteDataChange();
       if (this.edits.isAt(job, this.state.currentDate)) {
@@ -419,10 +401,10 @@ export class DataEntryState extends DataEntryView {
         this.edits.saved();
         await this.clearDraft();
       }
-      if (!this.holds(session)) return { success: false, sessionEnded: true };
+      if (!this.session.holds(session)) return { success: false, sessionEnded: true };
       this.state.cycleData[job.date] = deepCopy(record);
       await this.reloadAfterSave(job, session);
-      if (!this.holds(session)) return { success: false, sessionEnded: true };
+      if (!this.session.holds(session)) return { success: false, sessionEnded: true };
       this.state.lastSyncTime = Date.now();
       const note = (result.data as SaveAcknowledgement | null)?.messageHtml;
       return note ? { success: true, message: note } : { success: true };
@@ -434,13 +416,13 @@ export class DataEntryState extends DataEntryView {
   private async reloadAfterSave(job: EditMark, session: number): Promise<void> {
     try {
       await this.months.loadFresh(job.date);
-      this.stillIn(session);
+      this.session.check(session);
       if (this.edits.isAt(job, this.state.currentDate) && !this.state.isDirty && job.date in this.state.cycleData) {
         this.state.currentData = deepCopy(this.state.cycleData[job.date]);
         this.edits.reloaded(job);
       }
       const [appStateResult, chartResult] = await Promise.all([syncAPI.getAppState(), syncAPI.getChartList()]);
-      this.stillIn(session);
+      this.session.check(session);
       if (appStateResult.success && appStateResult.data) this.state.appState = appStateResult.data.appState;
       if (chartResult.success && chartResult.data) {
         this.state.chartList = chartResult.data.chartList ?? null;

@@ -23,14 +23,3 @@ export class DataLoadError extends Error {
     }
   }
 }
-
-/**
- * Work of the store whose session ended while it waited (a logout): it stops at the next step, and nothing its
- * replies bring is applied. No failure to show or log.
- */
-export class SessionEndedError extends Error {
-  constructor() {
-    super('The session this work began in has ended');
-    this.name = 'SessionEndedError';
-  }
-}
