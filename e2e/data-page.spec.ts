@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { daySaves, settle, shot, withStoredSession } from './support';
-
-/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
-interface Hooks {
-  dataEntryState: { state: { currentDate: string; hasUnsavedChanges: boolean; currentData: Record<string, unknown> } };
-}
+import { daySaves, settle, shot, startSignedIn, withHooks } from './support';
 
 async function openDataTab(page: Page): Promise<void> {
   await page.getByTestId('tab-data').click();
@@ -14,10 +9,11 @@ async function openDataTab(page: Page): Promise<void> {
 }
 
 function storeState(page: Page) {
-  return page.evaluate(() => {
-    const { state } = (window as unknown as { __quorella: Hooks }).__quorella.dataEntryState;
-    return { date: state.currentDate, dirty: state.hasUnsavedChanges, data: JSON.parse(JSON.stringify(state.currentData)) as Record<string, unknown> };
-  });
+  return withHooks(page, ({ dataEntryState: { state } }) => ({
+    date: state.currentDate,
+    dirty: state.hasUnsavedChanges,
+    data: JSON.parse(JSON.stringify(state.currentData)) as Record<string, unknown>,
+  }));
 }
 
 function field(page: Page, name: string) {
@@ -36,9 +32,7 @@ async function tapKeys(page: Page, ...keys: Array<number | string>): Promise<voi
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
-  await withStoredSession(page, request);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await startSignedIn(page, request);
 });
 
 test('enters a day on the Data tab, saves it with its rows and finds it again after a reload', async ({ page, request }) => {

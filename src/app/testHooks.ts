@@ -10,13 +10,7 @@ import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import router from './router';
 
-declare global {
-  interface Window {
-    __quorella?: Record<string, unknown>;
-  }
-}
-
-window.__quorella = {
+const testHooks = {
   authService,
   tokenStorage,
   apiRequest,
@@ -28,3 +22,14 @@ window.__quorella = {
   apiErrorHandler,
   authErrorService,
 };
+
+/** What the end-to-end specs reach in the page, typed as the app's own modules. */
+export type TestHooks = typeof testHooks;
+
+declare global {
+  interface Window {
+    __quorella?: TestHooks;
+  }
+}
+
+window.__quorella = testHooks;
