@@ -48,10 +48,12 @@ export function createSignupForm(defaults: SignupLocaleDefaults): SignupForm {
   };
 }
 
-export function signupProfileOf(form: SignupForm): SignupProfile {
+function periodOf(form: SignupForm): { lmp?: string; lmp_month?: boolean } {
+  return form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {};
+}
+
+function chartingChoicesOf(form: SignupForm) {
   return {
-    bday: form.birthYear ?? 0,
-    ...(form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {}),
     cycle_length: form.cycleLength,
     units: form.temperatureUnits,
     method: form.temperatureMethod,
@@ -63,20 +65,13 @@ export function signupProfileOf(form: SignupForm): SignupProfile {
   };
 }
 
-/** The same profile for setup_profile.php, when the signup created the account without it. */
+export function signupProfileOf(form: SignupForm): SignupProfile {
+  return { bday: form.birthYear ?? 0, ...periodOf(form), ...chartingChoicesOf(form) };
+}
+
+/** The same profile for setup_profile.php, when the signup created the account without it (the period last). */
 export function profileSetupOf(form: SignupForm): Partial<ProfileSetup> {
-  return {
-    bday: form.birthYear ?? 0,
-    cycle_length: form.cycleLength,
-    units: form.temperatureUnits,
-    method: form.temperatureMethod,
-    startofweek: form.calendarStartDay,
-    goal: form.fertilityGoal,
-    color_mode: form.colorMode,
-    timezonedate: form.timezoneAdjustment,
-    local_time: form.localTime,
-    ...(form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {}),
-  };
+  return { bday: form.birthYear ?? 0, ...chartingChoicesOf(form), ...periodOf(form) };
 }
 
 /** The message under the e-mail field when it loses focus, or "" when the address may be used. */
