@@ -289,6 +289,7 @@ export class DataEntryState extends DataEntryView {
 
   logout(): void {
     this.session.release();
+    appStateFeed.clear();
     void this.clearDraft();
     this.edits.restart();
     Object.assign(this.state, signedOutFields());

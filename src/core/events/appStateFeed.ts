@@ -5,6 +5,7 @@ export interface AppStateReader {
 }
 
 let readers: readonly AppStateReader[] = [];
+let latest: Readonly<Record<string, unknown>> = {};
 
 /**
  * Where the day-data store hands each fresh summary it loads or saves (the home-screen widget reads it). The
@@ -17,10 +18,21 @@ export const appStateFeed = {
 
   /** Hands the summary to every reader after the present task; a reader's failure is logged and stops no other. */
   publish(appState: Record<string, unknown>): void {
+    latest = appState;
     for (const reader of readers) {
       void Promise.resolve()
         .then(() => reader.run(appState))
         .catch((error: unknown) => console.error(`[AppStateFeed] "${reader.name}" failed:`, error));
     }
+  },
+
+  /** The summary handed out last ({} while signed out), for a screen of another subsystem that shows one of its facts. */
+  latest(): Readonly<Record<string, unknown>> {
+    return latest;
+  },
+
+  /** Signed out: there is no summary until the next load. */
+  clear(): void {
+    latest = {};
   },
 };
