@@ -43,10 +43,6 @@ app.config.errorHandler = (error, instance) => {
 
 initializeErrorReporting();
 
-// Server HTML is shown under these two directives; until its link handling arrives they leave it as it is.
-app.directive('faq-links', {});
-app.directive('app-links', {});
-
 connectServices();
 
 // The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;

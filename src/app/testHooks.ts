@@ -8,6 +8,7 @@ import { authErrorService } from '@/core/errors/authErrorService';
 import { appEventService } from '@/core/events/appEventService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
+import { faqModalService } from '@/learning/faqModalService';
 import router from './router';
 
 const testHooks = {
@@ -21,6 +22,7 @@ const testHooks = {
   router,
   apiErrorHandler,
   authErrorService,
+  faqModalService,
 };
 
 /** What the end-to-end specs reach in the page, typed as the app's own modules. */

@@ -222,7 +222,7 @@ describe('saving', () => {
     expect(link?.textContent).toBe('tips');
     link?.click();
     await settle();
-    expect(open).toHaveBeenCalledWith('Faqs/Page.html');
+    expect(open).toHaveBeenCalledWith('Faqs/Page.html#tips');
     expect(document.querySelector('ion-alert.html-message-alert')).toBeNull();
   });
 

@@ -2,9 +2,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { presentAlert } from '@/core/kit/alert';
 import { showToast as queueToast } from '@/core/kit/toast';
 import { parseNoteAppLink, type AppLink } from '@/core/links/appLink';
-import { sanitizeServerHtml } from '@/core/utils/sanitize';
+import { appLinkHandler } from '@/core/links/appLinkHandler';
+import { prepareServerHtml } from '@/core/links/serverHtml';
 import { openInAppBrowser } from '@/platform/browser';
-import { followAppLink } from './appLinks';
 
 export const HTML_ALERT_CLASS = 'html-message-alert';
 
@@ -35,7 +35,7 @@ export function wireAlertLinks(alert: HTMLIonAlertElement): void {
       const action = alertLinkAction(anchor);
       if (action.kind === 'app') {
         void alert.dismiss();
-        void followAppLink(action.link).catch((error: unknown) => console.error('[Data] Link failed:', error));
+        void appLinkHandler.handleLink(action.link).catch((error: unknown) => console.error('[Data] Link failed:', error));
       } else if (action.kind === 'browser') {
         void openInAppBrowser(action.url).catch((error: unknown) => console.error('[Data] Could not open link:', error));
       }
@@ -50,7 +50,7 @@ export function wireAlertLinks(alert: HTMLIonAlertElement): void {
 export async function presentMessageAlert(header: string, message: string, asHtml = looksLikeHtml(message)): Promise<HTMLIonAlertElement> {
   const alert = await presentAlert({
     header,
-    ...(asHtml ? { html: sanitizeServerHtml(message), cssClass: HTML_ALERT_CLASS } : { message }),
+    ...(asHtml ? { html: prepareServerHtml(message, 'data-page-message'), cssClass: HTML_ALERT_CLASS } : { message }),
     buttons: ['OK'],
   });
   if (asHtml) wireAlertLinks(alert);
