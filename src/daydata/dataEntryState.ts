@@ -65,11 +65,7 @@ export class DataEntryState extends DataEntryView {
     chartCacheService.on('cache-invalidated', onInvalidated);
     this.unsubscribers.push(() => chartCacheService.off('cache-invalidated', onInvalidated));
     this.unsubscribers.push(appEventService.on('data:imported', () => this.onOutsideChange('data:imported')));
-    this.unsubscribers.push(
-      appEventService.on('app:logout', () => {
-        this.loggingOut = true;
-      }),
-    );
+    this.unsubscribers.push(appEventService.on('app:logout', () => { this.loggingOut = true; }));
   }
 
   /** Stops listening to outside writes (tests make their own instances). */
