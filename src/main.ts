@@ -6,6 +6,7 @@ import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { appLock } from '@/core/lock/appLock';
 import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
+import { messageOf } from '@/core/utils/errorMessage';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -29,14 +30,9 @@ function isAuthFailure(error: unknown, message: string): boolean {
   return status === 401 || message.includes('401');
 }
 
-function messageOf(error: unknown): string {
-  // Screens may throw on a failed result record rather than an Error; its message still names the failure.
-  const own = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof own === 'string' && own ? own : String(error);
-}
-
 app.config.errorHandler = (error, instance) => {
-  const message = messageOf(error);
+  // Screens may throw on a failed result record rather than an Error; its message still names the failure.
+  const message = messageOf(error, String(error));
   if (isAuthFailure(error, message)) {
     void apiErrorHandler.handleError(error, 'Vue component error handler');
     return;

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { settingsChangeNotifier } from '@/core/events/settingsChangeNotifier';
-import { dataEntryState } from '@/daydata/dataEntryState';
+import { appStateSettings } from '@/core/stores/appStateSettings';
 import * as browser from '@/platform/browser';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
@@ -17,6 +17,10 @@ import { isDisabled, mountScreen, tap, useAccountScreens } from './accountTestKi
 import * as processing from './restrictedProcessing';
 
 const shown = useAccountScreens();
+
+// The loaded summary's first day of the week, as the day-data store would hold it.
+let startOfWeek = 0;
+appStateSettings.provide({ setStartOfWeek: (day) => (startOfWeek = day) });
 const year = new Date().getFullYear();
 
 async function openScreen() {
@@ -106,7 +110,7 @@ describe('AccountSettings', () => {
   it('saves both settings, follows with appState and the listeners at once, and loads again', async () => {
     const listener = vi.fn();
     const unsubscribe = settingsChangeNotifier.subscribe(listener);
-    dataEntryState.getState().appState.start_of_week = 0;
+    startOfWeek = 0;
     const wrapper = await openScreen();
     await typeBirthYear(wrapper, '1985');
     await chooseWeekStart(wrapper, 1);
@@ -120,7 +124,7 @@ describe('AccountSettings', () => {
     ]);
     expect(shown.loadings).toEqual(['Saving settings...']);
     expect(shown.toasts).toEqual([['Settings saved successfully', 'success']]);
-    expect(dataEntryState.getState().appState.start_of_week).toBe(1);
+    expect(startOfWeek).toBe(1);
     expect(listener).toHaveBeenCalledTimes(1);
     await flushPromises();
     expect(requestsTo('account.php').filter((request) => request.method === 'GET')).toHaveLength(2);
@@ -130,7 +134,7 @@ describe('AccountSettings', () => {
   it('keeps the screen dirty and touches neither appState nor the listeners when one setting fails', async () => {
     const listener = vi.fn();
     const unsubscribe = settingsChangeNotifier.subscribe(listener);
-    dataEntryState.getState().appState.start_of_week = 0;
+    startOfWeek = 0;
     server.use(
       http.post('*/mapp6/account.php', async ({ request }) => {
         const body = (await request.clone().json()) as { setting: string };
@@ -146,7 +150,7 @@ describe('AccountSettings', () => {
     expect(shown.alerts).toEqual([['Error', 'Some settings could not be saved. Please try again.']]);
     expect(accountProfile(1).firstDayOfWeek).toBe(1);
     expect(screenOf(wrapper).isDirty).toBe(true);
-    expect(dataEntryState.getState().appState.start_of_week).toBe(0);
+    expect(startOfWeek).toBe(0);
     expect(listener).not.toHaveBeenCalled();
     // What typed stays: the next save sends both again.
     expect(wrapper.findAllComponents(IonInput).find((f) => f.attributes('data-testid') === 'account-birth-year')?.props('value')).toBe(1985);

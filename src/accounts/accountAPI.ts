@@ -1,7 +1,7 @@
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, siteHost } from '@/core/config';
 import { redactText } from '@/core/errors/redact';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
 import { nativeHttp, type HttpResponse } from '@/platform/nativeHttp';
 
 /** What the account screen reads of "get_account_info"; every field may be missing. */
@@ -61,7 +61,7 @@ function statusOf(error: unknown): number | undefined {
  */
 export function logAccountFailure(what: string, error: unknown): void {
   const status = statusOf(error);
-  const message = redactText(errorMessage(error)) || 'no message';
+  const message = redactText(messageOf(error)) || 'no message';
   console.error(`[Accounts] ${what} failed: ${message}${status === undefined ? '' : ` (status ${status})`}`);
 }
 

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import { authService } from '@/core/auth/authService';
 import { closeAllModals } from '@/core/modals/closeAllModals';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
 
 /**
  * Ends the session after the account was paused or closed: nothing of the signed-in app may stay over the
@@ -11,7 +11,7 @@ export async function signOutToLogin(router: Pick<Router, 'replace'>): Promise<v
   try {
     await authService.logout();
   } catch (error) {
-    console.error('Error during logout:', errorMessage(error));
+    console.error('Error during logout:', messageOf(error));
   }
   await closeAllModals();
   await router.replace('/login');

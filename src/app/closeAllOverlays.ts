@@ -1,24 +1,13 @@
-import { alertController, loadingController, menuController, modalController, toastController } from '@ionic/vue';
-import { closeAllModals, drainOverlays, type OverlayStack } from '@/core/modals/closeAllModals';
+import { menuController } from '@ionic/vue';
+import { closeAllModals, drainOverlays } from '@/core/modals/closeAllModals';
+import { overlayControllers, type OverlayKind, type OverlayStack } from '@/core/modals/overlayControllers';
 
 // The modal sweep lives in core, where the subsystems' sign-out screens reach it too.
 export { closeAllModals, type OverlayStack };
 
-export interface OverlayControllers {
-  modal: OverlayStack;
-  alert: OverlayStack;
-  toast: OverlayStack;
-  loading: OverlayStack;
-  menu: { close(): Promise<boolean> };
-}
+export type OverlayControllers = Record<OverlayKind, OverlayStack> & { menu: { close(): Promise<boolean> } };
 
-const ionicControllers: OverlayControllers = {
-  modal: modalController,
-  alert: alertController,
-  toast: toastController,
-  loading: loadingController,
-  menu: menuController,
-};
+const ionicControllers: OverlayControllers = { ...overlayControllers, menu: menuController };
 
 /** Closes every modal, then alerts, toasts and loading indicators, then the side menu. */
 export async function closeAllOverlays(controllers: OverlayControllers = ionicControllers): Promise<void> {

@@ -2,8 +2,10 @@ import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { heldChartData } from '@/core/charts/chartPorts';
+import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { appLock } from '@/core/lock/appLock';
+import { appStateSettings } from '@/core/stores/appStateSettings';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
@@ -45,12 +47,16 @@ export function logoutDeviceKeys(): string[] {
   return [...reviewPreferenceKeys(getPlatform()), HEALTHKIT_PREFS_KEY, HEALTHKIT_DATA_KEY, PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY];
 }
 
+async function updateWidget(appState: Record<string, unknown>): Promise<void> {
+  return (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState);
+}
+
+/** The readers of every summary the day-data store loads or saves. */
+export const appStateReaders: AppStateReader[] = [{ name: 'Widget update', run: updateWidget }];
+
 /** What follows a load of the day data at start or after a sign-in. */
 export const afterLoadHooks: AfterLoadHook[] = [
-  {
-    name: 'Widget update',
-    run: async ({ appState }) => (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState),
-  },
+  { name: 'Widget update', run: ({ appState }) => updateWidget(appState) },
   { name: 'Pregnancy mode start-up', run: schedulePregnancyStartup },
 ];
 
@@ -73,6 +79,13 @@ export function appInitDeps(): AppInitDeps {
 export function connectServices(): void {
   appInit.configure(appInitDeps());
   registerSubsystemScreens(() => import('./subsystemScreens'));
+  appStateFeed.configure(appStateReaders);
+  appStateSettings.provide({
+    setStartOfWeek: (day) => {
+      const { appState } = dataEntryState.getState();
+      if (appState) appState.start_of_week = day;
+    },
+  });
   connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(loadChartImageViewer);

@@ -11,13 +11,7 @@ import { dataEntryState } from '@/daydata/dataEntryState';
 import { faqModalService } from '@/learning/faqModalService';
 import router from './router';
 
-declare global {
-  interface Window {
-    __quorella?: Record<string, unknown>;
-  }
-}
-
-window.__quorella = {
+const testHooks = {
   authService,
   tokenStorage,
   apiRequest,
@@ -30,3 +24,14 @@ window.__quorella = {
   authErrorService,
   faqModalService,
 };
+
+/** What the end-to-end specs reach in the page, typed as the app's own modules. */
+export type TestHooks = typeof testHooks;
+
+declare global {
+  interface Window {
+    __quorella?: TestHooks;
+  }
+}
+
+window.__quorella = testHooks;

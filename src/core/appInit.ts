@@ -2,7 +2,7 @@ import { loadDeviceInfo } from '@/core/api/deviceInfo';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { chartCacheService } from '@/core/events/chartCacheService';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
 import { preferences } from '@/platform/preferences';
 import { clearAllDevicePreferences, clearAllStores } from './appCleanup';
 import type { AfterLoadHook, AppStatus, NamedStep, SignedInSession, ThemeDefaultsTarget } from './appInitTypes';
@@ -195,7 +195,7 @@ export class AppInit {
           isLoading: false,
           authStatus: 'authenticated',
           dataStatus: 'error',
-          lastError: errorMessage(error) || 'Data loading failed',
+          lastError: messageOf(error, 'Data loading failed'),
           lastErrorObject: error,
         });
       }
@@ -209,7 +209,7 @@ export class AppInit {
   }
 
   private async failStartup(error: unknown): Promise<AppStatus> {
-    const message = errorMessage(error) || 'Initialization failed';
+    const message = messageOf(error, 'Initialization failed');
     console.error(`${LOG} Initialization failed:`, message);
     let authStatus: AppStatus['authStatus'];
     try {
@@ -221,7 +221,7 @@ export class AppInit {
       try {
         await this.clearStoredBearerToken();
       } catch (clearError) {
-        console.error(`${LOG} Could not clear the credentials:`, errorMessage(clearError));
+        console.error(`${LOG} Could not clear the credentials:`, messageOf(clearError));
       }
       authStatus = 'unauthenticated';
     }
@@ -249,7 +249,7 @@ export class AppInit {
           isInitialized: false,
           isLoading: false,
           dataStatus: 'error',
-          lastError: errorMessage(error) || 'Post-login initialization failed',
+          lastError: messageOf(error, 'Post-login initialization failed'),
           lastErrorObject: error,
         });
       }
@@ -318,7 +318,7 @@ export class AppInit {
       }
     } catch (error) {
       if (sessionGeneration.isCurrent(session)) {
-        this.updateStatus({ dataStatus: 'error', lastError: errorMessage(error) || 'Refresh failed', lastErrorObject: error });
+        this.updateStatus({ dataStatus: 'error', lastError: messageOf(error, 'Refresh failed'), lastErrorObject: error });
       }
       return false;
     }
@@ -340,7 +340,7 @@ export class AppInit {
       try {
         await run();
       } catch (error) {
-        console.error(`${LOG} Logout step "${name}" failed:`, errorMessage(error));
+        console.error(`${LOG} Logout step "${name}" failed:`, messageOf(error));
       }
     };
     try {
@@ -373,7 +373,7 @@ export class AppInit {
 
   clearModuleStores(): Promise<void> {
     return runResetSequence(this.deps.moduleStoreResets ?? [], (name, error) =>
-      console.error(`${LOG} Clearing the module stores stopped at "${name}":`, errorMessage(error)),
+      console.error(`${LOG} Clearing the module stores stopped at "${name}":`, messageOf(error)),
     );
   }
 

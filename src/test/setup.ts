@@ -2,9 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetState } from '@fake/state';
 import { connectFaqViewer } from '@/core/links/faqViewer';
 import { faqModalService } from '@/learning/faqModalService';
-import { setPlatformOverride } from '@/platform/platform';
-import { setHttpTransportForTests } from '@/platform/nativeHttp';
-import { setSecureStoreForTests } from '@/platform/secureStorage';
+import { resetPlatformForTests } from '@/platform/testSeams';
 import { installDomPurifyTestShim } from './domPurifyShim';
 import { server } from './server';
 
@@ -21,9 +19,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   resetState();
-  setPlatformOverride({});
-  setHttpTransportForTests(null);
-  setSecureStoreForTests(null);
+  resetPlatformForTests();
   connectViewer();
   localStorage.clear();
   sessionStorage.clear();

@@ -1,4 +1,5 @@
 import type { ObjectDirective } from 'vue';
+import { messageOf } from '@/core/utils/errorMessage';
 import { isAllowedUrl } from '@/core/utils/serverMarkup';
 import { isNativePlatform } from '@/platform/platform';
 import { openInAppBrowser } from '@/platform/browser';
@@ -147,7 +148,7 @@ export function handleAppLinkClick(event: Event): void {
   void handleLink(link).catch((error: unknown) => {
     void reportSuspiciousLink(href, 'app_link_handler_error', anchor, {
       userAction: 'click',
-      handlerError: error instanceof Error ? error.message : String(error),
+      handlerError: messageOf(error, String(error)),
       appLink: link,
       timestamp: new Date().toISOString(),
     });

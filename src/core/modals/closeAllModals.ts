@@ -1,12 +1,4 @@
-import { modalController } from '@ionic/vue';
-
-interface Dismissable {
-  dismiss(): Promise<boolean>;
-}
-
-export interface OverlayStack {
-  getTop(): Promise<Dismissable | undefined>;
-}
+import { overlayControllers, type OverlayStack } from './overlayControllers';
 
 /**
  * Dismisses one kind of overlay from the top down. A modal that refuses to close (or a top that does not change
@@ -24,7 +16,7 @@ export async function drainOverlays(stack: OverlayStack): Promise<void> {
 }
 
 /** Closes every modal, from the top down; a failure is logged and ends it. */
-export async function closeAllModals(modals: OverlayStack = modalController): Promise<void> {
+export async function closeAllModals(modals: OverlayStack = overlayControllers.modal): Promise<void> {
   try {
     await drainOverlays(modals);
   } catch (error) {
