@@ -1,4 +1,3 @@
-import { loadChartImageViewer } from '@/charts/chartImageViewerModalService';
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { heldChartData } from '@/core/charts/chartPorts';
@@ -18,7 +17,6 @@ import { dataEntryState } from '@/daydata/dataEntryState';
 import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
-import { schedulePregnancyStartup } from '@/pregnancy/pregnancyStartup';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY, storeLegacyHealthKitPrefs } from '@/wearables/healthKitPrefs';
 
 // The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
@@ -57,7 +55,10 @@ export const appStateReaders: AppStateReader[] = [{ name: 'Widget update', run: 
 /** What follows a load of the day data at start or after a sign-in. */
 export const afterLoadHooks: AfterLoadHook[] = [
   { name: 'Widget update', run: ({ appState }) => updateWidget(appState) },
-  { name: 'Pregnancy mode start-up', run: schedulePregnancyStartup },
+  {
+    name: 'Pregnancy mode start-up',
+    run: async (session) => (await import('@/pregnancy/pregnancyStartup')).schedulePregnancyStartup(session),
+  },
 ];
 
 export function appInitDeps(): AppInitDeps {
@@ -88,7 +89,7 @@ export function connectServices(): void {
   });
   connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
-  imageViewerModalService.provide(loadChartImageViewer);
+  imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   recoveryService.configure({
     appInit,
     chartCacheService,

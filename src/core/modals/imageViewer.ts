@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { presentPlaceholder } from './placeholder';
 import { presentModal, type ModalResult } from './presentModal';
 
 export interface ImageViewerRequest {
@@ -22,7 +21,7 @@ export const imageViewerModalService = {
   },
 
   async open(request: ImageViewerRequest): Promise<ModalResult> {
-    if (!screen) return presentPlaceholder(request.title ?? 'Image');
+    if (!screen) return (await import('./placeholder')).presentPlaceholder(request.title ?? 'Image');
     return presentModal(await screen(), {
       props: { imageUrl: request.imageUrl, title: request.title ?? 'Chart', showFilters: request.showFilters ?? false },
     });
