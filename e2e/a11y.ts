@@ -24,6 +24,8 @@ function explain(violation: Violation): string {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // A colour caught mid-transition on a loaded machine reads as a contrast fault; a real fault survives the retries.
   let blocking: Violation[] = [];
+  // Where the last tap left the pointer, the kit dims that control while hovered; that is the pointer's state, not the screen's.
+  await page.mouse.move(-1, -1);
   for (let attempt = 0; attempt < 3; attempt++) {
     await settle(page);
     const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
