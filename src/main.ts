@@ -1,9 +1,9 @@
 import { createApp, defineComponent, h, shallowRef, type Component } from 'vue';
 import { appInit } from '@/core/appInit';
-import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { markAppMounted } from '@/core/errors/appMounted';
 import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
-import { pinia } from '@/core/stores/pinia';
+import { setStoreHost } from '@/core/stores/storeHost';
 import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
@@ -13,15 +13,13 @@ import { showLoadFailure } from './app/loadFailure';
 import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
 
-// The store container lives in its own module so that logout can reach every registered store.
-export { pinia };
-
 (globalThis as Record<string, unknown>).APP_VERSION = APP_VERSION;
 
-// The root component arrives with the shell (below); the app exists from the start so that the store container
-// is installed before any store is used.
+// The root component arrives with the shell (below); the app exists from the start so that the store container,
+// which arrives with the first store, joins it before that store is made.
 const root = shallowRef<Component | null>(null);
-const app = createApp(defineComponent({ name: 'App', render: () => (root.value ? h(root.value) : null) })).use(pinia);
+const app = createApp(defineComponent({ name: 'App', render: () => (root.value ? h(root.value) : null) }));
+setStoreHost(app);
 (globalThis as Record<string, unknown>)[APP_INSTANCE_GLOBAL] = app;
 
 function isAuthFailure(error: unknown, message: string): boolean {
@@ -38,7 +36,10 @@ function messageOf(error: unknown): string {
 app.config.errorHandler = (error, instance) => {
   const message = messageOf(error);
   if (isAuthFailure(error, message)) {
-    void apiErrorHandler.handleError(error, 'Vue component error handler');
+    // The request layer's handler arrives with the first backend client.
+    void import('@/core/errors/apiErrorHandler').then(({ apiErrorHandler }) =>
+      apiErrorHandler.handleError(error, 'Vue component error handler'),
+    );
     return;
   }
   const file = (instance?.$options as { __file?: string } | undefined)?.__file;
@@ -77,7 +78,7 @@ void startApp({
   waitForNetwork,
   initialize: () => appInit.initialize(),
   lockIfEnabled: () => passcodeService.lockIfEnabled(),
-  setAppMounted: () => apiErrorHandler.setAppMounted(),
+  setAppMounted: markAppMounted,
   hideSplash: () => hideSplashScreen(),
   showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),
 });

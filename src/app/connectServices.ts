@@ -1,28 +1,60 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
-import { chartCacheService } from '@/core/events/chartCacheService';
-import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
+import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
 import { startupSequencer } from '@/core/startupSequencer';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
-import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
-import { dataEntryState } from '@/daydata/dataEntryState';
+import { loadOnce } from '@/core/utils/loadOnce';
+import type { DataEntryState } from '@/daydata/dataEntryState';
+import { removeDraft } from '@/daydata/dayDrafts';
+import { hasHomeWidget } from '@/daydata/homeWidget';
 import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
-import { schedulePregnancyStartup } from '@/pregnancy/pregnancyStartup';
-import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY, storeLegacyHealthKitPrefs } from '@/wearables/healthKitPrefs';
+import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from '@/wearables/healthKitKeys';
 import { passcodeService } from './passcodeService';
 
 // The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
-// lists before the app starts. Every subsystem module below loads only when its step runs.
+// lists before the app starts. Every subsystem module below loads only when its step runs: the entry imports
+// none of their services or stores, so that a signed-out start fetches none of them.
+
+/** The store container arrives with the first step that uses a store. */
+const storeContainer = async () => (await import('@/core/stores/pinia')).pinia;
+
+let loadedDayData: DataEntryState | null = null;
+
+/**
+ * The day-data store with its sync client, loaded at a start with a stored login, at sign-in, or at the
+ * first screen or step that needs it.
+ */
+export const loadDayData = loadOnce(async () => {
+  loadedDayData = (await import('@/daydata/dataEntryState')).dataEntryState;
+  return loadedDayData;
+});
+
+/** The store if it has been loaded; until then it holds no day and no unsaved change. */
+export function dayDataIfLoaded(): DataEntryState | null {
+  return loadedDayData;
+}
+
+/** What the day data needs of every start before a login is known, without the store itself. */
+export const dayDataAtStart = { clearDraft: removeDraft, hasHomeWidget };
 
 /** The tool stores outside the container, in the order a restart and a logout empty them. */
 export const toolStoreResets: ModuleStoreReset[] = [
   { name: 'cycle regularity', reset: async () => (await import('@/analysis/cycleRegularityStore')).cycleRegularityStore().reset() },
-  { name: 'cycle planner', reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(pinia).reset() },
-  { name: 'cycle statistics', reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(pinia).clearData() },
-  { name: 'chart thumbnails', reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(pinia).reset() },
+  {
+    name: 'cycle planner',
+    reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(await storeContainer()).reset(),
+  },
+  {
+    name: 'cycle statistics',
+    reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(await storeContainer()).clearData(),
+  },
+  {
+    name: 'chart thumbnails',
+    reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(await storeContainer()).reset(),
+  },
   { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonSettings')).tempRibbonActions.reset() },
   { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudSettings')).signsCloudActions.reset() },
 ];
@@ -30,7 +62,7 @@ export const toolStoreResets: ModuleStoreReset[] = [
 /** A logout goes on after the tool stores with what belongs to the signed-in user; one sequence, one stop. */
 export const logoutStoreResets: ModuleStoreReset[] = [
   ...toolStoreResets,
-  { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(pinia).reset() },
+  { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(await storeContainer()).reset() },
   { name: 'app lock', reset: () => passcodeService.reset() },
   { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
 ];
@@ -46,12 +78,16 @@ export const afterLoadHooks: AfterLoadHook[] = [
     name: 'Widget update',
     run: async ({ appState }) => (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState),
   },
-  { name: 'Pregnancy mode start-up', run: schedulePregnancyStartup },
+  {
+    name: 'Pregnancy mode start-up',
+    run: async (session) => (await import('@/pregnancy/pregnancyStartup')).schedulePregnancyStartup(session),
+  },
 ];
 
 export function appInitDeps(): AppInitDeps {
   return {
-    dataEntryState,
+    loadDayData,
+    dayDataAtStart,
     theme: themeService,
     startHooks: [{ name: 'app open', run: () => reviewService.recordAppOpen() }],
     afterLoadHooks,
@@ -60,17 +96,19 @@ export function appInitDeps(): AppInitDeps {
       { name: 'system messages', run: async () => (await import('@/home/systemMessageHandler')).systemMessageHandler.clearAllMessages() },
     ],
     deviceKeys: logoutDeviceKeys,
-    storeLegacyHealthKitPrefs,
+    storeLegacyHealthKitPrefs: async (legacy) => (await import('@/wearables/healthKitPrefs')).storeLegacyHealthKitPrefs(legacy),
   };
 }
 
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
-  recoveryService.configure({
+  configureRecovery({
     appInit,
-    chartCacheService,
-    dataEntryState,
+    chartCacheService: {
+      invalidateChartData: async () => (await import('@/core/events/chartCacheService')).chartCacheService.invalidateChartData(),
+    },
+    dataEntryState: { invalidateCache: async () => (await loadDayData()).invalidateCache() },
     startupSequencer,
     moduleStoreResets: toolStoreResets,
   });
@@ -78,5 +116,5 @@ export function connectServices(): void {
 
 /** The restart moves to Home through the router, which arrives with the shell. */
 export function connectRouter(router: RecoveryDeps['router']): void {
-  recoveryService.configure({ router });
+  configureRecovery({ router });
 }

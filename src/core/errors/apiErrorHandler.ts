@@ -3,6 +3,7 @@ import { statusPageUrl } from '@/core/config';
 import { APP_VERSION } from '@/core/version';
 import { openInAppBrowser } from '@/platform/browser';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
+import { whenAppMounted } from './appMounted';
 import { errorReportingService } from './errorReportingService';
 import type {
   AuthErrorAction,
@@ -424,3 +425,5 @@ function publishedAppVersion(): string {
 }
 
 export const apiErrorHandler = new ApiErrorHandler();
+// This module arrives with the first backend client, often after the app was mounted.
+whenAppMounted(() => apiErrorHandler.setAppMounted());
