@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { daySaves, requestsTo } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { daySaves, fullSyncLoads } from './support';
 
 interface DayChange {
   success: boolean;
@@ -16,10 +16,7 @@ interface Hooks {
   };
 }
 
-async function fullLoads(request: APIRequestContext): Promise<number> {
-  const all = await requestsTo(request, 'sync.php');
-  return all.filter((entry) => entry.method === 'GET' && (new URL(entry.url, 'http://x').searchParams.get('dl') ?? '').split('|').includes('ds')).length;
-}
+const fullLoads = fullSyncLoads;
 
 async function signInOnLoginPage(page: Page): Promise<void> {
   await page.goto('/welcome');
