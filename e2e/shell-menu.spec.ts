@@ -27,7 +27,7 @@ const SCREENS: Array<[string, string]> = [
   ['Chart Gallery', 'Chart Gallery'],
   ['Charting Game', 'Charting Game'],
   ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
-  ['Forums', 'Forums'],
+  ['Forums', 'Quorella'],
   ['Sharing', 'Sharing'],
   ['First Steps', 'First Steps'],
   ['Charting FAQs', 'Charting FAQs'],

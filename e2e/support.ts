@@ -49,9 +49,9 @@ export async function scriptReply(request: APIRequestContext, script: string, st
   await request.post('/__fake/reply', { data: { script, status, body, times } });
 }
 
-export async function signInThroughBackend(request: APIRequestContext): Promise<Tokens> {
+export async function signInThroughBackend(request: APIRequestContext, login = DEMO_LOGIN): Promise<Tokens> {
   const reply = await request.post('/mapp6/auth.php', {
-    data: { email: DEMO_LOGIN, password: DEMO_PASSWORD, version: '14.37', platform: 'web' },
+    data: { email: login, password: DEMO_PASSWORD, version: '14.37', platform: 'web' },
   });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as Tokens;
@@ -61,8 +61,8 @@ export async function signInThroughBackend(request: APIRequestContext): Promise<
  * Signs the demo user in through the backend and leaves the session in storage before the app loads, as a
  * previous run would have. Seeded once per tab, so a logout followed by a reload stays signed out.
  */
-export async function withStoredSession(page: Page, request: APIRequestContext): Promise<Tokens> {
-  const tokens = await signInThroughBackend(request);
+export async function withStoredSession(page: Page, request: APIRequestContext, login = DEMO_LOGIN): Promise<Tokens> {
+  const tokens = await signInThroughBackend(request, login);
   await page.addInitScript((t) => {
     localStorage.setItem('zq_test_hooks', '1');
     if (sessionStorage.getItem('zq_seeded')) return;

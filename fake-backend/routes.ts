@@ -1,5 +1,6 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
 import { refreshTokenScript } from './scripts/refreshToken';
@@ -21,4 +22,20 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'forumapi_settings.php': forum.forumSettingsScript,
+  'forumapi_setup.php': forum.forumSetupScript,
+  'forumapi_categories.php': forum.forumCategoriesScript,
+  'forumapi_forums.php': forum.forumForumsScript,
+  'forumapi_topics.php': forum.forumTopicsScript,
+  'forumapi_posts.php': forum.forumPostsScript,
+  'forumapi_posts_paged.php': forum.forumPostsPagedScript,
+  'forumapi_poll.php': forum.forumPollScript,
+  'forumapi_favorites.php': forum.forumFavoritesScript,
+  'forumapi_charter.php': forum.forumCharterScript,
+  'forumapi_moderation_actions.php': forum.forumModerationActionsScript,
+  'forumapi_ignore_list.php': forum.forumIgnoreListScript,
+  'forumapi_showhome.php': forum.forumShowHomeScript,
+  'forumapi_reply.php': forum.forumReplyScript,
+  'forumapi_create.php': forum.forumCreateScript,
+  'forumapi_search.php': forum.forumSearchScript,
 };

@@ -1,4 +1,5 @@
 /** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
+import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 
 export interface FakeAccount {
@@ -44,6 +45,7 @@ export interface ScriptedReply {
 export const DEMO_LOGIN = 'demo@quorella.test';
 export const DEMO_PASSWORD = 'charting123';
 export const DEMO_LEGACY_TOKEN = 'legacy_tok_demo';
+export const MODERATOR_LOGIN = 'moderator@quorella.test';
 
 function initialAccounts(): FakeAccount[] {
   return [
@@ -66,6 +68,8 @@ function initialAccounts(): FakeAccount[] {
       tokenOnly: true,
       legacyToken: DEMO_LEGACY_TOKEN,
     },
+    // A forum moderator; the forum scripts know her as such.
+    { id: 4, email: MODERATOR_LOGIN, username: 'modmia', password: DEMO_PASSWORD },
   ];
 }
 
@@ -82,6 +86,8 @@ function fresh() {
     counter: 0,
     /** sync.php and hk.php data per user id, made on first use (fixtures/syncUser.ts). */
     syncUsers: new Map<number, FakeSyncUser>(),
+    /** The forums, made on first use (fixtures/forumData.ts). */
+    forum: null as FakeForumWorld | null,
   };
 }
 

@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB } from './lib/firstScreen.mjs';
+import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { servePreview } from './lib/preview.mjs';
 
 const args = process.argv.slice(2);
@@ -84,6 +85,13 @@ const ROWS = [
       return { ms: start.ms, fullSyncLoads: start.settled.filter(isFullSyncLoad).length };
     },
     counts: { fullSyncLoads: 'full sync.php loads (one is right)' },
+  },
+  {
+    key: 'forumTopicPage',
+    label: 'forum topic page of 50 posts: from its reply to its last post drawn (budget 500 ms)',
+    site: 'app',
+    run: (browser, site) => forumTopicPage(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+    counts: { coldFirstMs: "ms for the session's first topic, whose code is compiled then" },
   },
 ];
 

@@ -1,5 +1,6 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
+import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
 import { startupSequencer } from '@/core/startupSequencer';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
@@ -103,6 +104,8 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  // Every subsystem shows pictures full size in the chart subsystem's viewer.
+  imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
     appInit,
     chartCacheService: {

@@ -1,16 +1,12 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import type { ForumAppId } from './forumTypes';
+import { presentForumScreen, type ForumScreenResult } from './forumScreens';
 
-export interface ForumModalResult {
-  dismissed: true;
-  data: unknown;
-  role: string | undefined;
-}
+export type ForumModalResult = ForumScreenResult;
 
-/** Opens the forum home of a forum application (0 is the main forum) and resolves when it is closed. */
+/** Opens the forum home of a forum tree (0 trying to conceive, 1 pregnancy) and resolves when it is closed. */
 export const forumModalService = {
-  open: oneScreenAtATime(async (_forumApp = 0): Promise<ForumModalResult> => {
-    const { data, role } = await presentPlaceholder('Forums');
-    return { dismissed: true, data, role };
-  }),
+  open: oneScreenAtATime(
+    (appId: ForumAppId | number = 0): Promise<ForumModalResult> => presentForumScreen(() => import('./ForumModal.vue'), { appId }),
+  ),
 };

@@ -10,3 +10,10 @@ export function demoSession(lifetimeSeconds?: number) {
   if (lifetimeSeconds !== undefined) state.accessLifetime = lifetimeSeconds;
   return issueTokens(1);
 }
+
+/** Signs an account of the fake backend in, tokens stored as after a login. */
+export async function signInForTest(accountId = 1): Promise<void> {
+  const { tokenStorage } = await import('@/core/auth/tokenStorage');
+  const session = issueTokens(accountId);
+  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+}

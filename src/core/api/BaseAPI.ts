@@ -2,6 +2,7 @@ import { authService } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, isBackendAddress, type BaseRule } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { redactText } from '@/core/errors/redact';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { ApiAuthError, isAuthFailure, layerResult, type ApiResult, type RequestBody, type RequestOptions } from './ApiResult';
 import { getHttpStatusMessage } from './httpStatusMessages';
@@ -177,7 +178,8 @@ export class BaseAPI {
 
   /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
   private async failWithoutReply<T, Own extends object>(error: unknown, context: string): Promise<ApiResult<T, Own>> {
-    console.warn(`${LOG} ${context} failed:`, error instanceof Error ? error.message : error);
+    // A transport's message may quote the request address, and with it a password or token.
+    console.warn(`${LOG} ${context} failed:`, redactText(error instanceof Error ? error.message : String(error)));
     await apiErrorHandler.handleError(error, context);
     const message = apiErrorHandler.createUserMessage(error, 'An error occurred');
     return layerResult<T, Own>({ success: false, error: message, message });

@@ -16,6 +16,13 @@ describe('redactText', () => {
     ['a recovery key in JSON text', '{"recovery_key": "AAAA-BBBB"}', `{"recovery_key": "${REDACTED}"}`],
     ['tokens in JSON text', '{"access_token":"at_1","refresh_token":"rt_1","expires_in":3600}', `{"access_token":"${REDACTED}","refresh_token":"${REDACTED}","expires_in":3600}`],
     ['an empty parameter', '/x?token=&y=1', '/x?token=&y=1'],
+    [
+      "a forum's password in the topic list address",
+      'https://app.quorella.com/mapp6/forumapi_topics.php?forum_id=13&offset=0&limit=20&app_id=0&pwd=open%20sesame%26more',
+      `https://app.quorella.com/mapp6/forumapi_topics.php?forum_id=13&offset=0&limit=20&app_id=0&pwd=${REDACTED}`,
+    ],
+    ["a forum's password as the first parameter", 'forumapi_topics.php?pwd=x&forum_id=13', `forumapi_topics.php?pwd=${REDACTED}&forum_id=13`],
+    ["a forum's password in JSON text", '{"pwd":"open sesame"}', `{"pwd":"${REDACTED}"}`],
   ])('hides %s', (_label, input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
@@ -24,6 +31,7 @@ describe('redactText', () => {
     ['a plain message', 'Unable to connect to Quorella servers.'],
     ['an address without secrets', 'https://app.quorella.com/mapp6/sync.php?Screen=md&v=14.37'],
     ['a message about tokens', 'No authentication token'],
+    ['a parameter that only ends in pwd', '/x?oldpwd_hint=1'],
   ])('leaves %s alone', (_label, input) => {
     expect(redactText(input)).toBe(input);
   });

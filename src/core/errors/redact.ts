@@ -1,12 +1,12 @@
 /**
  * Strips credentials from anything that is about to be logged or sent to the error log: access and
- * refresh tokens, passwords, recovery keys, authorisation headers and e-mail addresses in query strings
+ * refresh tokens, passwords (a forum's travels as `pwd`), recovery keys, authorisation headers and e-mail addresses in query strings
  * (the password-reset address carries one).
  */
 
 export const REDACTED = '[redacted]';
 
-const SECRET_NAME = '[\\w-]*(?:token|password|passwd|recovery_?key)[\\w-]*';
+const SECRET_NAME = '(?:pwd|[\\w-]*(?:token|password|passwd|recovery_?key)[\\w-]*)';
 
 // name=value in a query string or a form-encoded body.
 const SECRET_PARAM = new RegExp(`(^|[?&\\s;])(${SECRET_NAME}|email)=([^&#\\s"'<>]*)`, 'gi');
@@ -14,7 +14,7 @@ const SECRET_PARAM = new RegExp(`(^|[?&\\s;])(${SECRET_NAME}|email)=([^&#\\s"'<>
 const SECRET_JSON = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const BEARER = /\b(Bearer\s+)[\w\-.~+/=]+/gi;
 
-const SECRET_KEY = /token|password|passwd|recoverykey|authorization|secret|cookie/;
+const SECRET_KEY = /^pwd$|token|password|passwd|recoverykey|authorization|secret|cookie/;
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key.toLowerCase().replace(/[^a-z0-9]/g, ''));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bbcodeToHtml } from './bbcode';
-import { isAllowedUrl, sanitizeHtml, sanitizeServerHtml, sanitizeStyle, stripDangerousHtml } from './sanitize';
+import { isAllowedUrl, sanitizeForumHtml, sanitizeHtml, sanitizeServerHtml, sanitizeShownStyle, sanitizeStyle, stripDangerousHtml } from './sanitize';
 import { installDomPurifyTestShim } from '@/test/domPurifyShim';
 
 installDomPurifyTestShim();
@@ -63,6 +63,7 @@ const ATTACKS = [
 describe('every sanitiser against hostile input', () => {
   it.each(ATTACKS.flatMap((attack) => [
     ['sanitizeHtml', attack, sanitizeHtml] as const,
+    ['sanitizeForumHtml', attack, sanitizeForumHtml] as const,
     ['sanitizeServerHtml', attack, sanitizeServerHtml] as const,
     ['stripDangerousHtml', attack, stripDangerousHtml] as const,
     ['bbcodeToHtml', attack, (text: string) => bbcodeToHtml(text)] as const,
@@ -115,6 +116,44 @@ describe('sanitizeHtml', () => {
 
   it.each([[''], [null], [undefined]])('gives an empty text for %j', (input) => {
     expect(sanitizeHtml(input)).toBe('');
+  });
+});
+
+describe('sanitizeForumHtml', () => {
+  it.each([
+    [
+      'keeps colour, size, weight and alignment',
+      '<span style="color: #c0392b; font-size: 18px; font-weight: bold">x</span><div style="text-align:center">c</div>',
+      '<span style="color: #c0392b; font-size: 18px; font-weight: bold">x</span><div style="text-align: center">c</div>',
+    ],
+    [
+      'drops what positions or sizes an element over the page',
+      '<div style="position:fixed; top:0; left:0; width:100vw; height:100vh; z-index:99999; margin:-50px; display:block; color:red">d</div>',
+      '<div style="color: red">d</div>',
+    ],
+    ['drops a style with nothing shown left', '<span style="position:absolute; inset:0">s</span>', '<span>s</span>'],
+    ['drops every class, so no app class can lay a post out', '<div class="ion-page fullscreen-modal">d</div><img src="a.png" class="x">', '<div>d</div><img src="a.png">'],
+    ['keeps the tags, addresses and lazy images of member HTML', '<p><a href="https://a.example/">a</a><img data-src="/i/a.jpg"></p>', '<p><a href="https://a.example/">a</a><img data-src="/i/a.jpg" src="https://img.quorella.com/i/a.jpg" data-lightbox="https://img.quorella.com/i/a.jpg"></p>'],
+  ])('%s', (_case, html, expected) => {
+    expect(sanitizeForumHtml(html)).toBe(expected);
+  });
+});
+
+describe('sanitizeShownStyle', () => {
+  it.each([
+    ['font-size: 200px', 'font-size: 24px'],
+    ['font-size: 2px', 'font-size: 8px'],
+    ['font-size: 4em', 'font-size: 1.5em'],
+    ['font-size: 500%', 'font-size: 150%'],
+    ['font-size: x-large', 'font-size: x-large'],
+    ['font-size: calc(100vh)', ''],
+    ['font-size: 40vw', ''],
+    ['color: rgb(10, 20, 30) !important', 'color: rgb(10, 20, 30)'],
+    ['color: url(x); color: expression(alert(1)); color: var(--a)', ''],
+    ['font-weight: 700; text-align: justify', 'font-weight: 700; text-align: justify'],
+    ['color-scheme: dark; background-color: red', ''],
+  ])('%j keeps %j', (style, expected) => {
+    expect(sanitizeShownStyle(style)).toBe(expected);
   });
 });
 

@@ -110,6 +110,42 @@ export function sanitizeStyle(style: string): string {
   return style ? filterStyle(style, STYLE_PROPERTIES) : '';
 }
 
+// What other members wrote keeps its colours, sizes, weight and alignment and nothing that lays it out,
+// so no post can be positioned or sized over the page.
+const SHOWN_FONT_SIZE = /^(?:(\d+(?:\.\d+)?)(px|pt|em|rem|%)|xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/i;
+const SHOWN_STYLE_VALUES: Record<string, RegExp> = {
+  color: /^(?:#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*[\d.\s,%]+\)|hsla?\(\s*[\d.\s,%deg]+\))$/i,
+  'font-size': SHOWN_FONT_SIZE,
+  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
+  'text-align': /^(?:left|right|center|justify|start|end)$/i,
+};
+// The bounds of the forum codes' own sizes (8 to 24 px), in each unit a member may write.
+const FONT_SIZE_BOUNDS: Record<string, [number, number]> = { px: [8, 24], pt: [6, 18], em: [0.5, 1.5], rem: [0.5, 1.5], '%': [50, 150] };
+
+function shownDeclaration(declaration: string): string | null {
+  const colon = declaration.indexOf(':');
+  if (colon < 0) return null;
+  const name = declaration.slice(0, colon).trim().toLowerCase();
+  const value = declaration.slice(colon + 1).replace(/!important/i, '').trim();
+  const pattern = SHOWN_STYLE_VALUES[name];
+  if (!pattern || !pattern.test(value)) return null;
+  if (name !== 'font-size') return `${name}: ${value}`;
+  const sized = SHOWN_FONT_SIZE.exec(value);
+  if (!sized || !sized[1]) return `${name}: ${value}`;
+  const unit = sized[2].toLowerCase();
+  const [low, high] = FONT_SIZE_BOUNDS[unit];
+  return `${name}: ${Math.min(high, Math.max(low, Number(sized[1])))}${unit}`;
+}
+
+/** A member's style reduced to colour, font size (within the forum codes' bounds), weight and alignment. */
+export function sanitizeShownStyle(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => shownDeclaration(declaration.trim()))
+    .filter((declaration): declaration is string => declaration !== null)
+    .join('; ');
+}
+
 function tagOf(node: Element): string {
   return node.nodeName.toLowerCase();
 }
@@ -148,7 +184,7 @@ function domPurifyUsable(): boolean {
   return domPurifyWorks;
 }
 
-function createForumPurifier(): Purifier {
+function createForumPurifier(shown: boolean): Purifier {
   const purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, event) => {
     // An element outside the list leaves only its text, its child elements included; the walk root is exempt.
@@ -158,7 +194,21 @@ function createForumPurifier(): Purifier {
   purifier.addHook('uponSanitizeAttribute', (node, event) => {
     const name = event.attrName;
     const allowed = FORUM_ATTRIBUTES_EVERYWHERE.includes(name) || (FORUM_ATTRIBUTES[tagOf(node)] ?? []).includes(name);
-    event.keepAttr = allowed && checkValue(event, false);
+    if (!allowed) {
+      event.keepAttr = false;
+      return;
+    }
+    if (shown && name === 'class') {
+      // The app's own classes (".ion-page" and the like) would lay a post over the screen.
+      event.keepAttr = false;
+      return;
+    }
+    if (shown && name === 'style') {
+      event.attrValue = sanitizeShownStyle(event.attrValue);
+      event.keepAttr = event.attrValue !== '';
+      return;
+    }
+    event.keepAttr = checkValue(event, false);
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (tagOf(node) !== 'img') return;
@@ -205,12 +255,21 @@ const SERVER_CONFIG: Config = {
   ALLOWED_URI_REGEXP,
 };
 
-const purifiers: Partial<Record<'forum' | 'server' | 'strip', Purifier>> = {};
+type PurifierKind = 'forum' | 'shown' | 'server' | 'strip';
+const purifiers: Partial<Record<PurifierKind, Purifier>> = {};
 
-function purify(kind: 'forum' | 'server' | 'strip', html: string): string {
+function createPurifier(kind: PurifierKind): Purifier {
+  const forum = kind === 'forum' || kind === 'shown';
+  const purifier = forum ? createForumPurifier(kind === 'shown') : createServerPurifier(kind === 'server');
+  // Set once: a configuration passed with every call is parsed again each time (a topic page holds 50 posts).
+  purifier.setConfig(forum ? FORUM_CONFIG : SERVER_CONFIG);
+  return purifier;
+}
+
+function purify(kind: PurifierKind, html: string): string {
   if (!domPurifyUsable()) return escapeHtml(html);
-  const purifier = (purifiers[kind] ??= kind === 'forum' ? createForumPurifier() : createServerPurifier(kind === 'server'));
-  return purifier.sanitize(html, kind === 'forum' ? FORUM_CONFIG : SERVER_CONFIG);
+  const purifier = (purifiers[kind] ??= createPurifier(kind));
+  return purifier.sanitize(html);
 }
 
 /**
@@ -220,6 +279,15 @@ function purify(kind: 'forum' | 'server' | 'strip', html: string): string {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return purify('forum', html);
+}
+
+/**
+ * What other members wrote, as the forums show it (posts, home-page texts, search excerpts): the tags and
+ * addresses of `sanitizeHtml`, no classes, and styles kept only for colour, font size, weight and alignment.
+ */
+export function sanitizeForumHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return purify('shown', html);
 }
 
 /**

@@ -1,0 +1,20 @@
+import type { ModerationAction } from './forumTypes';
+
+/** Sent on the window after a moderation action succeeded; the forum lists reload on it. */
+export const FORUM_MODERATION_EVENT = 'forum-moderation-action';
+
+export interface ForumModerationDetail {
+  action: ModerationAction;
+  postId: number;
+}
+
+export function announceModeration(detail: ForumModerationDetail): void {
+  window.dispatchEvent(new CustomEvent<ForumModerationDetail>(FORUM_MODERATION_EVENT, { detail }));
+}
+
+/** Listens to moderation actions; returns the function that stops listening. */
+export function onModeration(listener: (detail: ForumModerationDetail) => void): () => void {
+  const handler = (event: Event) => listener((event as CustomEvent<ForumModerationDetail>).detail);
+  window.addEventListener(FORUM_MODERATION_EVENT, handler);
+  return () => window.removeEventListener(FORUM_MODERATION_EVENT, handler);
+}
