@@ -1,7 +1,12 @@
+import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
+// The pan/zoom package names its browser-only UMD file as "main" in an ES-module package; tests take its module build.
+const panzoomModule = fileURLToPath(new URL('./node_modules/@panzoom/panzoom/dist/panzoom.es.js', import.meta.url));
+
 const shared = {
+  alias: { '@panzoom/panzoom': panzoomModule },
   environment: 'happy-dom',
   environmentOptions: { happyDOM: { url: 'http://localhost/' } },
   setupFiles: ['./src/test/setup.ts'],

@@ -147,7 +147,8 @@ export async function startOffline(page: Page): Promise<Offline> {
       window.dispatchEvent(new Event(next ? 'online' : 'offline'));
     };
   });
-  const refuse = (route: Route) => route.abort('internetdisconnected');
+  // A request can still be in flight as the test ends and the page closes: its abort then has no page to reach.
+  const refuse = (route: Route) => route.abort('internetdisconnected').catch(() => undefined);
   await page.route(BACKEND, refuse);
   return {
     async goOnline() {

@@ -5,7 +5,7 @@ import { resetState, scriptReply, state } from './state';
 /**
  * Test controls under "/__fake/": the end-to-end tests set up backend state through these.
  * POST reset | POST reply {script, status, body, contentType?, times?} | POST lifetime {seconds}
- * POST save-note {note, userId?} (the note of the next day save)
+ * POST save-note {note, userId?} (the note of the next day save) | POST delay {script, ms} (0 clears it)
  * GET requests[?script=] | GET error-reports
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
@@ -35,6 +35,13 @@ export async function controlScript(action: string, request: Request): Promise<R
     case 'save-note': {
       const body = await readBody(request);
       syncUser(Number(body.userId ?? 1)).nextSaveNote = typeof body.note === 'string' ? body.note : null;
+      return json({ ok: true });
+    }
+    case 'delay': {
+      const body = await readBody(request);
+      const ms = Number(body.ms ?? 0);
+      if (ms > 0) state.delays.set(String(body.script), ms);
+      else state.delays.delete(String(body.script));
       return json({ ok: true });
     }
     case 'requests': {

@@ -21,12 +21,14 @@ export async function answerScript(script: string, request: Request): Promise<Re
   const handler = scripts[script];
   if (!handler) return undefined;
   await record(script, request);
+  const delay = state.delays.get(script);
   const scripted = takeScriptedReply(script);
-  if (scripted) {
-    if (typeof scripted.body === 'string') return text(scripted.body, scripted.status, scripted.contentType);
-    return json(scripted.body, scripted.status);
-  }
-  return handler(request);
+  let response: Response;
+  if (scripted) response = typeof scripted.body === 'string' ? text(scripted.body, scripted.status, scripted.contentType) : json(scripted.body, scripted.status);
+  else response = await handler(request);
+  // The reply is made when the request arrives and only sent late, as over a slow network.
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  return response;
 }
 
 /** The same scripts under "/mapp6" and "/backend/mapp6", on any host. */

@@ -1,5 +1,6 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
@@ -22,6 +23,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'charts.php': chartsScript,
+  'chartgraph_moduleSVG.php': chartGraphScript,
+  'chart_legend.php': chartLegendScript,
   'forumapi_settings.php': forum.forumSettingsScript,
   'forumapi_setup.php': forum.forumSetupScript,
   'forumapi_categories.php': forum.forumCategoriesScript,

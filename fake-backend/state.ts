@@ -83,6 +83,8 @@ function fresh() {
     errorReports: [] as unknown[],
     requests: [] as RecordedRequest[],
     scripted: new Map<string, ScriptedReply[]>(),
+    /** Milliseconds a script waits before it answers (slow-network cases). */
+    delays: new Map<string, number>(),
     counter: 0,
     /** sync.php and hk.php data per user id, made on first use (fixtures/syncUser.ts). */
     syncUsers: new Map<number, FakeSyncUser>(),

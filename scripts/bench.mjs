@@ -8,6 +8,7 @@
 // DERIVED.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { chartsFirstChart, chartsHeldStep } from './lib/chartsTab.mjs';
 import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB } from './lib/firstScreen.mjs';
@@ -85,6 +86,19 @@ const ROWS = [
       return { ms: start.ms, fullSyncLoads: start.settled.filter(isFullSyncLoad).length };
     },
     counts: { fullSyncLoads: 'full sync.php loads (one is right)' },
+  },
+  {
+    key: 'chartsFirstChart',
+    label: 'Charts tab tapped from Home: first chart drawn (aim 1500 ms or less)',
+    site: 'app',
+    run: (browser, site) => chartsFirstChart(browser, site, { cpuSlowdown: CPU_SLOWDOWN, prepare: (context) => storedSession(context, site) }),
+  },
+  {
+    key: 'chartsHeldStep',
+    label: 'Charts tab: step to a chart already drawn (its 300 ms spinner included)',
+    site: 'app',
+    run: (browser, site) => chartsHeldStep(browser, site, { prepare: (context) => storedSession(context, site) }),
+    counts: { chartRequests: 'chart drawing requests (none is right)' },
   },
   {
     key: 'forumTopicPage',

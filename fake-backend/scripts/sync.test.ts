@@ -140,7 +140,7 @@ describe('fake sync.php', () => {
     const window: Array<[string, string]> = [['a', 'md'], ['dl', 'dl|cl'], ['s', shiftDate(todayLocal(), -3)], ['n', '3'], ['v', '14.37']];
     const demo = (await call('GET', window)).data as { cl: { charts: unknown[] }; dl: { data: Record<string, Record<string, unknown>> } };
     const other = (await call('GET', window, issueTokens(3).access_token)).data as typeof demo;
-    expect(demo.cl.charts).toHaveLength(2);
+    expect(demo.cl.charts).toHaveLength(4);
     expect(Object.values(demo.dl.data).every((day) => 'temperature' in day)).toBe(true);
     expect(other.cl.charts).toHaveLength(0);
     expect(Object.values(other.dl.data).map((day) => Object.keys(day))).toEqual([

@@ -1,5 +1,6 @@
 import { authenticate, json, readBody, text } from '../http';
 import { state } from '../state';
+import { drawChart, shortDate } from '../fixtures/chartDrawing';
 import {
   DEFAULT_RIBBON_ITEMS,
   daysFrom,
@@ -62,7 +63,7 @@ export function syncUser(userId: number): FakeSyncUser {
 
 // ---- Cycle facts ----
 
-function chartOf(user: FakeSyncUser, date: string): FakeChart | undefined {
+export function chartOf(user: FakeSyncUser, date: string): FakeChart | undefined {
   let found: FakeChart | undefined;
   for (const chart of [...user.charts].sort((a, b) => a.start.localeCompare(b.start))) if (chart.start <= date) found = chart;
   return found;
@@ -73,7 +74,7 @@ function cycleDayOf(user: FakeSyncUser, date: string): number | undefined {
   return chart ? daysFrom(chart.start, date) + 1 : undefined;
 }
 
-function nextChartStart(user: FakeSyncUser, chart: FakeChart): string | undefined {
+export function nextChartStart(user: FakeSyncUser, chart: FakeChart): string | undefined {
   return user.charts
     .map((c) => c.start)
     .filter((start) => start > chart.start)
@@ -146,24 +147,48 @@ function dlSection(user: FakeSyncUser, start: string, count: number): Record<str
   return section;
 }
 
-function chartListSection(user: FakeSyncUser): Record<string, unknown> {
+/** Columns of a chart: a past cycle's length, at least five weeks for the one in progress. */
+function chartLength(user: FakeSyncUser, chart: FakeChart): number {
+  const next = nextChartStart(user, chart);
+  if (next) return daysFrom(chart.start, next);
+  return Math.max(35, daysFrom(chart.start, todayLocal()) + 1);
+}
+
+/** The user's charts, newest first, as the chart list gives them. */
+export function chartEntries(user: FakeSyncUser): Array<{ date: string; dateHtml: string; isActive: boolean }> {
   const sorted = [...user.charts].sort((a, b) => b.start.localeCompare(a.start));
-  return {
-    charts: sorted.map((chart, index) => ({
-      date: chart.start,
-      dateHtml: `<span class="chart-date">${chart.start}</span>`,
-      isActive: index === 0,
-    })),
-  };
+  return sorted.map((chart, index) => {
+    const year = chart.start.slice(0, 4);
+    const next = nextChartStart(user, chart);
+    const dateHtml = next
+      ? `<span class="chart-date">${shortDate(chart.start)} ${year}</span> – ${shortDate(shiftDate(next, -1))} <small>(${daysFrom(chart.start, next)} days)</small>`
+      : `<b>Current</b> · <span class="chart-date">${shortDate(chart.start)} ${year}</span>`;
+    return { date: chart.start, dateHtml, isActive: index === 0 };
+  });
+}
+
+/** The SVG drawing of one chart. */
+export function drawingOf(user: FakeSyncUser, chart: FakeChart): string {
+  const sorted = [...user.charts].sort((a, b) => a.start.localeCompare(b.start));
+  const number = sorted.findIndex((c) => c.id === chart.id) + 1;
+  const current = !nextChartStart(user, chart);
+  return drawChart({
+    start: chart.start,
+    days: chartLength(user, chart),
+    records: user.days,
+    ovulationDay: ovulationDetected(user, chart) ? OVULATION_CYCLE_DAY : null,
+    label: current ? 'Current chart' : `Chart ${number}`,
+  });
+}
+
+function chartListSection(user: FakeSyncUser): Record<string, unknown> {
+  return { charts: chartEntries(user) };
 }
 
 function currentChartSection(user: FakeSyncUser): Record<string, unknown> | null {
   const current = chartOf(user, todayLocal());
   if (!current) return null;
-  return {
-    id: current.id,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><text x="10" y="20">Chart from ${current.start}</text></svg>`,
-  };
+  return { id: current.id, svg: drawingOf(user, current) };
 }
 
 /** The "md" reply: each requested data-list code as a member, with the cycle facts at the top. */

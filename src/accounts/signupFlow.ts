@@ -1,6 +1,7 @@
 import { appInit } from '@/core/appInit';
 import { sessionGeneration, sessionOf, storeSession, type SessionTokens } from '@/core/auth/session';
 import { signupSecret } from '@/core/config';
+import { isSessionFailure } from '@/core/errors/sessionFailure';
 import { passwordManagerHelper } from './passwordManagerHelper';
 import type { SignupLocaleDefaults } from './signupDefaults';
 import { signupService, type ProfileSetup, type SignupProfile, type SignupResult } from './signupService';
@@ -133,11 +134,7 @@ export interface SignupScreens {
 export type SignupOutcome = 'completed' | 'failed';
 
 /** True for a failure the app's authentication flow must take over. */
-export function isUnauthorized(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return false;
-  const { status, message } = error as { status?: unknown; message?: unknown };
-  return status === 401 || (typeof message === 'string' && message.includes('401'));
-}
+export const isUnauthorized = isSessionFailure;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

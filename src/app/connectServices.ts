@@ -1,5 +1,7 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
+import { heldChartData } from '@/core/charts/chartPorts';
+import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
 import { startupSequencer } from '@/core/startupSequencer';
@@ -104,6 +106,7 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
@@ -115,6 +118,16 @@ export function connectServices(): void {
     startupSequencer,
     moduleStoreResets: toolStoreResets,
   });
+}
+
+/** The chart services read what the day data holds; other subsystems reach charts and chart tools through core. */
+function connectCharts(): void {
+  // Until the day data is loaded nothing is held, and the chart services fetch what they show.
+  heldChartData.provide({
+    chartList: () => dayDataIfLoaded()?.chartList ?? null,
+    currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
+  });
+  provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
 }
 
 /** The restart moves to Home through the router, which arrives with the shell. */

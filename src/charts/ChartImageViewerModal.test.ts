@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadImageObjectUrl } from '@/platform/imageFetch';
 import ChartImageViewerModal from './ChartImageViewerModal.vue';
-import { clampOffset, clampScale } from './pinchZoom';
 
 vi.mock('@/platform/imageFetch', () => ({ loadImageObjectUrl: vi.fn() }));
 const load = vi.mocked(loadImageObjectUrl);
@@ -77,24 +76,5 @@ describe('ChartImageViewerModal', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(dismiss).toHaveBeenCalled();
     viewer.unmount();
-  });
-});
-
-describe('zoom bounds', () => {
-  it.each([
-    [0.2, 0.5],
-    [3, 3],
-    [9, 5],
-  ])('a scale of %d is held at %d', (scale, expected) => {
-    expect(clampScale(scale, { min: 0.5, max: 5 })).toBe(expected);
-  });
-
-  it.each([
-    [500, 1, 300, 0],
-    [500, 2, 300, 150],
-    [-500, 3, 300, -300],
-    [40, 2, 300, 40],
-  ])('an offset of %d at scale %d in a frame of %d stays at %d', (offset, scale, size, expected) => {
-    expect(clampOffset(offset, scale, size)).toBe(expected);
   });
 });

@@ -28,7 +28,7 @@ describe('loading', () => {
     expect(store.schemaCategories).toContain('IVF & A.R.T.');
     expect(store.basicFields.map((row) => row[2])).toContain('temperature_group');
     expect(store.appState.cd).toBe(18);
-    expect(store.chartList?.charts?.length).toBe(2);
+    expect(store.chartList?.charts?.length).toBe(4);
     expect(store.lastSyncTime).not.toBeNull();
     expect(widgetDataService.updateWidgetData).toHaveBeenCalledWith(expect.objectContaining({ cd: 18 }));
   });

@@ -19,7 +19,7 @@ describe('temperatureSettingsAPI.getSettings', () => {
     const result = await temperatureSettingsAPI.getSettings();
     expect(result.success).toBe(true);
     expect(result.data?.settings).toEqual({ default_method: 22, default_units: 1, default_bbt_field: '' });
-    expect(result.data?.charts.map((chart) => chart.chart_id)).toEqual([102, 101]);
+    expect(result.data?.charts.map((chart) => chart.chart_id)).toEqual([102, 101, 100, 99]);
     expect(result.data?.custom_fields.map((field) => field.label)).toContain('Steps');
     const [request] = requestsTo('setupapi_temperature_settings.php');
     expect(new URL(request.url).pathname).toBe('/backend/mapp6/setupapi_temperature_settings.php');

@@ -1,4 +1,4 @@
-import type { ChartListEntry } from '@/charts/chartTypes';
+import type { ChartListEntry } from '@/core/charts/chartTypes';
 import type { DataSchema } from './schema';
 
 /** The reading, its discarded flag and its time, edited together on the Data page. */

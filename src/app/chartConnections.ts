@@ -1,0 +1,13 @@
+// Where the screens of other subsystems that the chart screens open come from. Each loads on first use; this
+// module too, so that the start carries none of them.
+import type { OpenerName, SharedOpeners } from '@/core/modals/sharedOpeners';
+
+const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
+  chartGalleryModalService: async () => (await import('@/galleries/chartGalleryModalService')).chartGalleryModalService,
+  annotateModalService: async () => (await import('@/photos/annotateModalService')).annotateModalService,
+  screenshotModalService: async () => (await import('@/photos/screenshotModalService')).screenshotModalService,
+};
+
+export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {
+  return loaders[name]() as Promise<SharedOpeners[K]>;
+}

@@ -1,0 +1,107 @@
+import type { ApiResult } from '@/core/api/ApiResult';
+import type { ChartLegendReply, ChartListEntry, ChartListReply, ChartSvgReply } from '@/core/charts/chartTypes';
+import type { CachedChartImage } from '@/core/events/chartCacheService';
+
+/*
+ * The replies of the three chart scripts and the one place each is decoded. The backend puts its fields at
+ * the top level next to `success`, or inside `data`; a reply that lacks what it should hold is an error,
+ * so that nothing half-read is shown or cached.
+ */
+
+/** `charts.php` without `d`: the list. */
+export interface ChartListWire {
+  charts?: unknown;
+  currentChart?: unknown;
+}
+
+/** `charts.php` with `d` and `s`: the neighbouring chart, as the backend sends it. */
+export type ChartNeighbourReply = Record<string, unknown>;
+
+/** `chartgraph_moduleSVG.php` in JSON: the drawing as `svg`. */
+export interface ChartSvgWire {
+  svg?: unknown;
+}
+
+/** `chart_legend.php`. */
+export interface ChartLegendWire {
+  legendHtml?: unknown;
+}
+
+/** The replies as the request layer hands them over: the fields at the top level or inside `data`. */
+export type ChartListResult = ApiResult<ChartListWire, ChartListWire>;
+export type ChartNeighbourResult = ApiResult<unknown, ChartNeighbourReply>;
+export type ChartSvgResult = ApiResult<ChartSvgWire, ChartSvgWire>;
+/** Asked for as "image/svg+xml", the drawing arrives as text; an older reply wraps it in JSON. */
+export type ChartImageResult = ApiResult<ChartSvgWire | string, ChartSvgWire>;
+export type ChartLegendResult = ApiResult<ChartLegendWire, ChartLegendWire>;
+
+/** A failure that the chart screens tell apart by its status: 401 hands the session flow over. */
+export class ChartRequestError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ChartRequestError';
+    if (status !== undefined) this.status = status;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record holding `field`: the reply itself, else its `data`. */
+function holderOf<W extends object>(result: ApiResult<unknown, W>, field: keyof W & string): Partial<W> | null {
+  if (field in result) return result as Partial<W>;
+  return isRecord(result.data) && field in result.data ? (result.data as Partial<W>) : null;
+}
+
+/** A failed result as an error; a text that names a 401 marks it as a session failure. */
+export function failureOf(result: ApiResult<unknown, object>, fallback: string): ChartRequestError {
+  const text = typeof result.error === 'string' && result.error ? result.error : typeof result.message === 'string' && result.message ? result.message : fallback;
+  return new ChartRequestError(text, text.includes('401') ? 401 : undefined);
+}
+
+function toEntry(value: unknown): ChartListEntry | null {
+  if (!isRecord(value) || typeof value.date !== 'string' || value.date === '') return null;
+  return { date: value.date, dateHtml: typeof value.dateHtml === 'string' ? value.dateHtml : value.date, isActive: value.isActive === true || value.isActive === 1 };
+}
+
+export function decodeChartList(result: ChartListResult): ChartListReply {
+  if (!result.success) throw failureOf(result, 'Failed to load chart list');
+  const holder = holderOf(result, 'charts');
+  if (!holder || !Array.isArray(holder.charts)) throw new ChartRequestError('Invalid chart list response');
+  const charts = holder.charts.map(toEntry).filter((entry): entry is ChartListEntry => entry !== null);
+  const current = holder.currentChart;
+  return typeof current === 'string' && current !== '' ? { charts, currentChart: current } : { charts };
+}
+
+export function decodeNeighbour(result: ChartNeighbourResult): ChartNeighbourReply {
+  if (!result.success) throw failureOf(result, 'Failed to load chart');
+  return { ...result };
+}
+
+export function decodeChartSvg(result: ChartSvgResult): ChartSvgReply {
+  if (!result.success) throw failureOf(result, 'Failed to fetch chart');
+  const holder = holderOf(result, 'svg');
+  if (!holder || typeof holder.svg !== 'string' || holder.svg === '') {
+    console.error('[ChartSvgService] Invalid chart response:', result);
+    throw new ChartRequestError('Invalid chart response');
+  }
+  return holder as ChartSvgReply;
+}
+
+export function decodeChartImage(result: ChartImageResult): CachedChartImage {
+  if (!result.success) throw failureOf(result, 'Failed to load chart image');
+  if (typeof result.data === 'string' && result.data.trim() !== '') return { imageData: result.data, contentType: 'image/svg+xml' };
+  const holder = holderOf(result, 'svg');
+  if (holder && typeof holder.svg === 'string' && holder.svg !== '') return { imageData: holder.svg, contentType: 'image/svg+xml' };
+  throw new ChartRequestError('Invalid chart image response');
+}
+
+export function decodeChartLegend(result: ChartLegendResult): ChartLegendReply {
+  if (!result.success) throw failureOf(result, 'Failed to load chart legend');
+  const holder = holderOf(result, 'legendHtml');
+  if (!holder || typeof holder.legendHtml !== 'string') throw new ChartRequestError('Invalid chart legend response');
+  return { legendHtml: holder.legendHtml };
+}

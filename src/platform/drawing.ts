@@ -1,0 +1,39 @@
+/** Size of a drawing in CSS pixels. */
+export interface DrawingSize {
+  width: number;
+  height: number;
+}
+
+function loadImage(source: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('Failed to load image'));
+    image.src = source;
+  });
+}
+
+/**
+ * Draws SVG text onto a white off-screen canvas of `scale` times its size and encodes it as a PNG data
+ * address. The image is read from an object address of the text, released once drawn.
+ */
+export async function renderSvgToPng(svg: string, size: DrawingSize, scale = 2): Promise<string> {
+  const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  try {
+    const image = await loadImage(address);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(size.width * scale);
+    canvas.height = Math.round(size.height * scale);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('Failed to create image');
+    context.scale(scale, scale);
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(image, 0, 0, size.width, size.height);
+    const png = canvas.toDataURL('image/png', 1);
+    if (!png || !png.startsWith('data:image/png')) throw new Error('Failed to create image');
+    return png;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}

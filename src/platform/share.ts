@@ -1,0 +1,84 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { isNativePlatform } from './platform';
+
+export interface ShareImageRequest {
+  /** File name, also of the download in a browser ("QuorellaGraph.png"). */
+  fileName: string;
+  /** The picture as a "data:image/png;base64," address. */
+  dataUrl: string;
+  title: string;
+  text: string;
+  /** Title of the share sheet on Android. */
+  dialogTitle: string;
+  /** How long the cached file stays after the sheet opened (phones). */
+  keepFileMs: number;
+}
+
+/** "shared" through a share sheet, or "downloaded" where the browser offers no sheet for files. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
+function base64Of(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/** Saves a data address as a file through a temporary download link. */
+export function downloadDataUrl(dataUrl: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = dataUrl;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
+
+async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome> {
+  const written = await Filesystem.writeFile({ path: request.fileName, data: base64Of(request.dataUrl), directory: Directory.Cache });
+  try {
+    await Share.share({ title: request.title, text: request.text, url: written.uri, dialogTitle: request.dialogTitle });
+  } finally {
+    setTimeout(() => {
+      Filesystem.deleteFile({ path: request.fileName, directory: Directory.Cache }).catch((error: unknown) =>
+        console.warn('Could not clean up temporary file:', error),
+      );
+    }, request.keepFileMs);
+  }
+  return 'shared';
+}
+
+async function shareInBrowser(request: ShareImageRequest): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function' && typeof File === 'function') {
+    const bytes = Uint8Array.from(atob(base64Of(request.dataUrl)), (c) => c.charCodeAt(0));
+    const file = new File([bytes], request.fileName, { type: 'image/png' });
+    if (navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: request.title, text: request.text });
+        return 'shared';
+      } catch (error) {
+        // Closing the sheet is the user's choice; any other refusal still gets her the picture.
+        if (isAbort(error)) throw error;
+        console.warn('Web share failed:', error);
+      }
+    }
+  }
+  downloadDataUrl(request.dataUrl, request.fileName);
+  return 'downloaded';
+}
+
+/**
+ * Shares a PNG: on phones as a file of the cache directory through the system share sheet (deleted again
+ * after `keepFileMs`), in a browser through its share sheet when it takes files, else as a download.
+ * A sheet closed by the user rejects with its cancel error.
+ */
+export function shareImageFile(request: ShareImageRequest): Promise<ShareOutcome> {
+  return isNativePlatform() ? shareFromCache(request) : shareInBrowser(request);
+}
