@@ -37,7 +37,7 @@ const SCREENS: Array<[string, string]> = [
   ['Contact Us', 'Contact Us'],
   ['Privacy Policy', 'Privacy Policy'],
   ['Terms', 'Terms of Service'],
-  ['Pregnancy Tracker', 'Pregnancy Tracker'],
+  ['Pregnancy Tracker', 'Quorella'],
 ];
 
 test.beforeEach(async ({ page, request }) => {

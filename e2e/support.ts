@@ -59,7 +59,8 @@ export async function signInThroughBackend(request: APIRequestContext, login = D
 
 /**
  * Signs the demo user in through the backend and leaves the session in storage before the app loads, as a
- * previous run would have. Seeded once per tab, so a logout followed by a reload stays signed out.
+ * previous run would have (another account of the fake backend through `login`). Seeded once per tab, so a logout
+ * followed by a reload stays signed out.
  */
 export async function withStoredSession(page: Page, request: APIRequestContext, login = DEMO_LOGIN): Promise<Tokens> {
   const tokens = await signInThroughBackend(request, login);

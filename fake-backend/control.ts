@@ -1,3 +1,4 @@
+import { DEMO_TICKER, pregnancyWeeksAlong } from './fixtures/pregnancy';
 import { json, readBody } from './http';
 import { syncUser } from './scripts/sync';
 import { resetState, scriptReply, state } from './state';
@@ -6,6 +7,7 @@ import { resetState, scriptReply, state } from './state';
  * Test controls under "/__fake/": the end-to-end tests set up backend state through these.
  * POST reset | POST reply {script, status, body, contentType?, times?} | POST lifetime {seconds}
  * POST save-note {note, userId?} (the note of the next day save) | POST delay {script, ms} (0 clears it)
+ * POST pregnancy {userId?, weeks?, dateType?, startDate?, ticker?} (a profile; {weeks: null} or no fields of it: none)
  * GET requests[?script=] | GET error-reports
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
@@ -35,6 +37,19 @@ export async function controlScript(action: string, request: Request): Promise<R
     case 'save-note': {
       const body = await readBody(request);
       syncUser(Number(body.userId ?? 1)).nextSaveNote = typeof body.note === 'string' ? body.note : null;
+      return json({ ok: true });
+    }
+    case 'pregnancy': {
+      const body = await readBody(request);
+      const userId = Number(body.userId ?? 1);
+      if (typeof body.startDate === 'string') {
+        const ticker = body.ticker === null ? null : typeof body.ticker === 'string' ? body.ticker : DEMO_TICKER;
+        state.pregnancies.set(userId, { dateType: Number(body.dateType ?? 0), startDate: body.startDate, ticker });
+      } else if (typeof body.weeks === 'number') {
+        state.pregnancies.set(userId, pregnancyWeeksAlong(body.weeks));
+      } else {
+        state.pregnancies.delete(userId);
+      }
       return json({ ok: true });
     }
     case 'delay': {

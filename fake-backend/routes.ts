@@ -4,6 +4,9 @@ import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/cha
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { logoutScript } from './scripts/logout';
+import { pregapiMainScript } from './scripts/pregapiMain';
+import { pregapiSetupScript } from './scripts/pregapiSetup';
+import { pregnancyMilestonesScript } from './scripts/pregnancyMilestones';
 import { refreshTokenScript } from './scripts/refreshToken';
 import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
@@ -23,6 +26,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'pregapi_main.php': pregapiMainScript,
+  'pregapi_setup.php': pregapiSetupScript,
+  'pregnancy_milestones.php': pregnancyMilestonesScript,
   'charts.php': chartsScript,
   'chartgraph_moduleSVG.php': chartGraphScript,
   'chart_legend.php': chartLegendScript,

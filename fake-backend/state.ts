@@ -1,4 +1,5 @@
 /** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
+import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 
@@ -45,6 +46,9 @@ export interface ScriptedReply {
 export const DEMO_LOGIN = 'demo@quorella.test';
 export const DEMO_PASSWORD = 'charting123';
 export const DEMO_LEGACY_TOKEN = 'legacy_tok_demo';
+/** An account with a pregnancy profile on the backend, fourteen weeks along. */
+export const PREGNANT_LOGIN = 'pregnant@quorella.test';
+export const PREGNANT_USER_ID = 5;
 export const MODERATOR_LOGIN = 'moderator@quorella.test';
 
 function initialAccounts(): FakeAccount[] {
@@ -70,6 +74,7 @@ function initialAccounts(): FakeAccount[] {
     },
     // A forum moderator; the forum scripts know her as such.
     { id: 4, email: MODERATOR_LOGIN, username: 'modmia', password: DEMO_PASSWORD },
+    { id: PREGNANT_USER_ID, email: PREGNANT_LOGIN, username: 'expecting', password: DEMO_PASSWORD },
   ];
 }
 
@@ -88,6 +93,8 @@ function fresh() {
     counter: 0,
     /** sync.php and hk.php data per user id, made on first use (fixtures/syncUser.ts). */
     syncUsers: new Map<number, FakeSyncUser>(),
+    /** The pregnancy tracker's profile per user id; a user without one is not pregnant. */
+    pregnancies: new Map<number, FakePregnancy>([[PREGNANT_USER_ID, pregnancyWeeksAlong(14)]]),
     /** The forums, made on first use (fixtures/forumData.ts). */
     forum: null as FakeForumWorld | null,
   };

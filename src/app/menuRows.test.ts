@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
 import { authService } from '@/core/auth/authService';
+import * as toastModule from '@/core/kit/toast';
 import { pinia } from '@/core/stores/pinia';
 import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
 import { usePregnancyStore } from '@/pregnancy/pregnancyStore';
@@ -47,24 +48,26 @@ describe('"Logout" in the side menu', () => {
 });
 
 describe('"Pregnancy Tracker" in the side menu', () => {
-  it.each([
-    [true, true],
-    [false, false],
-  ])('with pregnancy mode set %s on the backend opens the tracker, mode on: %s', async (set, modeOn) => {
+  it.each([true, false])('checks the status first, then opens the tracker whatever it found (set %s)', async (set) => {
     const store = usePregnancyStore(pinia);
-    store.isPregnancyMode = false;
-    vi.spyOn(store, 'checkPregnancyStatus').mockResolvedValue({ set });
-    const open = vi.spyOn(pregnancyModalService, 'open').mockResolvedValue({} as HTMLIonModalElement);
+    const order: string[] = [];
+    vi.spyOn(store, 'checkPregnancyStatus').mockImplementation(async () => (order.push('check'), { set }));
+    const open = vi.spyOn(pregnancyModalService, 'open').mockImplementation(async () => (order.push('open'), {} as HTMLIonModalElement));
     await menuWith([])('Pregnancy Tracker');
     expect(open).toHaveBeenCalledTimes(1);
-    expect(store.isPregnancyMode).toBe(modeOn);
+    expect(order).toEqual(['check', 'open']);
   });
 
-  it('opens nothing when the status check fails, and lets the failure through', async () => {
+  it('opens nothing when the status check fails, and says why in a toast', async () => {
     const store = usePregnancyStore(pinia);
-    vi.spyOn(store, 'checkPregnancyStatus').mockRejectedValue(new Error('offline'));
+    const toast = vi.spyOn(toastModule, 'showToast').mockImplementation(() => {});
+    vi.spyOn(store, 'checkPregnancyStatus').mockImplementation(async () => {
+      store.error = 'offline';
+      throw new Error('offline');
+    });
     const open = vi.spyOn(pregnancyModalService, 'open').mockResolvedValue({} as HTMLIonModalElement);
-    await expect(menuWith([])('Pregnancy Tracker')).rejects.toThrow('offline');
+    await expect(menuWith([])('Pregnancy Tracker')).resolves.toBeNull();
     expect(open).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith({ message: 'offline', color: 'danger' });
   });
 });

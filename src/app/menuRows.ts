@@ -25,15 +25,13 @@ import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentModal } from '@/core/modals/presentModal';
 import { openWebPage } from '@/core/modals/webPage';
 import { settingsModalService } from '@/core/settings/settingsModalService';
-import { pinia } from '@/core/stores/pinia';
 import { forumModalService } from '@/forums/forumModalService';
 import { chartGalleryModalService } from '@/galleries/chartGalleryModalService';
 import { hptOpkGalleryModalService } from '@/galleries/hptOpkGalleryModalService';
 import { faqModalService } from '@/learning/faqModalService';
 import { introVideosModalService } from '@/learning/introVideosModalService';
 import { sharingModalService } from '@/photos/sharingModalService';
-import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
-import { usePregnancyStore } from '@/pregnancy/pregnancyStore';
+import { openPregnancyTrackerFromMenu } from '@/pregnancy/pregnancyMenuEntry';
 import { closeAllModals } from './closeAllOverlays';
 
 export interface MenuRow {
@@ -127,12 +125,7 @@ export function buildMenuSections(router: Router): MenuSection[] {
       header: null,
       separated: true,
       rows: [
-        row('Pregnancy Tracker', roseOutline, async () => {
-          const store = usePregnancyStore(pinia);
-          const reply = await store.checkPregnancyStatus();
-          if (reply.set) store.isPregnancyMode = true;
-          await pregnancyModalService.open();
-        }),
+        row('Pregnancy Tracker', roseOutline, () => openPregnancyTrackerFromMenu()),
       ],
     },
     {

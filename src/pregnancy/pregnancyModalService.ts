@@ -1,11 +1,17 @@
 import { modalController } from '@ionic/vue';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { openPlaceholder } from '@/core/modals/placeholder';
+import { openModal } from '@/core/modals/presentModal';
+import type { PregnancyModalDismissData } from './pregnancyNavigation';
 
-/** Opens the pregnancy screen full screen (a tap outside keeps it open); resolves with the presented modal. */
+export { NAVIGATE_TO_OVULATION, type PregnancyModalDismissData } from './pregnancyNavigation';
+
+/** Opens the pregnancy tracker full screen (a tap outside keeps it open); resolves with the presented modal. */
 export const pregnancyModalService = {
   open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
-    const { modal } = await openPlaceholder('Pregnancy Tracker', { cssClass: 'fullscreen-modal', backdropDismiss: false });
+    const { default: PregnancyModal } = await import('./PregnancyModal.vue');
+    const { modal } = await openModal<PregnancyModalDismissData>(PregnancyModal, {
+      options: { cssClass: 'fullscreen-modal', backdropDismiss: false },
+    });
     return modal;
   }),
   async close(): Promise<void> {

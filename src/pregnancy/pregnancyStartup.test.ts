@@ -7,7 +7,11 @@ import { pinia } from '@/core/stores/pinia';
 import { preferences } from '@/platform/preferences';
 import { demoSession } from '@/test/backend';
 import { StandInDayData } from '@/test/standInDayData';
+import { dashboardReply, pregnancyWeeksAlong } from '@fake/fixtures/pregnancy';
+import { json } from '@fake/http';
+import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { pregnancyModalService } from './pregnancyModalService';
+import { holdNextRequest } from './pregnancyTestKit';
 import { schedulePregnancyStartup } from './pregnancyStartup';
 import { usePregnancyStore } from './pregnancyStore';
 
@@ -84,6 +88,25 @@ describe('pregnancy mode at start', () => {
     await appInit.logout();
     await vi.advanceTimersByTimeAsync(until);
     expect(check.mock.calls.length).toBe(logoutAt < 500 ? 0 : 1);
+    expect(pregnancyModalService.open).not.toHaveBeenCalled();
+  });
+
+  it('drops a check still on its way at logout: no flag for the next account, no tracker', async () => {
+    await preferences.set('pregnancy_mode_active', 'true');
+    vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
+    // The answer the backend gave while the session still held.
+    const held = holdNextRequest('pregapi_main.php', () => json(dashboardReply(pregnancyWeeksAlong(10))));
+    vi.useFakeTimers();
+    await appInit.initializeAfterLogin('at_x');
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    await held.arrived;
+
+    await appInit.logout();
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await preferences.get('pregnancy_mode_active')).toBeNull();
+    expect(usePregnancyStore(pinia).isPregnancyMode).toBe(false);
     expect(pregnancyModalService.open).not.toHaveBeenCalled();
   });
 });
