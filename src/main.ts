@@ -8,7 +8,7 @@ import { themeService } from '@/core/theme/themeService';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
-import { connectServices } from './app/connectServices';
+import { connectServices, preloadDayDataForStoredSession } from './app/connectServices';
 import { showLoadFailure } from './app/loadFailure';
 import { passcodeService } from './app/passcodeService';
 import { startApp } from './app/startApp';
@@ -53,6 +53,7 @@ app.directive('faq-links', {});
 app.directive('app-links', {});
 
 connectServices();
+preloadDayDataForStoredSession();
 
 // The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;
 // it is put together at once, in parallel with the session restore.

@@ -1,5 +1,6 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
+import { tokenStorage } from '@/core/auth/tokenStorage';
 import { heldChartData } from '@/core/charts/chartPorts';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
@@ -34,6 +35,18 @@ export const loadDayData = loadOnce(async () => {
   loadedDayData = (await import('@/daydata/dataEntryState')).dataEntryState;
   return loadedDayData;
 });
+
+/**
+ * A stored session will need the day-data store: its code starts loading at once, beside the start's own steps
+ * (the router reads the stored token beside them too). A start without a session loads none of it.
+ */
+export function preloadDayDataForStoredSession(): void {
+  void tokenStorage
+    .hasToken()
+    .then((stored) => (stored ? loadDayData() : undefined))
+    // The start's own load tries again and reports the failure.
+    .catch(() => undefined);
+}
 
 /** The store if it has been loaded; until then it holds no day and no unsaved change. */
 export function dayDataIfLoaded(): DataEntryState | null {
