@@ -24,4 +24,9 @@ declare const __BUILD_DATE__: string;
 interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_STATUS_PAGE_URL?: string;
+  /** Comma-separated origins of the app's own pages on phones. */
+  readonly VITE_APP_LOCAL_ORIGINS?: string;
+  readonly VITE_VIDEO_HOST?: string;
+  readonly VITE_VIDEO_MOBILE_HOST?: string;
+  readonly VITE_VIDEO_SHORT_HOST?: string;
 }

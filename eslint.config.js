@@ -40,8 +40,10 @@ const layerZones = [
   })),
   ...SUBSYSTEMS.map((name) => ({
     target: `./src/${name}`,
-    from: SUBSYSTEMS.filter((other) => other !== name).map((other) => `./src/${other}/**/*.vue`),
-    message: 'A screen of another subsystem is reached through its opener.',
+    from: SUBSYSTEMS.filter((other) => other !== name).map((other) => `./src/${other}/**`),
+    // Openers are the public doors of another subsystem's screens.
+    except: ['**/*ModalService.ts'],
+    message: 'Another subsystem is reached through its opener or through core (bus, registry, links, shared types).',
   })),
 ];
 

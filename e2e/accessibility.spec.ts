@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { closeMenuByBackdrop, openMenu, shot, withStoredSession } from './support';
+import { closeMenuByBackdrop, openMenu, shot, startSignedIn } from './support';
 
 /**
  * Walks the main screens in the given styling and checks each once it has settled. Light plum is checked where the
@@ -24,9 +24,7 @@ async function walk(page: Page, request: APIRequestContext, label: string): Prom
   await expectAccessible(page, `the signup wizard's first step (${label})`);
   await shot(page, `a11y-${label}-signup`);
 
-  await withStoredSession(page, request);
-  await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startSignedIn(page, request, { path: '/tabs/home' });
   await expectAccessible(page, `Home (${label})`);
   await shot(page, `a11y-${label}-home`);
 

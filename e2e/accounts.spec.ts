@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, settle, shot as screenshot } from './support';
+import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo, scriptReply, settle, shot as screenshot, signInOnLoginPage, walkSignup } from './support';
 
 async function shot(page: Page, name: string): Promise<void> {
   // An overlay starts its entrance a frame or two after it is asked for.
@@ -18,12 +18,6 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto('/welcome');
   await page.getByTestId('welcome-login').click();
   await expect(page).toHaveURL(/\/login\?from=welcome$/);
-}
-
-async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await field(page, 'login-email').fill(login);
-  await field(page, 'login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 function toast(page: Page) {
@@ -63,6 +57,13 @@ test.describe('welcome', () => {
     await expect(icon).toHaveAttribute('data-variant', 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(icon).toHaveAttribute('data-variant', 'dark');
+  });
+
+  test('draws the icon for the dark mode chosen in the app over the system colour scheme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.dark_mode_preference', 'on'));
+    await page.goto('/welcome');
+    await expect(page.getByTestId('welcome-icon')).toHaveAttribute('data-variant', 'dark');
   });
 
   test('opens the legal pages and the contact form as modals', async ({ page }) => {
@@ -130,7 +131,7 @@ test.describe('login', () => {
       test(`${name} shows "${message}" and keeps the fields`, async ({ page, request }) => {
         await scriptReply(request, 'auth.php', 200, body);
         await openLogin(page);
-        await signIn(page, DEMO_LOGIN, DEMO_PASSWORD);
+        await signInOnLoginPage(page);
         await expect(toast(page)).toContainText(message);
         await expect(page).toHaveURL(/\/login\?from=welcome$/);
         await expect(field(page, 'login-email')).toHaveValue(DEMO_LOGIN);
@@ -142,7 +143,7 @@ test.describe('login', () => {
   test('a 401 with an error goes to the error handler; the screen shows no toast and can try again', async ({ page, request }) => {
     await scriptReply(request, 'auth.php', 401, { error: 'Login Failed', message: 'The login or password you entered is incorrect.' });
     await openLogin(page);
-    await signIn(page, DEMO_LOGIN, 'wrong');
+    await signInOnLoginPage(page, DEMO_LOGIN, 'wrong');
     await expect(page.locator('ion-alert, [role="alertdialog"], [role="dialog"]').filter({ hasText: 'Login Failed' }).first()).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
     await expect(page.getByTestId('login-submit')).not.toHaveAttribute('disabled', '');
@@ -267,7 +268,7 @@ test.describe('signup', () => {
     });
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await signIn(page, 'new.user@example.com', password);
+    await signInOnLoginPage(page, 'new.user@example.com', password);
     await expect(toast(page)).toContainText('Login successful!');
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
@@ -280,14 +281,7 @@ test.describe('signup', () => {
     await scriptReply(request, 'setup_profile.php', 200, { error: 'Profile storage is busy.' });
     await page.goto('/welcome');
     await page.getByTestId('welcome-create').click();
-    await page.getByTestId('signup-birth-year').click();
-    await page.getByTestId('year-picker-enter').click();
-    const { day, month, year } = today();
-    await pickPeriodDay(page, day, month, year);
-    await page.getByTestId('signup-next').click();
-    await page.getByTestId('signup-email').locator('input').fill(address);
-    await page.getByTestId('signup-terms').click();
-    await page.getByTestId('signup-submit').click();
+    await walkSignup(page, address);
 
     // The credentials are offered before the profile is sent, so nothing can lose them.
     await expect(page.getByTestId('save-prompt').getByText('Save Your Password')).toBeVisible();
@@ -353,7 +347,7 @@ test.describe('signup', () => {
 
     // The generated password still opens the account later.
     await page.getByTestId('welcome-login').click();
-    await signIn(page, address, password);
+    await signInOnLoginPage(page, address, password);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
@@ -361,14 +355,7 @@ test.describe('signup', () => {
     await scriptReply(request, 'setup_signup.php', 200, { error: 'An account with this email address already exists.' });
     await page.goto('/welcome');
     await page.getByTestId('welcome-create').click();
-    await page.getByTestId('signup-birth-year').click();
-    await page.getByTestId('year-picker-enter').click();
-    const { day, month, year } = today();
-    await pickPeriodDay(page, day, month, year);
-    await page.getByTestId('signup-next').click();
-    await page.getByTestId('signup-email').locator('input').fill(DEMO_LOGIN);
-    await page.getByTestId('signup-terms').click();
-    await page.getByTestId('signup-submit').click();
+    await walkSignup(page, DEMO_LOGIN);
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Account Creation Error')).toBeVisible();
     await expect(alert.getByText('An account with this email address already exists.')).toBeVisible();

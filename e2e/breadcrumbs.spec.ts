@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD } from './support';
+import { DEMO_LOGIN, DEMO_PASSWORD, walkSignup } from './support';
 
 interface Report {
   message: string;
@@ -37,14 +37,7 @@ test('a tap on the generated password of the signup copy screen leaves its name 
   test.setTimeout(60_000);
   await page.goto('/welcome');
   await page.getByTestId('welcome-create').click();
-  await page.getByTestId('signup-birth-year').click();
-  await page.getByTestId('year-picker-enter').click();
-  await page.getByTestId('signup-lmp').click();
-  await page.getByTestId('lmp-picker').locator('ion-button', { hasText: 'Done' }).click();
-  await page.getByTestId('signup-next').click();
-  await page.getByTestId('signup-email').locator('input').fill('breadcrumbs@example.com');
-  await page.getByTestId('signup-terms').click();
-  await page.getByTestId('signup-submit').click();
+  await walkSignup(page, 'breadcrumbs@example.com');
   await page.getByTestId('save-prompt-button').click();
 
   const box = page.getByTestId('copy-credential-value');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, withStoredSession } from './support';
+import { requestsTo, settle, shot, startSignedIn } from './support';
 
 test.use({ hasTouch: true });
 
@@ -61,9 +61,7 @@ const olderStart = localDay(-17 - 28 - 27);
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
-  await withStoredSession(page, request);
-  await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startSignedIn(page, request, { path: '/tabs/home' });
 });
 
 test('the Charts tab shows the current chart and steps through past charts by arrows and swipes', async ({ page, request }) => {

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { daySaves, shot, withStoredSession } from './support';
-
-/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
-interface Hooks {
-  dataEntryState: { state: { currentDate: string; hasUnsavedChanges: boolean; currentData: Record<string, unknown> } };
-}
+import { daySaves, settle, shot, startSignedIn, withHooks } from './support';
 
 async function openDataTab(page: Page): Promise<void> {
   await page.getByTestId('tab-data').click();
@@ -14,10 +9,11 @@ async function openDataTab(page: Page): Promise<void> {
 }
 
 function storeState(page: Page) {
-  return page.evaluate(() => {
-    const { state } = (window as unknown as { __quorella: Hooks }).__quorella.dataEntryState;
-    return { date: state.currentDate, dirty: state.hasUnsavedChanges, data: JSON.parse(JSON.stringify(state.currentData)) as Record<string, unknown> };
-  });
+  return withHooks(page, ({ dataEntryState: { state } }) => ({
+    date: state.currentDate,
+    dirty: state.hasUnsavedChanges,
+    data: JSON.parse(JSON.stringify(state.currentData)) as Record<string, unknown>,
+  }));
 }
 
 function field(page: Page, name: string) {
@@ -36,9 +32,7 @@ async function tapKeys(page: Page, ...keys: Array<number | string>): Promise<voi
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
-  await withStoredSession(page, request);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await startSignedIn(page, request);
 });
 
 test('enters a day on the Data tab, saves it with its rows and finds it again after a reload', async ({ page, request }) => {
@@ -68,7 +62,7 @@ test('enters a day on the Data tab, saves it with its rows and finds it again af
   await page.getByTestId('data-save').click();
   const saved = page.locator('ion-toast.auto-save-toast');
   await expect(saved).toBeVisible();
-  expect(await saved.evaluate((toast) => (toast as HTMLElement & { message?: string }).message)).toBe('Saved');
+  await expect(saved.locator('.toast-message')).toHaveText('Saved');
   await expect(page).toHaveURL(/\/tabs\/home/);
 
   const saves = await daySaves(request);
@@ -115,6 +109,24 @@ test('saves the day before moving to the previous one', async ({ page, request }
 
   // The day moved to is shown with its own data and nothing pending.
   await expect(page.getByTestId('data-customize')).toBeVisible();
+});
+
+test('the day picker opens on the day shown and moves to the day tapped in it', async ({ page }) => {
+  await openDataTab(page);
+  const today = (await storeState(page)).date;
+  await page.getByTestId('day-header').click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await settle(page);
+  await shot(page, 'data-day-picker');
+
+  // The first day of the month shown, unless that is today; then the second.
+  const day = today.endsWith('-01') ? 2 : 1;
+  const [year, month] = today.split('-').map(Number);
+  // Tapped where it is: a pointer click first scrolls the swiping calendar, which may bring the next month under it.
+  await picker.locator(`button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
+  await expect.poll(async () => (await storeState(page)).date).toBe(`${today.slice(0, 8)}0${day}`);
+  await expect(picker).toBeHidden();
 });
 
 test('keeps the user on the day with the failure shown and nothing lost when the save fails', async ({ page, request }) => {

@@ -1,41 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { daySaves, fullSyncLoads } from './support';
-
-interface DayChange {
-  success: boolean;
-  reason?: string;
-}
-
-/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
-interface Hooks {
-  dataEntryState: {
-    state: { currentDate: string; hasUnsavedChanges: boolean; currentData: Record<string, unknown> };
-    navigateToDate(date: string): Promise<DayChange>;
-    updateField(name: string, value: unknown): void;
-    saveCurrentData(): Promise<{ success: boolean }>;
-  };
-}
+import { daySaves, fullSyncLoads, signInOnLoginPage, testHooks, withHooks } from './support';
 
 const fullLoads = fullSyncLoads;
 
-async function signInOnLoginPage(page: Page): Promise<void> {
+/** Signs the demo user in as a user does, from the welcome screen through the login page. */
+async function signInFromWelcome(page: Page): Promise<void> {
   await page.goto('/welcome');
   await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-email').locator('input').fill('demo@quorella.test');
-  await page.getByTestId('login-password').locator('input').fill('charting123');
-  await page.getByTestId('login-submit').click();
+  await signInOnLoginPage(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
-}
-
-function store<T>(page: Page, run: (state: Hooks['dataEntryState'], arg: string) => T | Promise<T>, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const state = (window as unknown as { __quorella: Hooks }).__quorella.dataEntryState;
-      return (new Function('state', 'arg', `return (${source})(state, arg);`) as (s: unknown, a: string) => T)(state, value);
-    },
-    [run.toString(), arg] as const,
-  );
+  await testHooks(page);
 }
 
 function daysAgo(days: number): string {
@@ -51,19 +25,19 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('after sign-in the day data loads once, and a day saved through the store comes back unchanged', async ({ page, request }) => {
-  await signInOnLoginPage(page);
-  await expect.poll(() => store(page, (s) => Boolean(s.state.currentDate))).toBe(true);
+  await signInFromWelcome(page);
+  await expect.poll(() => withHooks(page, ({ dataEntryState }) => Boolean(dataEntryState.state.currentDate))).toBe(true);
   expect(await fullLoads(request)).toBe(1);
 
   const day = daysAgo(3);
-  const saved = await store(
+  const saved = await withHooks(
     page,
-    async (s, date) => {
-      const moved = await s.navigateToDate(date);
+    async ({ dataEntryState }, date) => {
+      const moved = await dataEntryState.navigateToDate(date);
       if (!moved.success) return { moved, result: null };
-      s.updateField('notes', 'Round trip & back');
-      s.updateField('cervical_mucus', 3);
-      return { moved, result: await s.saveCurrentData() };
+      dataEntryState.updateField('notes', 'Round trip & back');
+      dataEntryState.updateField('cervical_mucus', 3);
+      return { moved, result: await dataEntryState.saveCurrentData() };
     },
     day,
   );
@@ -71,13 +45,13 @@ test('after sign-in the day data loads once, and a day saved through the store c
 
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
   await expect.poll(() => fullLoads(request)).toBe(2);
-  const after = await store(
+  const after = await withHooks(
     page,
-    async (s, date) => {
-      await s.navigateToDate(date);
-      return { date: s.state.currentDate, dirty: s.state.hasUnsavedChanges, data: JSON.parse(JSON.stringify(s.state.currentData)) as Record<string, unknown> };
+    async ({ dataEntryState }, date) => {
+      await dataEntryState.navigateToDate(date);
+      const { state } = dataEntryState;
+      return { date: state.currentDate, dirty: state.hasUnsavedChanges, data: JSON.parse(JSON.stringify(state.currentData)) as Record<string, unknown> };
     },
     day,
   );
@@ -85,13 +59,13 @@ test('after sign-in the day data loads once, and a day saved through the store c
 });
 
 test('the Data tab keeps an unsaved day, with the failure shown, when saving it fails', async ({ page, request }) => {
-  await signInOnLoginPage(page);
+  await signInFromWelcome(page);
   const day = daysAgo(2);
-  await store(
+  await withHooks(
     page,
-    async (s, date) => {
-      await s.navigateToDate(date);
-      s.updateField('notes', 'Keep me');
+    async ({ dataEntryState }, date) => {
+      await dataEntryState.navigateToDate(date);
+      dataEntryState.updateField('notes', 'Keep me');
     },
     day,
   );
@@ -103,15 +77,15 @@ test('the Data tab keeps an unsaved day, with the failure shown, when saving it 
   await expect(alert.locator('.alert-message')).toHaveText('Date is locked');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/data/);
-  const state = await store(page, (s) => ({ date: s.state.currentDate, dirty: s.state.hasUnsavedChanges, notes: s.state.currentData.notes }));
+  const state = await withHooks(page, ({ dataEntryState: { state } }) => ({ date: state.currentDate, dirty: state.hasUnsavedChanges, notes: state.currentData.notes }));
   expect(state).toEqual({ date: day, dirty: true, notes: 'Keep me' });
 });
 
 test('a new day saved from the Data tab with a typed temperature sends the reading, "not discarded" and its time', async ({ page, request }) => {
-  await signInOnLoginPage(page);
+  await signInFromWelcome(page);
   await page.getByTestId('tab-data').click();
   await expect(page.getByTestId('data-save')).toBeVisible();
-  const date = await store(page, (s) => s.state.currentDate);
+  const date = await withHooks(page, ({ dataEntryState }) => dataEntryState.state.currentDate);
   await page.getByTestId('temperature-display').click();
   for (const key of [9, 7, 5, 'save']) await page.locator(`.temperature-keypad [data-key="${key}"]`).click();
   await expect(page.getByTestId('temperature-digits')).toHaveText('97. 50');
@@ -126,7 +100,7 @@ test('a new day saved from the Data tab with a typed temperature sends the readi
 });
 
 test('logout clears tokens, preferences and web storage, keeps the launch flag, and the app opened again lands on the welcome screen', async ({ page }) => {
-  await signInOnLoginPage(page);
+  await signInFromWelcome(page);
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.has_launched_new_app', 'true');
     localStorage.setItem('some_screen_state', 'x');

@@ -199,13 +199,15 @@ test("a post's pictures open the viewer without the session token and its links 
   await shot(page, 'post-links');
   await expectAccessible(page, 'a post with links and pictures');
 
-  // A tap on a word inside a link is a tap on the link: the FAQ address takes the window-open road.
+  // A tap on a word inside a link is a tap on the link: the FAQ address opens the app's FAQ viewer.
   await links.getByText('temperatures', { exact: true }).click();
+  const faq = page.locator('ion-modal.faq-modal');
+  await expect(faq.locator('ion-title')).toHaveText('Charting FAQs');
+  await faq.getByTestId('placeholder-back').click();
+  await expect(faq).toBeHidden();
+  // An outside address takes the window-open road to the in-app browser, a new tab in a browser.
   await links.getByRole('link', { name: 'an article on the luteal phase' }).click();
-  expect(await opened(page)).toEqual([
-    ['https://www.quorella.com/Faqs/temperature.html', '_blank', 'noopener,noreferrer'],
-    ['https://www.example.org/luteal-phase', '_blank', 'noopener,noreferrer'],
-  ]);
+  expect(await opened(page)).toEqual([['https://www.example.org/luteal-phase', '_blank', 'noopener']]);
 
   await links.getByRole('link', { name: 'an old group link' }).click();
   await expect(page.locator('ion-toast')).toContainText('Invalid buddy group link');

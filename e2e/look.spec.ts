@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { scriptReply, shot } from './support';
+import { scriptReply, shot, walkSignup } from './support';
 
 const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
@@ -38,15 +38,12 @@ function pickerButton(picker: Locator, label: 'Cancel' | 'Done'): Locator {
   return picker.locator('ion-button', { hasText: label });
 }
 
+/** From the open period picker to the alert of a signup the backend refuses. */
 async function refusedSignupAlert(page: Page): Promise<Locator> {
-  await pickerButton(page.getByTestId('lmp-picker'), 'Done').click();
-  await page.getByTestId('signup-birth-year').click();
-  await page.getByTestId('year-picker-enter').click();
-  await page.getByTestId('signup-next').click();
-  await page.getByTestId('signup-email').locator('input').fill('look@example.com');
-  // The box, not the middle of the row: on a wide screen a link sits there.
-  await page.getByTestId('signup-terms').locator('.terms-box').click({ force: true });
-  await page.getByTestId('signup-submit').click();
+  const picker = page.getByTestId('lmp-picker');
+  await pickerButton(picker, 'Cancel').click();
+  await expect(picker).toBeHidden();
+  await walkSignup(page, 'look@example.com');
   const alert = page.locator('ion-alert').filter({ hasText: 'Account Creation Error' });
   await expect(alert).toBeVisible();
   return alert;

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { withStoredSession } from './support';
+import { startSignedIn } from './support';
 
 /** Taps twice in quick succession, as a user who double-taps does. */
 async function doubleTap(target: Locator): Promise<void> {
@@ -37,9 +37,7 @@ test('a double tap on a link of the welcome screen opens its page once', async (
 });
 
 test('a double tap on a row of the side menu opens its screen once', async ({ page, request }) => {
-  await withStoredSession(page, request);
-  await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startSignedIn(page, request, { path: '/tabs/home' });
   await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
   await expect(page.locator('ion-menu').getByText('More')).toBeVisible();
   await doubleTap(page.locator('ion-menu ion-item', { hasText: 'Charting Course' }));

@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD, scriptReply, shot, withStoredSession } from './support';
-
-/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
-interface Hooks {
-  authErrorService: { show(options: { title: string; message: string }): Promise<void>; hide(): void };
-  apiErrorHandler: { handleError(error: unknown, context?: string): Promise<unknown> };
-}
+import { DEMO_LOGIN, DEMO_PASSWORD, scriptReply, shot, signInOnLoginPage, startSignedIn, withHooks } from './support';
 
 /** Markup with event attributes, as a backend might echo it back; it must read as the text it is. */
 const HOSTILE = 'Blocked <img src=x onerror="window.__hit=1"> & <svg onload="window.__hit=2"> couldn\'t';
 
 function toast(page: Page, text: string) {
   return page.locator('ion-toast .toast-message').filter({ hasText: text });
-}
-
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
 }
 
 async function signInPage(page: Page): Promise<void> {
@@ -30,26 +20,17 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('alerts after the authentication-error overlay still show entities and markup as meant', async ({ page, request }) => {
-  await withStoredSession(page, request);
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await hooks(page);
+  await startSignedIn(page, request);
 
-  await page.evaluate(async () => {
-    const { authErrorService } = (window as unknown as { __quorella: Hooks }).__quorella;
-    await authErrorService.show({ title: 'Session Invalid', message: 'Please sign in again.' });
-  });
+  await withHooks(page, ({ authErrorService }) => authErrorService.show({ title: 'Session Invalid', message: 'Please sign in again.' }));
   await expect(page.locator('#auth-error-container').getByText('Session Invalid')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __quorella: Hooks }).__quorella.authErrorService.hide());
+  await withHooks(page, ({ authErrorService }) => authErrorService.hide());
   await expect(page.locator('#auth-error-container')).toHaveCount(0);
 
-  // A plain server sentence with an apostrophe.
-  void page.evaluate(() =>
-    (window as unknown as { __quorella: Hooks }).__quorella.apiErrorHandler.handleError(
-      Object.assign(new Error("We couldn't find that cycle."), { status: 404 }),
-      'Loading cycle',
-    ),
-  );
+  // A plain server sentence with an apostrophe; the alert stays up, so its handling is not waited for.
+  void withHooks(page, ({ apiErrorHandler }) => {
+    void apiErrorHandler.handleError(Object.assign(new Error("We couldn't find that cycle."), { status: 404 }), 'Loading cycle');
+  });
   const plain = page.locator('ion-alert').filter({ hasText: 'find that cycle' });
   await expect(plain.locator('.alert-message')).toHaveText("We couldn't find that cycle.");
   await plain.getByRole('button', { name: 'OK' }).click();
@@ -69,17 +50,14 @@ test('alerts after the authentication-error overlay still show entities and mark
 test('a login refusal whose text holds markup shows that text in the toast, and runs none of it', async ({ page, request }) => {
   await scriptReply(request, 'auth.php', 200, { success: false, error: HOSTILE });
   await signInPage(page);
-  await page.getByTestId('login-email').locator('input').fill(DEMO_LOGIN);
-  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await signInOnLoginPage(page);
   await expect(toast(page, 'Blocked')).toHaveText(HOSTILE);
   await shot(page, 'login-toast-markup');
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 });
 
 test('a 503 maintenance reply to a save whose message holds markup shows that message in the alert', async ({ page, request }) => {
-  await withStoredSession(page, request);
-  await page.goto('/');
+  await startSignedIn(page, request);
   await page.getByTestId('tab-data').click();
   await expect(page.getByTestId('data-save')).toBeVisible();
   const message = `Scheduled maintenance until 6. ${HOSTILE}`;

@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD, requestsTo } from './support';
+import { DEMO_LOGIN, requestsTo, signInOnLoginPage, withHooks } from './support';
 
 const TOKEN_ONLY_LOGIN = 'tokenonly@quorella.test';
 
-interface SessionHooks {
-  authService: { refreshAccessToken(): Promise<boolean> };
-}
-
-type HookWindow = Window & { __quorella: SessionHooks; __refresh?: Promise<boolean> };
+/** The page keeps the refresh it started, to be waited for later. */
+type RefreshWindow = Window & { __refresh?: Promise<boolean> };
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
@@ -16,9 +13,7 @@ test.beforeEach(async ({ page, request }) => {
 
 /** Signs in on the login page the app shows now (no page load, so work in flight goes on). */
 async function signInHere(page: Page, login: string): Promise<void> {
-  await page.getByTestId('login-email').locator('input').fill(login);
-  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await signInOnLoginPage(page, login);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
@@ -42,14 +37,12 @@ async function startLateRefresh(page: Page): Promise<() => Promise<void>> {
     await released;
     await route.fulfill({ response });
   });
-  await page.waitForFunction(() => Boolean((window as unknown as HookWindow).__quorella));
-  await page.evaluate(() => {
-    const hooked = window as unknown as HookWindow;
-    hooked.__refresh = hooked.__quorella.authService.refreshAccessToken();
+  await withHooks(page, ({ authService }) => {
+    (window as RefreshWindow).__refresh = authService.refreshAccessToken();
   });
   return async () => {
     release();
-    await page.evaluate(() => (window as unknown as HookWindow).__refresh);
+    await page.evaluate(() => (window as RefreshWindow).__refresh);
   };
 }
 

@@ -1,12 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { closeMenuByBackdrop, menu, openMenu, shot, withStoredSession } from './support';
-
-async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await withStoredSession(page, request);
-  await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
+import { closeMenuByBackdrop, menu, openMenu, shot, startSignedIn, withHooks } from './support';
 
 /** Section headers and their rows, in the order the menu shows them. */
 const MENU: Array<[string | null, string[]]> = [
@@ -48,7 +42,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('the tab bar moves between the four tabs, and Data always shows today', async ({ page, request }) => {
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, { path: '/tabs/home' });
   for (const [tab, path, testId] of [
     ['tab-charts', '/tabs/charts', 'page-charts'],
     ['tab-data', '/tabs/data', 'page-data'],
@@ -62,17 +56,10 @@ test('the tab bar moves between the four tabs, and Data always shows today', asy
   }
 
   // After browsing another day, tapping Data comes back to today.
-  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
-  const day = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { __quorella: { dataEntryState: { getState(): { currentDate: string } } } }).__quorella
-          .dataEntryState.getState().currentDate,
-    );
-  await page.evaluate(() =>
-    (window as unknown as { __quorella: { dataEntryState: { navigateToDate(d: string): Promise<unknown> } } }).__quorella
-      .dataEntryState.navigateToDate('2024-01-15'),
-  );
+  const day = () => withHooks(page, ({ dataEntryState }) => dataEntryState.getState().currentDate);
+  await withHooks(page, async ({ dataEntryState }) => {
+    await dataEntryState.navigateToDate('2024-01-15');
+  });
   expect(await day()).toBe('2024-01-15');
   await page.getByTestId('tab-data').click();
   await expect(page).toHaveURL(/\/tabs\/data$/);
@@ -88,7 +75,7 @@ test('the side menu lists every row under its section and each row opens its scr
   request,
 }) => {
   test.setTimeout(90_000);
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, { path: '/tabs/home' });
   await openMenu(page);
 
   const listed = await menu(page)
@@ -127,7 +114,7 @@ test('the side menu lists every row under its section and each row opens its scr
 });
 
 test('"Logout" ends on the login page', async ({ page, request }) => {
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, { path: '/tabs/home' });
   await openMenu(page);
   await menu(page).getByText('Logout', { exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,14 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { requestsTo } from './support';
-
-/** The hooks the app exposes when 'zq_test_hooks' is set, as far as these tests use them. */
-interface Hooks {
-  authService: {
-    login(credentials: { email: string; password: string }): Promise<{ success: boolean; token?: string }>;
-    logout(): Promise<void>;
-  };
-  tokenStorage: { getToken(): Promise<string | null>; getRefreshToken(): Promise<string | null> };
-}
+import { requestsTo, withHooks } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
@@ -19,12 +10,8 @@ test('the app starts, signs in through the backend, keeps the token and signs ou
   await page.goto('/');
   // The mounted root: it holds whichever first screen the router picks.
   await expect(page.locator('#app ion-app')).toBeAttached();
-  await page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
 
-  const login = await page.evaluate(() => {
-    const hooks = (window as unknown as { __quorella: Hooks }).__quorella;
-    return hooks.authService.login({ email: 'demo@quorella.test', password: 'charting123' });
-  });
+  const login = await withHooks(page, ({ authService }) => authService.login({ email: 'demo@quorella.test', password: 'charting123' }));
   expect(login.success).toBe(true);
 
   const logins = await requestsTo(request, 'auth.php');
@@ -37,15 +24,13 @@ test('the app starts, signs in through the backend, keeps the token and signs ou
     platform: 'web',
   });
 
-  const stored = await page.evaluate(async () => {
-    const hooks = (window as unknown as { __quorella: Hooks }).__quorella;
-    return { token: await hooks.tokenStorage.getToken(), kept: localStorage.getItem('zq_access_token_v2') };
-  });
-  expect(stored.token).toBe(login.token);
-  expect(stored.kept).toBe(login.token);
+  const stored = await withHooks(page, async ({ tokenStorage }) => ({ token: await tokenStorage.getToken(), kept: localStorage.getItem('zq_access_token_v2') }));
+  const token = login.success ? login.token : undefined;
+  expect(stored.token).toBe(token);
+  expect(stored.kept).toBe(token);
 
-  await page.evaluate(() => (window as unknown as { __quorella: Hooks }).__quorella.authService.logout());
+  await withHooks(page, ({ authService }) => authService.logout());
   const logouts = await requestsTo(request, 'logout.php');
-  expect(logouts.map((r) => r.authorization)).toEqual([`Bearer ${login.token}`]);
+  expect(logouts.map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
   expect(await page.evaluate(() => localStorage.getItem('zq_access_token_v2'))).toBeNull();
 });

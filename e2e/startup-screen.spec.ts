@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_LOGIN, shot, withStoredSession } from './support';
+import { DEMO_LOGIN, shot, startSignedIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__fake/reset');
 });
 
 test('logout after a restored session leaves the login page usable, with no start-up screen over it', async ({ page, request }) => {
-  await withStoredSession(page, request);
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startSignedIn(page, request);
 
   await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
   await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();

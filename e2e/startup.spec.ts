@@ -1,26 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { shot, startOffline, withStoredSession } from './support';
-
-interface Hooks {
-  appInit: { getStatus(): { dataStatus: string; authStatus: string } };
-  tokenStorage: { getToken(): Promise<string | null>; getRefreshToken(): Promise<string | null> };
-}
-
-interface LogoutHooks extends Hooks {
-  authService: { logout(): Promise<void> };
-  dataEntryState: { state: { isSchemaLoaded: boolean; cycleData: Record<string, unknown> } };
-}
+import { shot, startOffline, startSignedIn, testHooks, withHooks, withStoredSession } from './support';
 
 async function syncRequests(request: APIRequestContext): Promise<number> {
   return ((await (await request.get('/__fake/requests?script=sync.php')).json()) as unknown[]).length;
 }
 
-function hooks(page: Page) {
-  return page.waitForFunction(() => Boolean((window as unknown as { __quorella?: unknown }).__quorella));
-}
-
-async function dataStatus(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __quorella: Hooks }).__quorella.appInit.getStatus().dataStatus);
+function dataStatus(page: Page): Promise<string> {
+  return withHooks(page, ({ appInit }) => appInit.getStatus().dataStatus);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -37,7 +23,6 @@ test.describe('start-up with a stored session', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect(page.getByTestId('page-home')).toBeVisible();
-      await hooks(page);
       expect(await dataStatus(page)).toBe('loaded');
       expect(await syncRequests(request)).toBeGreaterThan(0);
       await expect(page.getByTestId('startup-loader')).toBeHidden();
@@ -85,11 +70,7 @@ test.describe('a failing day-data load', () => {
     await page.getByTestId('startup-loader').getByRole('button', { name: 'Login Again' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('startup-loader')).toBeHidden();
-    await hooks(page);
-    const stored = await page.evaluate(async () => {
-      const { tokenStorage } = (window as unknown as { __quorella: Hooks }).__quorella;
-      return [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()];
-    });
+    const stored = await withHooks(page, async ({ tokenStorage }) => [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()]);
     expect(stored).toEqual([null, null]);
   });
 });
@@ -190,23 +171,16 @@ test('logout forgets the session, the day data and web storage, and the app open
   page,
   request,
 }) => {
-  await withStoredSession(page, request);
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await hooks(page);
+  await startSignedIn(page, request);
   const dayData = () =>
-    page.evaluate(() => {
-      const { dataEntryState } = (window as unknown as { __quorella: LogoutHooks }).__quorella;
-      return { schema: dataEntryState.state.isSchemaLoaded, days: Object.keys(dataEntryState.state.cycleData).length };
-    });
+    withHooks(page, ({ dataEntryState: { state } }) => ({ schema: state.isSchemaLoaded, days: Object.keys(state.cycleData).length }));
   expect((await dayData()).schema).toBe(true);
   await page.evaluate(() => sessionStorage.setItem('some_session_state', 'y'));
 
-  await page.evaluate(() => (window as unknown as { __quorella: LogoutHooks }).__quorella.authService.logout());
+  await withHooks(page, ({ authService }) => authService.logout());
 
   expect(await dayData()).toEqual({ schema: false, days: 0 });
-  const after = await page.evaluate(async () => {
-    const { appInit, tokenStorage } = (window as unknown as { __quorella: LogoutHooks }).__quorella;
+  const after = await withHooks(page, async ({ appInit, tokenStorage }) => {
     const { authStatus, dataStatus } = appInit.getStatus();
     return {
       status: `${authStatus}/${dataStatus}`,
@@ -234,10 +208,8 @@ test.describe('the authentication-error overlay', () => {
     page,
     request,
   }) => {
-    await withStoredSession(page, request);
-    await page.goto('/');
-    await expect(page.getByTestId('page-home')).toBeVisible();
-    await hooks(page);
+    await startSignedIn(page, request);
+    await testHooks(page);
     await request.post('/__fake/reply', {
       data: {
         script: 'sync.php',
@@ -247,15 +219,12 @@ test.describe('the authentication-error overlay', () => {
     });
 
     // A screen whose request fails this way throws the failure on, to the app's component error handler.
-    await page.evaluate(async () => {
-      const w = window as unknown as {
-        __quorella: { syncAPI: { getAppState(): Promise<unknown> } };
-        quorellaApp: { config: { errorHandler(error: unknown, instance: null, info: string): void } };
-      };
+    await withHooks(page, async ({ syncAPI }) => {
+      const { quorellaApp } = window as unknown as { quorellaApp: { config: { errorHandler(error: unknown, instance: null, info: string): void } } };
       try {
-        await w.__quorella.syncAPI.getAppState();
+        await syncAPI.getAppState();
       } catch (error) {
-        w.quorellaApp.config.errorHandler(error, null, 'test');
+        quorellaApp.config.errorHandler(error, null, 'test');
       }
     });
 

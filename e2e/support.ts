@@ -1,6 +1,7 @@
 // What the end-to-end specs share: the demo account, the fake backend's controls and a seeded session.
-import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { expect, type APIRequestContext, type JSHandle, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import type { TestHooks } from '../src/app/testHooks';
 
 export const DEMO_LOGIN = 'demo@quorella.test';
 export const DEMO_PASSWORD = 'charting123';
@@ -73,6 +74,49 @@ export async function withStoredSession(page: Page, request: APIRequestContext, 
     localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
   }, tokens);
   return tokens;
+}
+
+/** Starts the app with a stored session of the demo user (or `login`) and waits for Home. */
+export async function startSignedIn(page: Page, request: APIRequestContext, { login = DEMO_LOGIN, path = '/' } = {}): Promise<Tokens> {
+  const tokens = await withStoredSession(page, request, login);
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  return tokens;
+}
+
+/** Signs in on the login screen the app shows now, typing as a user does. */
+export async function signInOnLoginPage(page: Page, login = DEMO_LOGIN, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('login-email').locator('input').fill(login);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Walks the signup wizard from its first step to "Create Account" as a user does: the birth year it offers, the
+ * period day its picker opens on (today), the address and the terms.
+ */
+export async function walkSignup(page: Page, address: string): Promise<void> {
+  await page.getByTestId('signup-birth-year').click();
+  await page.getByTestId('year-picker-enter').click();
+  await page.getByTestId('signup-lmp').click();
+  await page.getByTestId('lmp-picker').locator('ion-button', { hasText: 'Done' }).click();
+  await page.getByTestId('signup-next').click();
+  await page.getByTestId('signup-email').locator('input').fill(address);
+  // The box, not the middle of the row: on a wide screen a link sits there.
+  await page.getByTestId('signup-terms').locator('.terms-box').click({ force: true });
+  await page.getByTestId('signup-submit').click();
+}
+
+/** The app's test hooks, once the page has loaded them (the test flag is set by `withStoredSession` or the spec). */
+export async function testHooks(page: Page): Promise<JSHandle<TestHooks>> {
+  return (await page.waitForFunction(() => window.__quorella)) as JSHandle<TestHooks>;
+}
+
+/** Runs `run` in the page with the app's test hooks; what it answers must survive the trip out of the page. */
+export async function withHooks<R, A = undefined>(page: Page, run: (hooks: TestHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  // The argument goes in as plain data; Playwright's type of it (boxed handles unwrapped) is no concern here.
+  return (await testHooks(page)).evaluate(run as (hooks: TestHooks, arg: unknown) => R | Promise<R>, arg);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -8,6 +8,7 @@ import { resetState, scriptReply, state } from './state';
  * POST reset | POST reply {script, status, body, contentType?, times?} | POST lifetime {seconds}
  * POST save-note {note, userId?} (the note of the next day save) | POST delay {script, ms} (0 clears it)
  * POST pregnancy {userId?, weeks?, dateType?, startDate?, ticker?} (a profile; {weeks: null} or no fields of it: none)
+ * POST schema-rows {category, rows, userId?} (rows added to the front of a category of the form schema)
  * GET requests[?script=] | GET error-reports
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
@@ -37,6 +38,14 @@ export async function controlScript(action: string, request: Request): Promise<R
     case 'save-note': {
       const body = await readBody(request);
       syncUser(Number(body.userId ?? 1)).nextSaveNote = typeof body.note === 'string' ? body.note : null;
+      return json({ ok: true });
+    }
+    case 'schema-rows': {
+      const body = await readBody(request);
+      const schema = syncUser(Number(body.userId ?? 1)).schema;
+      const category = String(body.category);
+      const rows = Array.isArray(body.rows) ? body.rows : [];
+      schema[category] = [...rows, ...((schema[category] as unknown[] | undefined) ?? [])];
       return json({ ok: true });
     }
     case 'pregnancy': {

@@ -1,5 +1,6 @@
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
+import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
@@ -12,6 +13,7 @@ import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
 import { syncScript } from './scripts/sync';
 import { temperatureSettingsScript } from './scripts/temperatureSettings';
+import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -26,6 +28,8 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
+  'feedbackapi_notifications.php': feedbackNotificationsScript,
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,

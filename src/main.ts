@@ -5,6 +5,7 @@ import { errorReportingService, initializeErrorReporting } from '@/core/errors/e
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { setStoreHost } from '@/core/stores/storeHost';
 import { themeService } from '@/core/theme/themeService';
+import { messageOf } from '@/core/utils/errorMessage';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -27,14 +28,9 @@ function isAuthFailure(error: unknown, message: string): boolean {
   return status === 401 || message.includes('401');
 }
 
-function messageOf(error: unknown): string {
-  // Screens may throw on a failed result record rather than an Error; its message still names the failure.
-  const own = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof own === 'string' && own ? own : String(error);
-}
-
 app.config.errorHandler = (error, instance) => {
-  const message = messageOf(error);
+  // Screens may throw on a failed result record rather than an Error; its message still names the failure.
+  const message = messageOf(error, String(error));
   if (isAuthFailure(error, message)) {
     // The request layer's handler arrives with the first backend client.
     void import('@/core/errors/apiErrorHandler').then(({ apiErrorHandler }) =>
@@ -47,10 +43,6 @@ app.config.errorHandler = (error, instance) => {
 };
 
 initializeErrorReporting();
-
-// Server HTML is shown under these two directives; until its link handling arrives they leave it as it is.
-app.directive('faq-links', {});
-app.directive('app-links', {});
 
 connectServices();
 preloadDayDataForStoredSession();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorReportingService } from '@/core/errors/errorReportingService';
 import { setSavePasswordPluginForTests, type PasswordManagerCredential, type SavePasswordPlugin, type SavedPassword } from '@/platform/passwordManager';
 import { setPlatformOverride, type PlatformName } from '@/platform/platform';
@@ -27,10 +27,6 @@ function spyOnLogEvent() {
 
 beforeEach(() => {
   logEvent = spyOnLogEvent();
-});
-
-afterEach(() => {
-  setSavePasswordPluginForTests(null);
 });
 
 function usePlatform(platform: PlatformName, refuse?: (url: string) => boolean, saved?: SavedPassword) {

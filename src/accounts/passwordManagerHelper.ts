@@ -1,5 +1,6 @@
 import { siteDomain, siteHost } from '@/core/config';
 import { errorReportingService } from '@/core/errors/errorReportingService';
+import { messageOf } from '@/core/utils/errorMessage';
 import { hasAutofilledInput, promptSavePassword, readSavedPassword } from '@/platform/passwordManager';
 import { isAndroid, isIOS } from '@/platform/platform';
 
@@ -21,13 +22,6 @@ interface ErrorFields {
   message?: unknown;
   code?: unknown;
   name?: unknown;
-}
-
-function errorMessage(error: unknown): string {
-  if (error && typeof error === 'object' && typeof (error as ErrorFields).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 function failureContext(error: unknown, domain: string, username?: string): string {
@@ -54,8 +48,8 @@ async function offer(operation: string, username: string, secret: string, logUse
       return true;
     } catch (error) {
       const message = isIOS()
-        ? `${operation} failed (${host}): ${errorMessage(error)}`
-        : `${operation} failed: ${errorMessage(error)}`;
+        ? `${operation} failed (${host}): ${messageOf(error, String(error))}`
+        : `${operation} failed: ${messageOf(error, String(error))}`;
       console.warn(`${LOG} ${operation} refused for ${host}`);
       try {
         await errorReportingService.logEvent(CATEGORY, message, failureContext(error, host, logUsername));

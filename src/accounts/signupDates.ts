@@ -14,11 +14,3 @@ export function formatLongDate(day: string): string {
 export function lmpDateRange(today = getTodayString()): { min: string; max: string } {
   return { min: addDaysToDate(today, -LMP_MAX_DAYS_BACK), max: today };
 }
-
-/** The calendar day of a picker value ("YYYY-MM-DD" or an ISO date-time), or "" when it holds none. */
-export function dayOfPickerValue(value: unknown): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string') return '';
-  const match = /^(\d{4}-\d{2}-\d{2})/.exec(text);
-  return match ? match[1] : '';
-}

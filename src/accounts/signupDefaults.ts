@@ -1,9 +1,8 @@
+import { formatLocalDate, localTimeText } from '@/core/utils/dates';
 import {
   dateInTimeZone,
-  localDateText,
   localeFirstDayOfWeek,
   localeMeasurementSystem,
-  localTimeText,
   preferredLanguageTag,
   regionOfTag,
 } from '@/platform/locale';
@@ -50,7 +49,7 @@ export function startOfWeekFor(tag: string, facts: LocaleFacts): number {
  */
 export function timezoneAdjustmentAt(now: Date, deviceZone?: string): number {
   const reference = dateInTimeZone(now, BACKEND_TIME_ZONE);
-  const local = deviceZone ? dateInTimeZone(now, deviceZone) : localDateText(now);
+  const local = deviceZone ? dateInTimeZone(now, deviceZone) : formatLocalDate(now);
   if (!reference || !local) return 0;
   if (local > reference) return 1;
   if (local < reference) return -1;

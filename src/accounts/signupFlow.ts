@@ -2,6 +2,7 @@ import { appInit } from '@/core/appInit';
 import { sessionGeneration, sessionOf, storeSession, type SessionTokens } from '@/core/auth/session';
 import { signupSecret } from '@/core/config';
 import { isSessionFailure } from '@/core/errors/sessionFailure';
+import { messageOf } from '@/core/utils/errorMessage';
 import { passwordManagerHelper } from './passwordManagerHelper';
 import type { SignupLocaleDefaults } from './signupDefaults';
 import { signupService, type ProfileSetup, type SignupProfile, type SignupResult } from './signupService';
@@ -47,10 +48,12 @@ export function createSignupForm(defaults: SignupLocaleDefaults): SignupForm {
   };
 }
 
-export function signupProfileOf(form: SignupForm): SignupProfile {
+function periodOf(form: SignupForm): { lmp?: string; lmp_month?: boolean } {
+  return form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {};
+}
+
+function chartingChoicesOf(form: SignupForm) {
   return {
-    bday: form.birthYear ?? 0,
-    ...(form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {}),
     cycle_length: form.cycleLength,
     units: form.temperatureUnits,
     method: form.temperatureMethod,
@@ -62,20 +65,13 @@ export function signupProfileOf(form: SignupForm): SignupProfile {
   };
 }
 
-/** The same profile for setup_profile.php, when the signup created the account without it. */
+export function signupProfileOf(form: SignupForm): SignupProfile {
+  return { bday: form.birthYear ?? 0, ...periodOf(form), ...chartingChoicesOf(form) };
+}
+
+/** The same profile for setup_profile.php, when the signup created the account without it (the period last). */
 export function profileSetupOf(form: SignupForm): Partial<ProfileSetup> {
-  return {
-    bday: form.birthYear ?? 0,
-    cycle_length: form.cycleLength,
-    units: form.temperatureUnits,
-    method: form.temperatureMethod,
-    startofweek: form.calendarStartDay,
-    goal: form.fertilityGoal,
-    color_mode: form.colorMode,
-    timezonedate: form.timezoneAdjustment,
-    local_time: form.localTime,
-    ...(form.lmpDate ? { lmp: form.lmpDate, lmp_month: true } : {}),
-  };
+  return { bday: form.birthYear ?? 0, ...chartingChoicesOf(form), ...periodOf(form) };
 }
 
 /** The message under the e-mail field when it loses focus, or "" when the address may be used. */
@@ -135,14 +131,6 @@ export type SignupOutcome = 'completed' | 'failed';
 
 /** True for a failure the app's authentication flow must take over. */
 export const isUnauthorized = isSessionFailure;
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return '';
-}
 
 interface PendingOffer {
   kind: CredentialKind;
@@ -219,7 +207,7 @@ export class SignupFlow {
     } catch (error) {
       if (isUnauthorized(error)) throw error;
       console.error(`${LOG} Account creation failed:`, messageOf(error));
-      return await this.fail(messageOf(error) || GENERIC_FAILURE_MESSAGE);
+      return await this.fail(messageOf(error, GENERIC_FAILURE_MESSAGE));
     }
   }
 

@@ -1,9 +1,11 @@
 import { apiRequest } from '@/core/api/apiRequest';
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { signupCheckConstant } from '@/core/config';
+import { localTimeText } from '@/core/utils/dates';
+import { messageOf } from '@/core/utils/errorMessage';
+import { isRecord } from '@/core/utils/isRecord';
 import { md5Hex } from '@/core/utils/md5';
 import { APP_VERSION } from '@/core/version';
-import { localTimeText } from '@/platform/locale';
 import { getPlatform, type PlatformName } from '@/platform/platform';
 
 const LOG = '[SignupService]';
@@ -76,14 +78,6 @@ export interface ProfileSetupReply {
   [field: string]: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function profileDefaults(now: Date): ProfileSetup {
   return {
     action: 'setup',
@@ -152,7 +146,7 @@ export class SignupService {
         method: 'POST',
         data: this.buildSignupFields(email, secret, course, profile),
       });
-      if (!isObject(response.data)) throw new Error(INVALID_RESPONSE_MESSAGE);
+      if (!isRecord(response.data)) throw new Error(INVALID_RESPONSE_MESSAGE);
       return response.data as SignupResult;
     } catch (error) {
       console.error(`${LOG} Signup request failed:`, messageOf(error));
@@ -182,7 +176,7 @@ export class SignupService {
       });
       const reply = response.data;
       // A page or an empty body is no set-up; callers look only at `error`, so it must say so.
-      if (!isObject(reply)) return { error: INVALID_RESPONSE_MESSAGE };
+      if (!isRecord(reply)) return { error: INVALID_RESPONSE_MESSAGE };
       if (response.status >= 400 && !reply.error) return { ...reply, error: getHttpStatusMessage(response.status) };
       return reply as ProfileSetupReply;
     } catch (error) {

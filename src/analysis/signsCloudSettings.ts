@@ -13,33 +13,27 @@ export interface SignsCloudSettings {
   chartLimit: number;
 }
 
+/** Every setting but the chart limit, as the screen first offers it. */
+function firstChoices(): Omit<SignsCloudSettings, 'chartLimit'> {
+  return {
+    mode: 0,
+    dataSelection: 0,
+    comparison: 0,
+    selectedCharts: [],
+    targetDay: null,
+    resultHtml: '',
+    comparisonHtml: '',
+    availableDays: [],
+    comparisonAvailable: false,
+  };
+}
+
 /** The signs cloud's settings. */
-export const signsCloudSettings = reactive<SignsCloudSettings>({
-  mode: 0,
-  dataSelection: 0,
-  comparison: 0,
-  selectedCharts: [],
-  targetDay: null,
-  resultHtml: '',
-  comparisonHtml: '',
-  availableDays: [],
-  comparisonAvailable: false,
-  chartLimit: 6,
-});
+export const signsCloudSettings = reactive<SignsCloudSettings>({ ...firstChoices(), chartLimit: 6 });
 
 export const signsCloudActions = {
   /** Everything back to the first choice; the chart limit stays. */
   reset(): void {
-    Object.assign(signsCloudSettings, {
-      mode: 0,
-      dataSelection: 0,
-      comparison: 0,
-      selectedCharts: [],
-      targetDay: null,
-      resultHtml: '',
-      comparisonHtml: '',
-      availableDays: [],
-      comparisonAvailable: false,
-    });
+    Object.assign(signsCloudSettings, firstChoices());
   },
 };

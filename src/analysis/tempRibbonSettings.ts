@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { addDaysToDate, formatLocalDate } from '@/core/utils/dates';
+import { addDaysToDate, getTodayString } from '@/core/utils/dates';
 
 const RANGE_DAYS = 90;
 
@@ -12,7 +12,7 @@ export interface TempRibbonSettings {
 }
 
 function initialSettings(): TempRibbonSettings {
-  const endDate = formatLocalDate(new Date());
+  const endDate = getTodayString();
   return {
     startDate: addDaysToDate(endDate, -(RANGE_DAYS - 1)),
     endDate,

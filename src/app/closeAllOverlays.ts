@@ -1,28 +1,11 @@
-import { alertController, loadingController, menuController, modalController, toastController } from '@ionic/vue';
+import { menuController } from '@ionic/vue';
+import { overlayControllers, type OverlayKind, type OverlayStack } from '@/core/modals/overlayControllers';
 
-interface Dismissable {
-  dismiss(): Promise<boolean>;
-}
+export type { OverlayStack };
 
-export interface OverlayStack {
-  getTop(): Promise<Dismissable | undefined>;
-}
+export type OverlayControllers = Record<OverlayKind, OverlayStack> & { menu: { close(): Promise<boolean> } };
 
-export interface OverlayControllers {
-  modal: OverlayStack;
-  alert: OverlayStack;
-  toast: OverlayStack;
-  loading: OverlayStack;
-  menu: { close(): Promise<boolean> };
-}
-
-const ionicControllers: OverlayControllers = {
-  modal: modalController,
-  alert: alertController,
-  toast: toastController,
-  loading: loadingController,
-  menu: menuController,
-};
+const ionicControllers: OverlayControllers = { ...overlayControllers, menu: menuController };
 
 /**
  * Dismisses one kind of overlay from the top down. A modal that refuses to close (or a top that does not change
@@ -40,7 +23,7 @@ async function drain(stack: OverlayStack): Promise<void> {
 }
 
 /** Closes every modal, from the top down; a failure is logged and ends it. */
-export async function closeAllModals(modals: OverlayStack = modalController): Promise<void> {
+export async function closeAllModals(modals: OverlayStack = overlayControllers.modal): Promise<void> {
   try {
     await drain(modals);
   } catch (error) {

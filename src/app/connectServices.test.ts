@@ -5,6 +5,7 @@ import { useChartThumbnailsStore } from '@/charts/chartThumbnailsStore';
 import { AppInit, FIRST_LAUNCH_KEY } from '@/core/appInit';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
+import { appStateFeed } from '@/core/events/appStateFeed';
 import { RecoveryService } from '@/core/recoveryService';
 import { pinia } from '@/core/stores/pinia';
 import { dataEntryState } from '@/daydata/dataEntryState';
@@ -15,7 +16,7 @@ import { usePregnancyStore } from '@/pregnancy/pregnancyStore';
 import { preferences } from '@/platform/preferences';
 import { localStore } from '@/platform/webStorage';
 import { demoSession, requestsTo } from '@/test/backend';
-import { appInitDeps, toolStoreResets } from './connectServices';
+import { appInitDeps, appStateReaders, toolStoreResets } from './connectServices';
 import { passcodeService } from './passcodeService';
 
 vi.mock('@/core/api/deviceInfo', async (importOriginal) => ({
@@ -64,6 +65,16 @@ describe('start-up with the app’s subsystems', () => {
     expect(requestsTo('sync.php').length).toBeGreaterThan(0);
     expect(appInit.isDataEntryReady()).toBe(true);
     await vi.waitFor(() => expect(widgetFeed).toHaveBeenCalledWith(dataEntryState.appState));
+  });
+});
+
+describe('the day-data summary', () => {
+  it('reaches the home-screen widget whenever the day-data store publishes one', async () => {
+    const widgetFeed = vi.spyOn(widgetDataService, 'updateWidgetData').mockResolvedValue();
+    appStateFeed.configure(appStateReaders);
+    appStateFeed.publish({ cd: 12 });
+    await vi.waitFor(() => expect(widgetFeed).toHaveBeenCalledWith({ cd: 12 }));
+    appStateFeed.configure([]);
   });
 });
 

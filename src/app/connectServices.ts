@@ -2,6 +2,7 @@ import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { heldChartData } from '@/core/charts/chartPorts';
+import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
@@ -88,12 +89,16 @@ export function logoutDeviceKeys(): string[] {
   return [...reviewPreferenceKeys(getPlatform()), HEALTHKIT_PREFS_KEY, HEALTHKIT_DATA_KEY, PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY];
 }
 
+async function updateWidget(appState: Record<string, unknown>): Promise<void> {
+  return (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState);
+}
+
+/** The readers of every summary the day-data store loads or saves. */
+export const appStateReaders: AppStateReader[] = [{ name: 'Widget update', run: updateWidget }];
+
 /** What follows a load of the day data at start or after a sign-in. */
 export const afterLoadHooks: AfterLoadHook[] = [
-  {
-    name: 'Widget update',
-    run: async ({ appState }) => (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState),
-  },
+  { name: 'Widget update', run: ({ appState }) => updateWidget(appState) },
   {
     name: 'Pregnancy mode start-up',
     run: async (session) => (await import('@/pregnancy/pregnancyStartup')).schedulePregnancyStartup(session),
@@ -119,6 +124,7 @@ export function appInitDeps(): AppInitDeps {
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
+  appStateFeed.configure(appStateReaders);
   connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());

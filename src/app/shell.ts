@@ -68,6 +68,17 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
   addIcons(namedIcons);
   addIcons(Object.fromEntries(Object.entries(namedIcons).map(([name, icon]) => [name.toLowerCase(), icon])));
 
+  // The signed-in screens show server HTML and open windows: the link handling is in place before they draw.
+  // Set before the router starts, whose first navigation may already lead into the signed-in app.
+  let links: Promise<void> | null = null;
+  router.beforeEach(async (to) => {
+    if (!to.matched.some((record) => record.meta.requiresAuth)) return;
+    links ??= import('./linkServices').then(({ connectLinkServices }) => connectLinkServices(router, app));
+    await links.catch((error: unknown) => {
+      links = null;
+      console.error('[Shell] Link handling could not connect:', error);
+    });
+  });
   installKit(app).use(router);
   showRoot(App);
   connectRouter(router);

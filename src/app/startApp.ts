@@ -1,4 +1,5 @@
 import type { AppStatus } from '@/core/appInitTypes';
+import { messageOf } from '@/core/utils/errorMessage';
 
 /** The part of the app that draws: the application instance with its router, loaded beside the start-up work. */
 export interface Shell {
@@ -28,7 +29,7 @@ export interface StartAppDeps {
 
 /** Whether an error is the browser's word that a chunk of the app's own code did not arrive. */
 export function isCodeLoadFailure(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   // Chromium, Firefox and WebKit each word it their own way.
   return /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(message);
 }

@@ -8,15 +8,10 @@ import { authErrorService } from '@/core/errors/authErrorService';
 import { appEventService } from '@/core/events/appEventService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
+import { faqModalService } from '@/learning/faqModalService';
 import router from './router';
 
-declare global {
-  interface Window {
-    __quorella?: Record<string, unknown>;
-  }
-}
-
-window.__quorella = {
+const testHooks = {
   authService,
   tokenStorage,
   apiRequest,
@@ -27,4 +22,16 @@ window.__quorella = {
   router,
   apiErrorHandler,
   authErrorService,
+  faqModalService,
 };
+
+/** What the end-to-end specs reach in the page, typed as the app's own modules. */
+export type TestHooks = typeof testHooks;
+
+declare global {
+  interface Window {
+    __quorella?: TestHooks;
+  }
+}
+
+window.__quorella = testHooks;

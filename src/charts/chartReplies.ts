@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/core/api/ApiResult';
 import type { ChartLegendReply, ChartListEntry, ChartListReply, ChartSvgReply } from '@/core/charts/chartTypes';
 import type { CachedChartImage } from '@/core/events/chartCacheService';
+import { isRecord } from '@/core/utils/isRecord';
 
 /*
  * The replies of the three chart scripts and the one place each is decoded. The backend puts its fields at
@@ -44,10 +45,6 @@ export class ChartRequestError extends Error {
     this.name = 'ChartRequestError';
     if (status !== undefined) this.status = status;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The record holding `field`: the reply itself, else its `data`. */

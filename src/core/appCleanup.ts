@@ -1,5 +1,5 @@
 import { resetStore } from '@/core/stores/resetStore';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
 import { preferences } from '@/platform/preferences';
 import { localStore, sessionStore } from '@/platform/webStorage';
 import type { ThemeDefaultsTarget } from './appInitTypes';
@@ -17,7 +17,7 @@ export async function clearAllStores(): Promise<void> {
     try {
       await resetStore(store);
     } catch (error) {
-      console.error(`${LOG} Could not reset the store "${store.$id}":`, errorMessage(error));
+      console.error(`${LOG} Could not reset the store "${store.$id}":`, messageOf(error));
     }
   }
 }
@@ -42,29 +42,29 @@ export async function clearAllDevicePreferences(subsystemKeys: readonly string[]
   try {
     localStore.clear();
   } catch (error) {
-    console.error(`${LOG} Could not clear local storage:`, errorMessage(error));
+    console.error(`${LOG} Could not clear local storage:`, messageOf(error));
   }
   try {
     sessionStore.clear();
   } catch (error) {
-    console.error(`${LOG} Could not clear session storage:`, errorMessage(error));
+    console.error(`${LOG} Could not clear session storage:`, messageOf(error));
   }
   if (firstLaunchMark !== null) {
     try {
       if ((await preferences.get(FIRST_LAUNCH_KEY)) === null) await preferences.set(FIRST_LAUNCH_KEY, firstLaunchMark);
     } catch (error) {
-      console.error(`${LOG} Could not keep the first-launch mark:`, errorMessage(error));
+      console.error(`${LOG} Could not keep the first-launch mark:`, messageOf(error));
     }
   }
 
   try {
     await theme.setTheme(DEFAULT_THEME);
   } catch (error) {
-    console.error(`${LOG} Could not reset the theme:`, errorMessage(error));
+    console.error(`${LOG} Could not reset the theme:`, messageOf(error));
   }
   try {
     await theme.setDarkModePreference(DEFAULT_DARK_MODE);
   } catch (error) {
-    console.error(`${LOG} Could not reset dark mode:`, errorMessage(error));
+    console.error(`${LOG} Could not reset dark mode:`, messageOf(error));
   }
 }

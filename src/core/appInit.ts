@@ -1,7 +1,7 @@
 import { loadDeviceInfo } from '@/core/api/deviceInfo';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
 import { loadOnce } from '@/core/utils/loadOnce';
 import { isNativePlatform } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
@@ -222,7 +222,7 @@ export class AppInit {
           isLoading: false,
           authStatus: 'authenticated',
           dataStatus: 'error',
-          lastError: errorMessage(error) || 'Data loading failed',
+          lastError: messageOf(error, 'Data loading failed'),
           lastErrorObject: error,
         });
       }
@@ -236,7 +236,7 @@ export class AppInit {
   }
 
   private async failStartup(error: unknown): Promise<AppStatus> {
-    const message = errorMessage(error) || 'Initialization failed';
+    const message = messageOf(error, 'Initialization failed');
     console.error(`${LOG} Initialization failed:`, message);
     let authStatus: AppStatus['authStatus'];
     try {
@@ -248,7 +248,7 @@ export class AppInit {
       try {
         await this.clearStoredBearerToken();
       } catch (clearError) {
-        console.error(`${LOG} Could not clear the credentials:`, errorMessage(clearError));
+        console.error(`${LOG} Could not clear the credentials:`, messageOf(clearError));
       }
       authStatus = 'unauthenticated';
     }
@@ -276,7 +276,7 @@ export class AppInit {
           isInitialized: false,
           isLoading: false,
           dataStatus: 'error',
-          lastError: errorMessage(error) || 'Post-login initialization failed',
+          lastError: messageOf(error, 'Post-login initialization failed'),
           lastErrorObject: error,
         });
       }
@@ -345,7 +345,7 @@ export class AppInit {
       }
     } catch (error) {
       if (sessionGeneration.isCurrent(session)) {
-        this.updateStatus({ dataStatus: 'error', lastError: errorMessage(error) || 'Refresh failed', lastErrorObject: error });
+        this.updateStatus({ dataStatus: 'error', lastError: messageOf(error, 'Refresh failed'), lastErrorObject: error });
       }
       return false;
     }
@@ -367,7 +367,7 @@ export class AppInit {
       try {
         await run();
       } catch (error) {
-        console.error(`${LOG} Logout step "${name}" failed:`, errorMessage(error));
+        console.error(`${LOG} Logout step "${name}" failed:`, messageOf(error));
       }
     };
     try {
@@ -400,7 +400,7 @@ export class AppInit {
 
   clearModuleStores(): Promise<void> {
     return runResetSequence(this.deps.moduleStoreResets ?? [], (name, error) =>
-      console.error(`${LOG} Clearing the module stores stopped at "${name}":`, errorMessage(error)),
+      console.error(`${LOG} Clearing the module stores stopped at "${name}":`, messageOf(error)),
     );
   }
 
@@ -422,7 +422,7 @@ export class AppInit {
       if (!isNativePlatform() && !hasLegacyWebCopies()) return;
       await (await this.migration()).removeLegacyCopies();
     } catch (error) {
-      console.error(`${LOG} First-launch clean-up failed:`, errorMessage(error));
+      console.error(`${LOG} First-launch clean-up failed:`, messageOf(error));
     }
   }
 
@@ -432,7 +432,7 @@ export class AppInit {
     try {
       migration = await this.migration();
     } catch (error) {
-      console.error(`${LOG} Migration failed:`, errorMessage(error));
+      console.error(`${LOG} Migration failed:`, messageOf(error));
       return null;
     }
     return migration.checkAndMigrateLegacyAuth();

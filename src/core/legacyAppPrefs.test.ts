@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryLegacyStore, fillLegacyPreferences, legacyPreferenceStore, setLegacyPreferenceStoreForTests } from '@/platform/legacyPreferences';
+import { describe, expect, it } from 'vitest';
+import { createMemoryLegacyStore, fillLegacyPreferences, legacyPreferenceStore } from '@/platform/legacyPreferences';
 import { LegacyAppPrefs } from './legacyAppPrefs';
 
 const encode = (record: unknown) => btoa(JSON.stringify(record));
@@ -8,8 +8,6 @@ function readerOver(values: Record<string, unknown>) {
   const store = createMemoryLegacyStore(values);
   return { store, reader: new LegacyAppPrefs(() => store) };
 }
-
-afterEach(() => setLegacyPreferenceStoreForTests(undefined));
 
 describe('the reader of the previous generation store', () => {
   it.each([

@@ -29,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setNetworkForTests(null);
 });
 
 describe('waiting for the network', () => {

@@ -1,3 +1,4 @@
+import type { OverlayKind, OverlayStack } from '@/core/modals/overlayControllers';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
 
 /**
@@ -12,19 +13,10 @@ export interface RecoveryDeps {
   startupSequencer: { reset(): void };
   /** Module-level tool stores, reset in order; the first failure stops the rest. */
   moduleStoreResets: ModuleStoreReset[];
-  overlays: {
-    alert: OverlayController;
-    modal: OverlayController;
-    toast: OverlayController;
-    loading: OverlayController;
-  };
+  overlays: Record<OverlayKind, OverlayStack>;
   hideAuthError(): Promise<void> | void;
   /** A full page load. */
   loadPage(path: string): void;
-}
-
-export interface OverlayController {
-  getTop(): Promise<{ dismiss(): Promise<boolean> } | undefined>;
 }
 
 const handed: Partial<RecoveryDeps> = {};

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecoveryService, type OverlayController, type RecoveryDeps } from './recoveryService';
+import type { OverlayStack } from '@/core/modals/overlayControllers';
+import { RecoveryService, type RecoveryDeps } from './recoveryService';
 
-function overlayStack(log: string[], names: string[]): OverlayController {
+function overlayStack(log: string[], names: string[]): OverlayStack {
   const items = [...names];
   return {
     getTop: async () => {

@@ -1,7 +1,7 @@
 import { runResetSequence } from '@/core/stores/moduleStoreResets';
 import { handedRecoveryDeps, type RecoveryDeps } from './recoveryDeps';
 
-export type { OverlayController, RecoveryDeps } from './recoveryDeps';
+export type { RecoveryDeps } from './recoveryDeps';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

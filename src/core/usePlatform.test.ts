@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setPlatformOverride, type PlatformName } from '@/platform/platform';
 import { usePlatform } from './usePlatform';
-
-afterEach(() => setPlatformOverride({}));
 
 describe('usePlatform', () => {
   it.each<[PlatformName, string]>([

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { alertController, IonApp, IonicVue, toastController } from '@ionic/vue';
+import { alertController, IonApp, IonicVue } from '@ionic/vue';
 import { http, HttpResponse } from 'msw';
 import { h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
+import * as toastModule from '@/core/kit/toast';
 import { addDaysToDate, getTodayString } from '@/core/utils/dates';
 import { faqModalService } from '@/learning/faqModalService';
 import { demoSession, requestsTo } from '@/test/backend';
@@ -22,6 +23,8 @@ const YESTERDAY = addDaysToDate(TODAY, -1);
 interface Shown {
   header?: string;
   message?: unknown;
+  /** The markup the kit is handed, for a message shown as markup. */
+  markup?: string;
   cssClass?: unknown;
 }
 
@@ -99,14 +102,16 @@ beforeEach(async () => {
   toasts = [];
   const createAlert = alertController.create.bind(alertController);
   vi.spyOn(alertController, 'create').mockImplementation((options) => {
-    alerts.push({ header: options?.header, message: shownMessage(options?.message), cssClass: options?.cssClass });
+    const markup = (options?.message as { value?: unknown } | undefined)?.value;
+    alerts.push({
+      header: options?.header,
+      message: shownMessage(options?.message),
+      ...(typeof markup === 'string' ? { markup } : {}),
+      cssClass: options?.cssClass,
+    });
     return createAlert(options);
   });
-  const createToast = toastController.create.bind(toastController);
-  vi.spyOn(toastController, 'create').mockImplementation((options) => {
-    toasts.push(String(options?.message));
-    return createToast(options);
-  });
+  vi.spyOn(toastModule, 'showToast').mockImplementation((request) => void toasts.push(request.message));
   dataEntryState.logout();
   dataEntryState.invalidateCache();
   dataEntryState.state.isSaving = false;
@@ -205,8 +210,8 @@ describe('saving', () => {
     await until(() => alerts.some((alert) => alert.header === 'Message'), 'the note');
     const note = alerts.find((alert) => alert.header === 'Message');
     expect(note?.cssClass).toBe('html-message-alert');
-    expect(String(note?.message)).toContain('<a href="app://faq/Faqs/Page.html#tips">tips</a>');
-    expect(String(note?.message)).not.toContain('onerror');
+    expect(note?.markup).toContain('<a href="app://faq/Faqs/Page.html#tips">tips</a>');
+    expect(note?.markup).not.toContain('onerror');
     expect(router.currentRoute.value.path).toBe('/tabs/data');
     expect(toasts).not.toContain('Saved');
 
@@ -217,8 +222,20 @@ describe('saving', () => {
     expect(link?.textContent).toBe('tips');
     link?.click();
     await settle();
-    expect(open).toHaveBeenCalledWith('Faqs/Page.html');
+    expect(open).toHaveBeenCalledWith('Faqs/Page.html#tips');
     expect(document.querySelector('ion-alert.html-message-alert')).toBeNull();
+  });
+
+  it('shows a note whose text mentions an event attribute whole, as its markup reads', async () => {
+    syncUser(1).nextSaveNote = '<p>Pages that set onload= no longer <b>reload</b> the chart.</p>';
+    const wrapper = await mountPage();
+    await wrapper.find('[data-field-name="cervical_mucus"] [data-chip="Dry"]').trigger('click');
+    await wrapper.find('[data-testid="data-save"]').trigger('click');
+    await until(() => alerts.some((alert) => alert.header === 'Message'), 'the note');
+    await settle();
+    const shown = document.querySelector('ion-alert.html-message-alert .alert-message');
+    expect(shown?.textContent).toBe('Pages that set onload= no longer reload the chart.');
+    expect(shown?.querySelector('b')?.textContent).toBe('reload');
   });
 
   it('keeps the changes and the day under a "Save Failed" alert when the save fails', async () => {
@@ -290,6 +307,21 @@ describe('moving between days', () => {
     await settle();
     expect(dataEntryState.state.currentDate).toBe(YESTERDAY);
     expect(log).toHaveBeenCalledWith('Previous day navigation ignored (busy)');
+  });
+
+  it('moves to the day tapped in the day picker and closes the picker', async () => {
+    const wrapper = await mountPage();
+    await wrapper.find('[data-testid="day-header"]').trigger('click');
+    await settle();
+    const modal = document.querySelector('ion-modal.date-picker-modal') as HTMLIonModalElement;
+    expect(modal.isOpen).toBe(true);
+    const picker = document.querySelector('[data-testid="date-picker"]') as HTMLIonDatetimeElement;
+    expect(picker.value).toBe(TODAY);
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `${YESTERDAY}T09:30:00` } }));
+    await until(() => dataEntryState.state.currentDate === YESTERDAY, 'the picked day');
+    await settle();
+    expect(modal.isOpen).toBe(false);
+    expect(wrapper.find('ion-accordion-group').element).toHaveProperty('value', ['Basic Data/Favorites']);
   });
 
   it('follows the date of the route once the store is ready', async () => {

@@ -1,17 +1,5 @@
-import { parseHelpUrl, type AppLink } from '@/core/links/appLink';
-import { faqModalService } from '@/learning/faqModalService';
-
-/**
- * Follows an in-app link. FAQ pages open in the app's FAQ viewer; the app's link handler, which routes to
- * feature screens, modal screens and courses, takes over the other types once it is wired in here.
- */
-export async function followAppLink(link: AppLink): Promise<void> {
-  if (link.type === 'faq') {
-    faqModalService.open(link.path);
-    return;
-  }
-  console.info('[AppLinks] No handler for this link type yet:', link.type, link.path);
-}
+import { parseHelpUrl } from '@/core/links/appLink';
+import { appLinkHandler } from '@/core/links/appLinkHandler';
 
 /** The help button of a field: opens the link, or logs a link of an unknown form and opens nothing. */
 export async function openHelpUrl(helpUrl: string, warnUnknown = true): Promise<void> {
@@ -21,7 +9,7 @@ export async function openHelpUrl(helpUrl: string, warnUnknown = true): Promise<
     return;
   }
   try {
-    await followAppLink(link);
+    await appLinkHandler.handleLink(link);
   } catch (error) {
     console.error('[AppLinks] Could not open help link:', error);
   }

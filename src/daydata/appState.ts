@@ -1,10 +1,7 @@
+import { asRecord } from '@/core/utils/isRecord';
 import type { AppState, DayRecord } from './types';
 
 type Section = Record<string, unknown>;
-
-function asSection(value: unknown): Section {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Section) : {};
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -85,10 +82,10 @@ function fullLoadDpo(reply: Section, dl: Section, fa: Section, today: DayRecord 
 
 /** `appState` from the reply of the full load; `today` is the converted record of today, when loaded. */
 export function buildFullLoadAppState(replyValue: unknown, today?: DayRecord): AppState {
-  const reply = asSection(replyValue);
-  const dl = asSection(reply.dl);
+  const reply = asRecord(replyValue);
+  const dl = asRecord(reply.dl);
   const state: AppState = {};
-  cycleFacts(reply, dl, fullLoadDpo(reply, dl, asSection(reply.fa), today), state);
+  cycleFacts(reply, dl, fullLoadDpo(reply, dl, asRecord(reply.fa), today), state);
 
   const sections: Array<[string, string]> = [
     ['fertility_analyzer', 'fa'],
@@ -104,7 +101,7 @@ export function buildFullLoadAppState(replyValue: unknown, today?: DayRecord): A
   state.interpretation_badge_count = readBadgeCount(reply.ib);
 
   copyMembers(dl, TICKER_AND_SUGGESTION_MEMBERS, state);
-  Object.assign(state, asSection(reply.as));
+  Object.assign(state, asRecord(reply.as));
 
   state.hpt_cd = dl.hpt_cd ?? 0;
   setIfDefined(state, 'start_date_cd', dl.start_date_cd);
@@ -115,9 +112,9 @@ export function buildFullLoadAppState(replyValue: unknown, today?: DayRecord): A
 
 /** `appState` from the reply of the app-state load (after a save). */
 export function buildAppStateLoad(replyValue: unknown): AppState {
-  const reply = asSection(replyValue);
-  const dl = asSection(reply.dl);
-  const as = asSection(reply.as);
+  const reply = asRecord(replyValue);
+  const dl = asRecord(reply.dl);
+  const as = asRecord(reply.as);
   const state: AppState = {};
 
   let dpo: unknown = reply.current_dpo;

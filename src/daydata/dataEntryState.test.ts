@@ -7,11 +7,10 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { addDaysToDate } from '@/core/utils/dates';
-import { widgetDataService } from '@/home/widgetDataService';
 import { preferences } from '@/platform/preferences';
 import { requestsTo } from '@/test/backend';
 import { DRAFT_KEY } from './dataEntryState';
-import { farAway, lastSave, savedRow, today, useDataEntryStores, yesterday } from './dataEntryTestKit';
+import { farAway, lastSave, publishedAppStates, savedRow, today, useDataEntryStores, yesterday } from './dataEntryTestKit';
 import { syncAPI } from './syncAPI';
 
 const { newStore, loadedStore } = useDataEntryStores();
@@ -30,7 +29,7 @@ describe('loading', () => {
     expect(store.appState.cd).toBe(18);
     expect(store.chartList?.charts?.length).toBe(4);
     expect(store.lastSyncTime).not.toBeNull();
-    expect(widgetDataService.updateWidgetData).toHaveBeenCalledWith(expect.objectContaining({ cd: 18 }));
+    expect(publishedAppStates).toContainEqual(expect.objectContaining({ cd: 18 }));
   });
 
   it('starts a day without saved data from the schema defaults', async () => {

@@ -1,16 +1,18 @@
 import { markRaw, toRaw } from 'vue';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
+import { appStateFeed } from '@/core/events/appStateFeed';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { formatLocalDate, parseLocalDate } from '@/core/utils/dates';
-import { widgetDataService } from '@/home/widgetDataService';
+import { messageOf } from '@/core/utils/errorMessage';
 import { deepCopy, isEmptyTime, isEmptyValue, isMeaningfulChange } from './dayChanges';
 import { readDraft, removeDraft, storeDraft, type DataEntryDraft } from './dayDrafts';
 import type { DayChangeOptions, DayChangeResult, SaveResult } from './dataEntryTypes';
 import { DataEntryView, signedOutFields } from './dataEntryView';
 import { DayEdits, type EditMark } from './dayEdits';
 import { hasHomeWidget, peekHomeWidget } from './homeWidget';
-import { DataLoadError, isTransientNetworkError, messageOf } from './loadErrors';
+import { HeldSession, SessionEndedError } from './heldSession';
+import { DataLoadError, isTransientNetworkError } from './loadErrors';
 import { MonthLoads, monthOf } from './monthWindows';
 import { PendingOperations } from './pendingOperations';
 import { syncAPI, type DayWrittenEvent } from './syncAPI';
@@ -43,7 +45,9 @@ export class DataEntryState extends DataEntryView {
   private readonly saveJobs = new WeakMap<Promise<unknown>, EditMark>();
   private navigationSeq = 0;
   private ownInvalidation = false;
+  /** Between "app:logout" and the next initialisation nothing is reloaded and no failure is logged. */
   private loggingOut = false;
+  private readonly session: HeldSession = new HeldSession();
   private readonly unsubscribers: Array<() => void> = [];
 
   constructor() {
@@ -61,11 +65,7 @@ export class DataEntryState extends DataEntryView {
     chartCacheService.on('cache-invalidated', onInvalidated);
     this.unsubscribers.push(() => chartCacheService.off('cache-invalidated', onInvalidated));
     this.unsubscribers.push(appEventService.on('data:imported', () => this.onOutsideChange('data:imported')));
-    this.unsubscribers.push(
-      appEventService.on('app:logout', () => {
-        this.loggingOut = true;
-      }),
-    );
+    this.unsubscribers.push(appEventService.on('app:logout', () => { this.loggingOut = true; }));
   }
 
   /** Stops listening to outside writes (tests make their own instances). */
@@ -85,7 +85,7 @@ export class DataEntryState extends DataEntryView {
     if (!this.state.isSchemaLoaded) return;
     this.months.noteDataChange();
     this.state.cycleData = {};
-    if (this.isLoggingOut()) return;
+    if (this.loggingOut) return;
     console.info(`[DataEntryState] Reloading the day after ${source}`);
     await this.reconcileCurrentDay();
   }
@@ -96,27 +96,23 @@ export class DataEntryState extends DataEntryView {
    */
   private async reconcileCurrentDay(): Promise<void> {
     if (!this.state.isSchemaLoaded) return;
+    const session = this.session.now();
     const date = this.state.currentDate;
     try {
       const fullLoad = this.operations.running('loadSchemaAndData');
       if (fullLoad) await fullLoad.catch(() => undefined);
       if (!(date in this.state.cycleData)) await this.months.loadFresh(date);
     } catch (error) {
-      console.warn('[DataEntryState] Could not reload the day after an outside change:', messageOf(error));
+      if (!(error instanceof SessionEndedError)) console.warn('[DataEntryState] Could not reload the day after an outside change:', messageOf(error));
       return;
     }
-    if (this.state.currentDate !== date) return;
+    if (!this.session.holds(session) || this.state.currentDate !== date) return;
     if (!this.state.isDirty) {
       this.replaceCurrentData(this.dayFromCache(date));
       return;
     }
     const rebased = this.edits.rebase(this.dayFromCache(date), toRaw(this.state.currentData));
     if (rebased) this.state.currentData = rebased;
-  }
-
-  /** Between "app:logout" and the next initialisation nothing is reloaded and no failure is logged. */
-  private isLoggingOut(): boolean {
-    return this.loggingOut;
   }
 
   /** The chart cache is cleared after every own save; the store itself is up to date then. */
@@ -134,19 +130,24 @@ export class DataEntryState extends DataEntryView {
   // ---- Loading ----
 
   async initialize(token?: string): Promise<boolean> {
+    const session = this.session.begin();
     this.loggingOut = false;
     this.state.isLoading = true;
     this.state.lastError = null;
     try {
       const available = token ?? (await tokenStorage.getToken());
+      this.session.check(session);
       if (!available) throw new Error('No authentication token available');
-      this.state.isAuthenticated = await syncAPI.isAuthenticated();
-      if (!this.state.isAuthenticated) throw new Error('Authentication failed');
+      const authenticated = await syncAPI.isAuthenticated();
+      this.session.check(session);
+      this.state.isAuthenticated = authenticated;
+      if (!authenticated) throw new Error('Authentication failed');
       await this.loadSchemaAndData();
       this.state.lastSyncTime = Date.now();
       return true;
     } catch (error) {
-      this.setError(messageOf(error) || 'Initialization failed', error);
+      if (error instanceof SessionEndedError) return false;
+      this.setError(messageOf(error, 'Initialization failed'), error);
       return false;
     } finally {
       this.state.isLoading = false;
@@ -158,12 +159,21 @@ export class DataEntryState extends DataEntryView {
     this.state.lastErrorObject = error && typeof error === 'object' ? markRaw(error as object) : error;
   }
 
+  /** Records a failed load as the store's error and throws it on; the load of an ended session stops quietly. */
+  private failLoad(what: string, error: unknown): never {
+    if (error instanceof SessionEndedError) throw error;
+    const failure = new DataLoadError(`${what} loading failed: ${messageOf(error)}`, error);
+    this.setError(failure.message, failure);
+    throw failure;
+  }
+
   private mergeDays(days: Record<string, DayRecord>): void {
     for (const [date, day] of Object.entries(this.decodeNotesInCycleData(days))) this.state.cycleData[date] = day;
   }
 
   loadSchemaAndData(): Promise<void> {
     return this.operations.run('loadSchemaAndData', async () => {
+      const session = this.session.now();
       const date = this.state.currentDate;
       const mark = this.edits.mark(date);
       const first = parseLocalDate(date);
@@ -171,6 +181,7 @@ export class DataEntryState extends DataEntryView {
       const extra: Record<string, string> = this.peekHomeWidget() === true ? { w: '1' } : {};
       try {
         const result = await syncAPI.getSchemaAndData(start, FULL_LOAD_DAYS, extra);
+        this.session.check(session);
         if (!result.success) throw new Error(result.message || 'Failed to load schema and data');
         const { schema, data, appState, chartList, currentChart } = result.data;
         this.state.schema = schema;
@@ -185,23 +196,21 @@ export class DataEntryState extends DataEntryView {
         }
         this.updateWidget(this.state.appState);
       } catch (error) {
-        const failure = new DataLoadError(`Schema and data loading failed: ${messageOf(error)}`, error);
-        this.setError(failure.message, failure);
-        throw failure;
+        this.failLoad('Schema and data', error);
       }
     });
   }
 
   async loadSchema(): Promise<void> {
+    const session = this.session.now();
     try {
       const result = await syncAPI.getDataSchema();
+      this.session.check(session);
       if (!result.success) throw new Error(result.message || 'Failed to load schema');
       this.state.schema = result.data;
       this.state.isSchemaLoaded = true;
     } catch (error) {
-      const failure = new DataLoadError(`Schema loading failed: ${messageOf(error)}`, error);
-      this.setError(failure.message, failure);
-      throw failure;
+      this.failLoad('Schema', error);
     }
   }
 
@@ -211,8 +220,10 @@ export class DataEntryState extends DataEntryView {
   }
 
   private async fetchWindow(start: string, count: number, withSummary: boolean): Promise<void> {
+    const session = this.session.now();
     try {
       const result = await this.months.readWindow(start, count);
+      this.session.check(session);
       if (!result.success) throw new Error(result.message || 'Failed to load date range');
       const summary = result.data.dl;
       if (withSummary) {
@@ -221,9 +232,7 @@ export class DataEntryState extends DataEntryView {
       }
       this.mergeDays(summary.data ?? {});
     } catch (error) {
-      const failure = new DataLoadError(`Range loading failed: ${messageOf(error)}`, error);
-      this.setError(failure.message, failure);
-      throw failure;
+      this.failLoad('Range', error);
     }
   }
 
@@ -242,6 +251,7 @@ export class DataEntryState extends DataEntryView {
     const last = this.state.lastSyncTime;
     if (last !== null && Date.now() - last < REFRESH_INTERVAL_MS) return Promise.resolve();
     return this.operations.run('refresh', async () => {
+      const session = this.session.now();
       try {
         try {
           await this.loadSchemaAndData();
@@ -253,9 +263,9 @@ export class DataEntryState extends DataEntryView {
         }
         this.state.lastError = null;
       } catch (error) {
-        if (!this.isLoggingOut()) console.error('[DataEntryState] Failed to refresh app state:', error);
+        if (!this.loggingOut && !(error instanceof SessionEndedError)) console.error('[DataEntryState] Failed to refresh app state:', error);
       } finally {
-        this.state.lastSyncTime = Date.now();
+        if (this.session.holds(session)) this.state.lastSyncTime = Date.now();
       }
     });
   }
@@ -274,6 +284,8 @@ export class DataEntryState extends DataEntryView {
   }
 
   logout(): void {
+    this.session.release();
+    appStateFeed.clear();
     void this.clearDraft();
     this.edits.restart();
     Object.assign(this.state, signedOutFields());
@@ -297,6 +309,7 @@ export class DataEntryState extends DataEntryView {
    */
   async navigateToDate(date: string, options: DayChangeOptions = {}): Promise<DayChangeResult> {
     const seq = (this.navigationSeq += 1);
+    const session = this.session.now();
     let saveMessage: string | undefined;
     const stay = (reason: DayChangeResult['reason'], message?: string): DayChangeResult => {
       const result: DayChangeResult = { success: false, date: this.state.currentDate, reason };
@@ -309,6 +322,7 @@ export class DataEntryState extends DataEntryView {
     for (let pass = 0; pass < 3; pass += 1) {
       if (!options.discardChanges && this.state.isDirty) {
         const saved = await this.saveCurrentData();
+        if (saved.sessionEnded) return stay('superseded');
         if (!saved.success) return stay('save-failed', saved.message || 'Save failed');
         if (saved.message) saveMessage = saved.message;
         if (this.state.isDirty) continue;
@@ -322,9 +336,10 @@ export class DataEntryState extends DataEntryView {
       try {
         await this.loadMonthData(year, month);
       } catch (error) {
+        if (error instanceof SessionEndedError) return stay('superseded');
         return stay('load-failed', messageOf(error));
       }
-      if (seq !== this.navigationSeq) return stay('superseded');
+      if (seq !== this.navigationSeq || !this.session.holds(session)) return stay('superseded');
       if (!options.discardChanges && this.state.isDirty) continue;
       this.state.currentDate = date;
       this.replaceCurrentData(this.dayFromCache(date));
@@ -370,10 +385,12 @@ export class DataEntryState extends DataEntryView {
   }
 
   private async runSave(job: EditMark): Promise<SaveResult> {
+    const session = this.session.now();
     this.state.isSaving = true;
     try {
       const record = deepCopy(this.state.currentData);
       const result = await syncAPI.saveData(job.date, record, { origin: this });
+      if (!this.session.holds(session)) return { success: false, sessionEnded: true };
       if (!result.success) return { success: false, message: result.message || 'Save failed' };
       this.months.noteDataChange();
       if (this.edits.isAt(job, this.state.currentDate)) {
@@ -381,8 +398,10 @@ export class DataEntryState extends DataEntryView {
         this.edits.saved();
         await this.clearDraft();
       }
+      if (!this.session.holds(session)) return { success: false, sessionEnded: true };
       this.state.cycleData[job.date] = deepCopy(record);
-      await this.reloadAfterSave(job);
+      await this.reloadAfterSave(job, session);
+      if (!this.session.holds(session)) return { success: false, sessionEnded: true };
       this.state.lastSyncTime = Date.now();
       const note = (result.data as SaveAcknowledgement | null)?.messageHtml;
       return note ? { success: true, message: note } : { success: true };
@@ -391,14 +410,16 @@ export class DataEntryState extends DataEntryView {
     }
   }
 
-  private async reloadAfterSave(job: EditMark): Promise<void> {
+  private async reloadAfterSave(job: EditMark, session: number): Promise<void> {
     try {
       await this.months.loadFresh(job.date);
+      this.session.check(session);
       if (this.edits.isAt(job, this.state.currentDate) && !this.state.isDirty && job.date in this.state.cycleData) {
         this.state.currentData = deepCopy(this.state.cycleData[job.date]);
         this.edits.reloaded(job);
       }
       const [appStateResult, chartResult] = await Promise.all([syncAPI.getAppState(), syncAPI.getChartList()]);
+      this.session.check(session);
       if (appStateResult.success && appStateResult.data) this.state.appState = appStateResult.data.appState;
       if (chartResult.success && chartResult.data) {
         this.state.chartList = chartResult.data.chartList ?? null;
@@ -407,15 +428,14 @@ export class DataEntryState extends DataEntryView {
       this.invalidateChartsAfterOwnSave();
       this.updateWidget(this.state.appState);
     } catch (error) {
+      if (error instanceof SessionEndedError) return;
       console.error('[DataEntryState] Failed to refresh data after save:', error);
       this.invalidateChartsAfterOwnSave();
     }
   }
 
   private updateWidget(appState: AppState): void {
-    void Promise.resolve()
-      .then(() => widgetDataService.updateWidgetData(toRaw(appState)))
-      .catch((error: unknown) => console.error('[WidgetDataService] hook error:', error));
+    appStateFeed.publish(toRaw(appState));
   }
 
   resetToSaved(): void {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { syncUser } from '@fake/scripts/sync';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { appStateFeed } from '@/core/events/appStateFeed';
 import { addDaysToDate, getTodayString } from '@/core/utils/dates';
-import { widgetDataService } from '@/home/widgetDataService';
 import { preferences } from '@/platform/preferences';
 import { demoSession } from '@/test/backend';
 import { DataEntryState } from './dataEntryState';
@@ -18,6 +18,9 @@ export const sameMonthDay = today.endsWith('-01') ? addDaysToDate(today, 1) : ye
 /** A date of another month whose window is not cached. */
 export const farAway = '2019-06-15';
 
+/** The summaries the stores handed to their readers, in order. */
+export const publishedAppStates: Record<string, unknown>[] = [];
+
 /** Signs the demo user in before each test and gives stores that are disposed of after it. */
 export function useDataEntryStores() {
   const stores: DataEntryState[] = [];
@@ -26,12 +29,14 @@ export function useDataEntryStores() {
     const session = demoSession();
     await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
     vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
-    vi.spyOn(widgetDataService, 'updateWidgetData').mockResolvedValue(undefined);
+    publishedAppStates.length = 0;
+    appStateFeed.configure([{ name: 'test reader', run: (appState) => void publishedAppStates.push(appState) }]);
     resetHomeWidgetPresenceForTests();
   });
 
   afterEach(async () => {
     for (const store of stores.splice(0)) store.dispose();
+    appStateFeed.configure([]);
     await tokenStorage.clearAllTokens();
     await preferences.clear();
     vi.useRealTimers();

@@ -24,6 +24,8 @@ export interface SaveResult {
   success: boolean;
   /** On success the backend's HTML note, when it sent one; on failure the reason. */
   message?: string;
+  /** The session the save began in ended before its reply came: nothing of it was applied, nothing to show. */
+  sessionEnded?: true;
 }
 
 export interface DayChangeResult {

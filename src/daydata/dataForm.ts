@@ -37,7 +37,9 @@ export function hasDataIndicator(rows: readonly SchemaFieldRow[]): boolean {
 
 export function filledCount(rows: readonly SchemaFieldRow[], day: DayRecord | null | undefined): number {
   if (!day) return 0;
-  return rows.filter((row) => holdsValue(row) && Object.prototype.hasOwnProperty.call(day, row[2]) && isFilledValue(day[row[2]])).length;
+  // "in" first: a reactive day tells its readers of a field added later only through that test.
+  const holds = (name: string) => name in day && Object.prototype.hasOwnProperty.call(day, name);
+  return rows.filter((row) => holdsValue(row) && holds(row[2]) && isFilledValue(day[row[2]])).length;
 }
 
 const NOTICE_NO_ADDED = new Set<string>([SchemaCategory.Medications, SchemaCategory.Specifics, SchemaCategory.Devices, SchemaCategory.Art]);

@@ -1,10 +1,10 @@
-import { alertController, toastController } from '@ionic/vue';
 import { checkmarkCircle } from 'ionicons/icons';
-import { kitText } from '@/core/kit/kitText';
+import { presentAlert } from '@/core/kit/alert';
+import { showToast as queueToast } from '@/core/kit/toast';
 import { parseNoteAppLink, type AppLink } from '@/core/links/appLink';
-import { sanitizeServerHtml } from '@/core/utils/sanitize';
+import { appLinkHandler } from '@/core/links/appLinkHandler';
+import { prepareServerHtml } from '@/core/links/serverHtml';
 import { openInAppBrowser } from '@/platform/browser';
-import { followAppLink } from './appLinks';
 
 export const HTML_ALERT_CLASS = 'html-message-alert';
 
@@ -35,7 +35,7 @@ export function wireAlertLinks(alert: HTMLIonAlertElement): void {
       const action = alertLinkAction(anchor);
       if (action.kind === 'app') {
         void alert.dismiss();
-        void followAppLink(action.link).catch((error: unknown) => console.error('[Data] Link failed:', error));
+        void appLinkHandler.handleLink(action.link).catch((error: unknown) => console.error('[Data] Link failed:', error));
       } else if (action.kind === 'browser') {
         void openInAppBrowser(action.url).catch((error: unknown) => console.error('[Data] Could not open link:', error));
       }
@@ -48,20 +48,18 @@ export function wireAlertLinks(alert: HTMLIonAlertElement): void {
  * exactly as it reads.
  */
 export async function presentMessageAlert(header: string, message: string, asHtml = looksLikeHtml(message)): Promise<HTMLIonAlertElement> {
-  const alert = await alertController.create({
+  const alert = await presentAlert({
     header,
-    message: asHtml ? sanitizeServerHtml(message) : kitText(message),
+    ...(asHtml ? { html: prepareServerHtml(message, 'data-page-message'), cssClass: HTML_ALERT_CLASS } : { message }),
     buttons: ['OK'],
-    ...(asHtml ? { cssClass: HTML_ALERT_CLASS } : {}),
   });
-  await alert.present();
   if (asHtml) wireAlertLinks(alert);
   return alert;
 }
 
 /** A confirmation with "Cancel" and one destructive button; resolves whether it was confirmed. */
 export async function confirmDestructive(header: string, message: string, confirmText: string): Promise<boolean> {
-  const alert = await alertController.create({
+  const alert = await presentAlert({
     header,
     message,
     buttons: [
@@ -69,23 +67,14 @@ export async function confirmDestructive(header: string, message: string, confir
       { text: confirmText, role: 'destructive' },
     ],
   });
-  await alert.present();
   const { role } = await alert.onDidDismiss();
   return role === 'destructive';
 }
 
-export async function showToast(message: string, color = 'dark'): Promise<void> {
-  const toast = await toastController.create({ message, duration: 2000, position: 'bottom', color });
-  await toast.present();
+export function showToast(message: string, color = 'dark'): void {
+  queueToast({ message, duration: 2000, position: 'bottom', color });
 }
 
-export async function showSavedToast(): Promise<void> {
-  const toast = await toastController.create({
-    message: 'Saved',
-    duration: 800,
-    position: 'middle',
-    icon: checkmarkCircle,
-    cssClass: 'auto-save-toast',
-  });
-  await toast.present();
+export function showSavedToast(): void {
+  queueToast({ message: 'Saved', duration: 800, position: 'middle', icon: checkmarkCircle, cssClass: 'auto-save-toast' });
 }

@@ -1,6 +1,6 @@
 import { isAndroid, isNativePlatform } from '@/platform/platform';
 import { WidgetBridge } from '@/platform/widgetBridge';
-import { messageOf } from './loadErrors';
+import { messageOf } from '@/core/utils/errorMessage';
 
 export const WIDGET_PROVIDER = 'com.velmoro.quorella.widget.CycleWheelWidgetProvider';
 

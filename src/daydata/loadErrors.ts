@@ -1,12 +1,6 @@
-const TRANSIENT_FRAGMENTS = ['network', 'dns', 'unable to resolve', 'no address associated', 'timeout', 'failed to fetch'];
+import { messageOf } from '@/core/utils/errorMessage';
 
-/** The text of an error of any kind ("" when it has none). */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
-  return '';
-}
+const TRANSIENT_FRAGMENTS = ['network', 'dns', 'unable to resolve', 'no address associated', 'timeout', 'failed to fetch'];
 
 /** A failure a retry may cure: the connection, not the request. */
 export function isTransientNetworkError(error: unknown): boolean {

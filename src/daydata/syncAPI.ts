@@ -1,4 +1,5 @@
 import { buildUserAgent } from '@/core/api/deviceInfo';
+import type { HealthKitUpload } from '@/core/api/healthKitUpload';
 import { authService } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, backendHost } from '@/core/config';
@@ -6,7 +7,6 @@ import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { getTodayString } from '@/core/utils/dates';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp, type HttpResponse } from '@/platform/nativeHttp';
-import type { HealthKitUpload } from '@/wearables/healthKitTypes';
 import { buildAppStateLoad } from './appState';
 import type { DataSchema } from './schema';
 import {

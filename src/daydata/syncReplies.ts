@@ -1,4 +1,5 @@
-import { getTodayString } from '@/core/utils/dates';
+import { getTodayString, isDayText } from '@/core/utils/dates';
+import { isRecord } from '@/core/utils/isRecord';
 import type { HttpResponse } from '@/platform/nativeHttp';
 import { buildFullLoadAppState } from './appState';
 import type { DataSchema } from './schema';
@@ -13,13 +14,9 @@ import type {
   ServerDayRecord,
   SyncResult,
 } from './types';
-import { convertFromBackendFormat, isDateKey } from './wireFormat';
+import { convertFromBackendFormat } from './wireFormat';
 
 const ACKNOWLEDGEMENT = /^(\d{4}-\d{2}-\d{2})(?:\|([^\r\n]*))?$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function failure<T = unknown>(message: string, status: number, data: unknown = null): SyncResult<T> {
   return { success: false, data: data as T, message, status };
@@ -81,7 +78,7 @@ function convertDayMap(map: unknown): Record<string, DayRecord> {
   const days: Record<string, DayRecord> = {};
   if (!isRecord(map)) return days;
   for (const [key, value] of Object.entries(map)) {
-    if (isDateKey(key) && isRecord(value)) days[key] = convertFromBackendFormat(value as ServerDayRecord);
+    if (isDayText(key) && isRecord(value)) days[key] = convertFromBackendFormat(value as ServerDayRecord);
   }
   return days;
 }

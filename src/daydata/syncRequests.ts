@@ -1,6 +1,5 @@
-import { formatLocalDate } from '@/core/utils/dates';
+import { formatLocalDate, localTimeOfDay } from '@/core/utils/dates';
 import { APP_VERSION } from '@/core/version';
-import { localTimeOfDay } from './timeForms';
 import type { SyncDataRow } from './types';
 
 /** Every data-list code of the full load, in the order the backend expects. */

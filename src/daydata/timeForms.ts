@@ -5,6 +5,8 @@
  * - on the wire: the rows `time_hour` (1-12), `time_min` and `time_ampm` (1 before noon, 0 after), or -1 each for none.
  */
 
+import { clockText, twoDigits } from '@/core/utils/dates';
+
 export interface TimeRows {
   time_hour: number;
   time_min: number;
@@ -55,14 +57,14 @@ export function isValidTime(value: unknown): boolean {
 export function formatTime24(value: unknown): string | null {
   if (!isValidTime(value)) return null;
   const time = parseTimeValue(value) as number;
-  return `${String(timeHour(time)).padStart(2, '0')}:${String(timeMinute(time)).padStart(2, '0')}`;
+  return clockText(timeHour(time), timeMinute(time));
 }
 
 /** The "H:MM" text of a schema default (700 gives "7:00"), or null. */
 export function formatDefaultTime(value: unknown): string | null {
   if (!isValidTime(value)) return null;
   const time = parseTimeValue(value) as number;
-  return `${timeHour(time)}:${String(timeMinute(time)).padStart(2, '0')}`;
+  return `${timeHour(time)}:${twoDigits(timeMinute(time))}`;
 }
 
 /**
@@ -86,9 +88,4 @@ export function rowsToTime(hour: unknown, minute: unknown, ampm: unknown): numbe
   if (![h, m, am].every(Number.isFinite) || h < 0 || m < 0 || am < 0) return null;
   const hour24 = (h % 12) + (am === 1 ? 0 : 12);
   return makeTime(hour24, m);
-}
-
-/** The device's local time of day as "HH:MM" (24-hour clock). */
-export function localTimeOfDay(now: Date = new Date()): string {
-  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }

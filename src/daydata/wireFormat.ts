@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/utils/isRecord';
 import type { DayRecord, ServerDayRecord, SyncDataRow, TemperatureGroup } from './types';
 import { timeToRows } from './timeForms';
 
@@ -35,16 +36,6 @@ export function customTestKey(name: string, value: unknown): string {
 
 const SPECIAL_BITS = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048, 524288];
 const MEDICATION_BITS = [1, 2, 4, 8, 16, 32, 128, 256, 512];
-
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-export function isDateKey(key: string): boolean {
-  return DATE_KEY.test(key);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isSetFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

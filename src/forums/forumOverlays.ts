@@ -1,4 +1,5 @@
-import { alertController, loadingController } from '@ionic/vue';
+import { loadingController } from '@ionic/vue';
+import { presentAlert } from '@/core/kit/alert';
 import { kitText } from '@/core/kit/kitText';
 import { topScreenLook } from '@/core/kit/screenLook';
 import { showToast } from '@/core/kit/toast';
@@ -12,8 +13,7 @@ export function showForumToast(message: string, color: ToastColor, duration = 20
 }
 
 export async function showForumAlert(header: string, message: string): Promise<void> {
-  const alert = await alertController.create({ header, message: kitText(message), buttons: ['OK'], mode: await topScreenLook() });
-  await alert.present();
+  await presentAlert({ header, message, buttons: ['OK'] });
 }
 
 /** Runs the work under a loading overlay that closes in every case. */

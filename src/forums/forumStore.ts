@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, markRaw, reactive, ref } from 'vue';
 import type { ApiResult } from '@/core/api/ApiResult';
+import { messageOf } from '@/core/utils/errorMessage';
 import { getForumAvatarUrl } from '@/core/utils/text';
 import { sessionStore } from '@/platform/webStorage';
 import { forumAPI } from './forumAPI';
@@ -79,9 +80,7 @@ function defaultSettings(): ForumUserSettings {
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : 'Unknown error';
-}
+const UNKNOWN_ERROR = 'Unknown error';
 
 /** The reply's own error text, else the action's. */
 function failure(reply: ApiResult, fallback: string): ForumActionError {
@@ -156,7 +155,7 @@ export const useForumStore = defineStore('forum', () => {
   }
 
   function record(failureOf: unknown): never {
-    error.value = messageOf(failureOf);
+    error.value = messageOf(failureOf, UNKNOWN_ERROR);
     throw failureOf;
   }
 
@@ -277,7 +276,7 @@ export const useForumStore = defineStore('forum', () => {
       const reply = await forumAPI.getPoll(topicId);
       if (reply.success && reply.data) polls.value = { ...polls.value, [topicId]: reply.data };
     } catch (thrown) {
-      console.warn(`${LOG} Poll of topic ${topicId} not loaded:`, messageOf(thrown));
+      console.warn(`${LOG} Poll of topic ${topicId} not loaded:`, messageOf(thrown, UNKNOWN_ERROR));
     }
   }
 
@@ -313,7 +312,7 @@ export const useForumStore = defineStore('forum', () => {
     try {
       await reload();
     } catch (thrown) {
-      console.warn(`${LOG} ${id} was accepted; its list did not reload:`, messageOf(thrown));
+      console.warn(`${LOG} ${id} was accepted; its list did not reload:`, messageOf(thrown, UNKNOWN_ERROR));
     }
     return id;
   }
@@ -353,7 +352,7 @@ export const useForumStore = defineStore('forum', () => {
         topics: Array.isArray(reply.data.topics) ? reply.data.topics.map(Number) : [],
       };
     } catch (thrown) {
-      console.warn(`${LOG} Favourites not loaded:`, messageOf(thrown));
+      console.warn(`${LOG} Favourites not loaded:`, messageOf(thrown, UNKNOWN_ERROR));
     }
   }
 
@@ -412,7 +411,7 @@ export const useForumStore = defineStore('forum', () => {
       if (typeof data.is_forum_admin === 'boolean') isForumAdmin.value = data.is_forum_admin;
       currentUserId.value = ownForumId(data) ?? currentUserId.value;
     } catch (thrown) {
-      console.warn(`${LOG} Forum settings not loaded:`, messageOf(thrown));
+      console.warn(`${LOG} Forum settings not loaded:`, messageOf(thrown, UNKNOWN_ERROR));
     }
   }
 

@@ -29,3 +29,8 @@ export function darkModeBridge(): DarkModePlugin {
 export function setDarkModeBridgeForTests(next: DarkModePlugin | null): void {
   plugin = next ?? registered;
 }
+
+/** The browser's dark colour-scheme query, which tells the system setting and its changes; null where there is none. */
+export function darkSchemeQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+}

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   dateInTimeZone,
-  localDateText,
   localeFirstDayOfWeek,
   localeMeasurementSystem,
-  localTimeText,
   preferredLanguageTag,
   regionOfTag,
 } from './locale';
@@ -69,12 +67,5 @@ describe('dates and clock', () => {
 
   it('gives no day for an unknown zone', () => {
     expect(dateInTimeZone(instant, 'Mars/Olympus_Mons')).toBeNull();
-  });
-
-  it('writes the device day and clock zero-padded on the 24-hour clock', () => {
-    const local = new Date(2025, 0, 5, 7, 4, 9);
-    expect(localDateText(local)).toBe('2025-01-05');
-    expect(localTimeText(local)).toBe('07:04:09');
-    expect(localTimeText(new Date(2025, 0, 5, 19, 40, 0))).toBe('19:40:00');
   });
 });

@@ -41,20 +41,6 @@ export function localeFirstDayOfWeek(tag: string): number | null {
   }
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "YYYY-MM-DD" of the device's own calendar day at that instant. */
-export function localDateText(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
-/** "HH:MM:SS" of the device's clock at that instant, on the 24-hour clock. */
-export function localTimeText(at: Date): string {
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
 /** "YYYY-MM-DD" of the calendar day at that instant in a named time zone, or null when the zone is unknown. */
 export function dateInTimeZone(at: Date, timeZone: string): string | null {
   try {

@@ -1,10 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { promptSavePassword, readSavedPassword, setSavePasswordPluginForTests } from './passwordManager';
-
-afterEach(() => {
-  setSavePasswordPluginForTests(null);
-});
 
 describe('SavePassword in a browser', () => {
   it('is a registered plugin whose web side refuses both calls as unavailable', async () => {

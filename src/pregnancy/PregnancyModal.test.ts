@@ -2,6 +2,7 @@ import { actionSheetController, alertController, IonApp, modalController } from 
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { shownMessage } from '@/test/kitMessage';
 import { scriptReply } from '@fake/state';
 import { pinia } from '@/core/stores/pinia';
 import { preferences } from '@/platform/preferences';
@@ -95,23 +96,23 @@ describe('the pregnancy tracker', () => {
     const wrapper = mountModal();
     await flushPromises();
     await byTestId(wrapper, 'pregnancy-menu').trigger('click');
-    await flushPromises();
-    expect(alert).toHaveBeenCalledWith(
-      expect.objectContaining({
-        header: 'Reset Due Date',
-        message: 'Are you sure you want to reset your due date? You will need to enter a new date to continue using the pregnancy tracker.',
-      }),
-    );
-    expect(byTestId(wrapper, 'pregnancy-setup').exists()).toBe(true);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalled());
+    const [options] = alert.mock.calls[0];
+    expect({ header: options?.header, message: shownMessage(options?.message) }).toEqual({
+      header: 'Reset Due Date',
+      message: 'Are you sure you want to reset your due date? You will need to enter a new date to continue using the pregnancy tracker.',
+    });
+    await vi.waitFor(() => expect(byTestId(wrapper, 'pregnancy-setup').exists()).toBe(true));
     expect(usePregnancyStore(pinia).isPregnant).toBe(false);
     expect(toasts).toEqual([]);
   });
 
   it('does nothing when the reset is not confirmed', async () => {
-    chooseInMenu('reset', false);
+    const { alert } = chooseInMenu('reset', false);
     const wrapper = mountModal();
     await flushPromises();
     await byTestId(wrapper, 'pregnancy-menu').trigger('click');
+    await vi.waitFor(() => expect(alert).toHaveBeenCalled());
     await flushPromises();
     expect(requestsTo('pregapi_setup.php')).toHaveLength(0);
     expect(byTestId(wrapper, 'pregnancy-dashboard').exists()).toBe(true);

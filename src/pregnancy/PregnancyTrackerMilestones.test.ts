@@ -2,7 +2,7 @@ import { IonApp, modalController } from '@ionic/vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { dataEntryState } from '@/daydata/dataEntryState';
+import { appStateFeed } from '@/core/events/appStateFeed';
 import PregnancyTrackerMilestones from './PregnancyTrackerMilestones.vue';
 import { dropNextRequest, replyOnce, screenGlobals, useSignedInAccount } from './pregnancyTestKit';
 
@@ -23,12 +23,12 @@ const MAY = { month_name: 'May', year: 2027, days: [{ day: 1, text: 'W3D2', clas
 
 beforeEach(() => {
   document.dir = 'ltr';
-  dataEntryState.appState.start_of_week = 0;
+  appStateFeed.publish({ start_of_week: 0 });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  delete dataEntryState.appState.start_of_week;
+  appStateFeed.clear();
 });
 
 describe('the tracker milestones calendar', () => {
@@ -68,7 +68,7 @@ describe('the tracker milestones calendar', () => {
     [1, 1, ['W3D2', 'W3D3']],
     [undefined, 0, ['_', 'W3D2', 'W3D3']],
   ])('lays out a month beginning on weekday %s (weeks from %i) with its leading blanks and no trailing ones', async (start, startOfWeek, cells) => {
-    dataEntryState.appState.start_of_week = startOfWeek;
+    appStateFeed.publish({ start_of_week: startOfWeek });
     replyOnce('pregapi_main.php', 200, { success: true, calendars: [{ ...MAY, ...(start === undefined ? {} : { startDayOfWeek: start }) }] });
     const wrapper = mountPage();
     await flushPromises();

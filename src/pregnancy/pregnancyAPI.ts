@@ -1,6 +1,7 @@
 import { apiRequest } from '@/core/api/apiRequest';
 import type { ApiResponse } from '@/core/api/ApiResult';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { isRecord } from '@/core/utils/isRecord';
 
 /** The kind of start date a pregnancy profile is built from (sent as `date_type`, returned as `start_date_type`). */
 export const PregnancyDateType = {
@@ -113,10 +114,6 @@ export class PregnancyReplyError extends Error {
 }
 
 type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply body as a record; a JSON text is read, anything else is nothing. */
 function bodyOf(response: ApiResponse): Body | null {

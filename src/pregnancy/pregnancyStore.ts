@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { sessionGeneration } from '@/core/auth/session';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
 import { preferences } from '@/platform/preferences';
 import {
   pregnancyAPI,
@@ -68,7 +68,7 @@ export const usePregnancyStore = defineStore('pregnancy', () => {
     try {
       return await work(startedIn);
     } catch (failure) {
-      if (sessionGeneration.isCurrent(startedIn) && !isSessionEnded(failure)) error.value = errorMessage(failure) || ownText;
+      if (sessionGeneration.isCurrent(startedIn) && !isSessionEnded(failure)) error.value = messageOf(failure, ownText);
       throw failure;
     } finally {
       if (sessionGeneration.isCurrent(startedIn)) isLoading.value = false;
@@ -129,7 +129,7 @@ export const usePregnancyStore = defineStore('pregnancy', () => {
         await loadDashboard();
       } catch (failure) {
         if (isSessionEnded(failure)) throw failure;
-        console.warn(`${LOG} The dashboard did not load after the setup:`, errorMessage(failure));
+        console.warn(`${LOG} The dashboard did not load after the setup:`, messageOf(failure));
       }
       return reply;
     });

@@ -13,11 +13,3 @@ export interface HealthKitPreferences {
   syncHPT: boolean;
   wristInBBT: boolean;
 }
-
-/** What the Apple Health sync hands to the sync client; the client reads nothing inside `data`. */
-export interface HealthKitUpload {
-  /** The moment of collection, ISO text. */
-  timestamp: string;
-  preferences?: Partial<HealthKitPreferences> | Record<string, unknown>;
-  data?: Record<string, unknown>;
-}

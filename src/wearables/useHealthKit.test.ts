@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHealthDataForTests, type HealthData } from '@/platform/healthData';
+import type { HealthData } from '@/platform/healthData';
 import { preferences } from '@/platform/preferences';
 import { HEALTHKIT_PREFS_KEY } from './healthKitPrefs';
 
@@ -32,7 +32,6 @@ async function initialize(healthKit: { initialize(): Promise<void> }): Promise<v
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  setHealthDataForTests(null);
 });
 
 describe('the Apple Health integration start', () => {

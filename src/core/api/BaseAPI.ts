@@ -3,6 +3,8 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, isBackendAddress, type BaseRule } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { redactText } from '@/core/errors/redact';
+import { messageOf } from '@/core/utils/errorMessage';
+import { isRecord } from '@/core/utils/isRecord';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { ApiAuthError, isAuthFailure, layerResult, type ApiResult, type RequestBody, type RequestOptions } from './ApiResult';
 import { getHttpStatusMessage } from './httpStatusMessages';
@@ -179,7 +181,7 @@ export class BaseAPI {
   /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
   private async failWithoutReply<T, Own extends object>(error: unknown, context: string): Promise<ApiResult<T, Own>> {
     // A transport's message may quote the request address, and with it a password or token.
-    console.warn(`${LOG} ${context} failed:`, redactText(error instanceof Error ? error.message : String(error)));
+    console.warn(`${LOG} ${context} failed:`, redactText(messageOf(error, String(error))));
     await apiErrorHandler.handleError(error, context);
     const message = apiErrorHandler.createUserMessage(error, 'An error occurred');
     return layerResult<T, Own>({ success: false, error: message, message });
@@ -195,7 +197,7 @@ export class BaseAPI {
         return layerResult<T, Own>({ success: true, data: received as T });
       }
     }
-    if (value && typeof value === 'object' && !Array.isArray(value) && 'success' in value) {
+    if (isRecord(value) && 'success' in value) {
       return value as ApiResult<T, Own>;
     }
     return layerResult<T, Own>({ success: true, data: value as T });

@@ -1,6 +1,7 @@
 import { backendBase } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService } from '@/core/errors/errorReportingService';
+import { messageOf } from '@/core/utils/errorMessage';
 import { nativeHttp, type HttpResponse } from '@/platform/nativeHttp';
 import { isWeb } from '@/platform/platform';
 import { asAuthResponse, authUrl, httpError, jsonBody, postAuth, type AuthResponse } from './postAuth';
@@ -23,14 +24,6 @@ export interface LoginCredentials {
 export type LoginResult =
   | { success: true; token: string; access_token?: string; refresh_token?: string; expires_in?: number }
   | { success: false; error: string };
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
 
 /** In a browser every 2xx status counts; the phone client is held to exactly 200 as the backend answers. */
 function succeeded(status: number): boolean {

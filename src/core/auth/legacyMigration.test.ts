@@ -42,7 +42,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  setLegacyPreferenceStoreForTests(undefined);
   await tokenStorage.clearAllTokens().catch(() => undefined);
 });
 

@@ -1,5 +1,6 @@
 import { legacyAppPrefs, type LegacyAppPrefsRecord } from '@/core/legacyAppPrefs';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { messageOf } from '@/core/utils/errorMessage';
+import { asRecord } from '@/core/utils/isRecord';
 import { isNativePlatform } from '@/platform/platform';
 import { secureStorage } from '@/platform/secureStorage';
 import { localStore } from '@/platform/webStorage';
@@ -17,10 +18,6 @@ export interface LegacyMigrationConfig {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /**
@@ -52,7 +49,7 @@ export class LegacyMigration {
       if (legacy.hk_prefs) await this.migrateLegacyHealthKitPrefs(legacy.hk_prefs);
       return token;
     } catch (error) {
-      console.error(`${LOG} Migration failed:`, errorMessage(error));
+      console.error(`${LOG} Migration failed:`, messageOf(error));
       return null;
     }
   }
@@ -66,7 +63,7 @@ export class LegacyMigration {
         if (typeof record.uid === 'string' && typeof record.tok === 'string') return record as unknown as LegacyAppPrefsRecord;
       }
     } catch (error) {
-      console.warn(`${LOG} Could not read the kept legacy login:`, errorMessage(error));
+      console.warn(`${LOG} Could not read the kept legacy login:`, messageOf(error));
     }
     const record = await legacyAppPrefs.fetchLegacyAppPrefs();
     if (!record) return null;
@@ -74,14 +71,14 @@ export class LegacyMigration {
       await secureStorage.set(LEGACY_LOGIN_KEY, JSON.stringify(record));
     } catch (error) {
       this.onlyCopyInOldStore = true;
-      console.warn(`${LOG} Could not keep the legacy login in the keychain; it stays in the old store:`, errorMessage(error));
+      console.warn(`${LOG} Could not keep the legacy login in the keychain; it stays in the old store:`, messageOf(error));
       return record;
     }
     this.onlyCopyInOldStore = false;
     try {
       await legacyAppPrefs.removeLegacyAppPrefs();
     } catch (error) {
-      console.error(`${LOG} Could not remove the legacy record:`, errorMessage(error));
+      console.error(`${LOG} Could not remove the legacy record:`, messageOf(error));
     }
     return record;
   }
@@ -95,13 +92,13 @@ export class LegacyMigration {
       await this.cleanupLegacyCredentials();
       this.onlyCopyInOldStore = false;
       await forgetLegacyLogin().catch((error: unknown) => {
-        console.warn(`${LOG} Could not drop the kept legacy login:`, errorMessage(error));
+        console.warn(`${LOG} Could not drop the kept legacy login:`, messageOf(error));
       });
       const session = sessionOf(record);
       if (!session) return null;
       return (await storeSession(session, { startedIn })) === null ? null : session.accessToken;
     } catch (error) {
-      console.error(`${LOG} Legacy login refused:`, errorMessage(error));
+      console.error(`${LOG} Legacy login refused:`, messageOf(error));
       return null;
     }
   }
@@ -118,7 +115,7 @@ export class LegacyMigration {
       if (!this.config) throw new Error('No Apple Health settings writer was handed over');
       await this.config.storeLegacyHealthKitPrefs(legacy);
     } catch (error) {
-      console.error(`${LOG} Could not store the migrated Apple Health settings:`, errorMessage(error));
+      console.error(`${LOG} Could not store the migrated Apple Health settings:`, messageOf(error));
     }
   }
 
@@ -127,14 +124,14 @@ export class LegacyMigration {
       try {
         await legacyAppPrefs.removeLegacyAppPrefs();
       } catch (error) {
-        console.error(`${LOG} Could not remove the legacy record:`, errorMessage(error));
+        console.error(`${LOG} Could not remove the legacy record:`, messageOf(error));
       }
     }
     for (const key of LEGACY_WEB_KEYS) {
       try {
         if (localStore.get(key) !== null) localStore.remove(key);
       } catch (error) {
-        console.error(`${LOG} Could not remove a legacy web key:`, errorMessage(error));
+        console.error(`${LOG} Could not remove a legacy web key:`, messageOf(error));
       }
     }
   }
@@ -147,7 +144,7 @@ export class LegacyMigration {
       const token = present(record.token) ? record.token : record.access_token;
       return present(token) ? String(token) : null;
     } catch (error) {
-      console.error(`${LOG} Legacy sign-in failed:`, errorMessage(error));
+      console.error(`${LOG} Legacy sign-in failed:`, messageOf(error));
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { ApiAuthError } from '@/core/api/ApiResult';
 import { backendBase } from '@/core/config';
+import { asRecord } from '@/core/utils/isRecord';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { getPlatform, isWeb } from '@/platform/platform';
@@ -35,7 +36,7 @@ export function tryJson(data: unknown): unknown {
 }
 
 export function asAuthResponse(value: unknown): AuthResponse {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as AuthResponse) : {};
+  return asRecord(value) as AuthResponse;
 }
 
 export function httpError(status: number, data?: unknown): Error {

@@ -1,4 +1,5 @@
 import { errorReportingService } from '@/core/errors/errorReportingService';
+import { messageOf } from '@/core/utils/errorMessage';
 import { getPlatform, isIOS, isNativePlatform } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secureStorage';
@@ -14,14 +15,6 @@ const LOG = '[TokenStorage]';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 /** The keychain reports an absent item as an error on some platforms; that is no failure. */

@@ -1,6 +1,6 @@
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { statusPageUrl } from '@/core/config';
-import { APP_VERSION } from '@/core/version';
+import { reportedAppVersion } from '@/core/version';
 import { openInAppBrowser } from '@/platform/browser';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
 import { whenAppMounted } from './appMounted';
@@ -256,12 +256,11 @@ export class ApiErrorHandler {
   }
 
   async showNetworkOrServerErrorAlert(categorized: CategorizedError, title: string): Promise<void> {
-    const { alertController, kitText, mode } = await loadAlerts();
-    const alert = await alertController.create({
+    const { presentAlert } = await import('@/core/kit/alert');
+    const alert = await presentAlert({
       header: title,
-      mode,
       // A server's text shows as written, whatever it holds.
-      message: kitText(categorized.message),
+      message: categorized.message,
       backdropDismiss: false,
       buttons: [
         {
@@ -279,14 +278,12 @@ export class ApiErrorHandler {
         },
       ],
     });
-    await alert.present();
     await alert.onDidDismiss();
   }
 
   async showClientErrorAlert(categorized: CategorizedError): Promise<void> {
-    const { alertController, kitText, mode } = await loadAlerts();
-    const alert = await alertController.create({ header: 'Error', mode, message: kitText(categorized.message), buttons: ['OK'] });
-    await alert.present();
+    const { presentAlert } = await import('@/core/kit/alert');
+    const alert = await presentAlert({ header: 'Error', message: categorized.message, buttons: ['OK'] });
     await alert.onDidDismiss();
   }
 
@@ -333,7 +330,7 @@ export class ApiErrorHandler {
       userAgent: userAgentText(),
       platform: this.getPlatform(),
       errorDetails: this.sanitizeErrorForReporting(error),
-      appVersion: publishedAppVersion(),
+      appVersion: reportedAppVersion(),
     });
     console.error('[API Error Report]:', report);
     void errorReportingService.reportError(report);
@@ -401,14 +398,6 @@ export class ApiErrorHandler {
   }
 }
 
-async function loadAlerts() {
-  const [{ alertController }, { kitText }, { topScreenLook }] = await Promise.all([
-    import('./alertKit'),
-    import('@/core/kit/kitText'),
-    import('@/core/kit/screenLook'),
-  ]);
-  return { alertController, kitText, mode: await topScreenLook() };
-}
 
 async function restartApp(): Promise<void> {
   try {
@@ -417,11 +406,6 @@ async function restartApp(): Promise<void> {
   } catch (failure) {
     console.error('[API Error Handler] Restart failed:', failure);
   }
-}
-
-function publishedAppVersion(): string {
-  const published = (globalThis as Record<string, unknown>).APP_VERSION;
-  return typeof published === 'string' && published ? published : APP_VERSION || 'unknown';
 }
 
 export const apiErrorHandler = new ApiErrorHandler();

@@ -1,5 +1,6 @@
 import { backendBase } from '@/core/config';
-import { APP_VERSION } from '@/core/version';
+import { messageOf } from '@/core/utils/errorMessage';
+import { reportedAppVersion } from '@/core/version';
 import { nativeHttp } from '@/platform/nativeHttp';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
 import { localStore } from '@/platform/webStorage';
@@ -121,14 +122,14 @@ export class ErrorReportingService {
       domContext: this.getDOMContext(event),
       pageContext: this.getPageContext(),
       userActions: this.userActions.map((entry) => ({ ...entry })),
-      appVersion: this.appVersion(),
+      appVersion: reportedAppVersion(),
       timeSinceAppLaunch: Math.floor((Date.now() - this.appLaunchTime) / 1000),
     });
   }
 
   async reportUnhandledRejection(reason: unknown, _promise?: Promise<unknown>): Promise<void> {
     const details = errorFields(reason);
-    const message = typeof details.message === 'string' && details.message ? details.message : String(reason);
+    const message = messageOf(reason, String(reason));
     let reasonText: string;
     if (reason !== null && typeof reason === 'object') {
       try {
@@ -149,7 +150,7 @@ export class ErrorReportingService {
       platform: this.getPlatform(),
       stack: textOf(details.stack),
       errorDetails: { reason: reasonText },
-      appVersion: this.appVersion(),
+      appVersion: reportedAppVersion(),
     });
   }
 
@@ -298,11 +299,6 @@ export class ErrorReportingService {
 
   getPlatform(): string {
     return platformName();
-  }
-
-  private appVersion(): string {
-    const published = pageGlobal('APP_VERSION');
-    return typeof published === 'string' && published ? published : APP_VERSION || 'unknown';
   }
 
   /** The stored list; throws when the stored value is not a JSON list. */

@@ -1,6 +1,6 @@
 import { IonApp, IonicVue, modalController } from '@ionic/vue';
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { authErrorService } from '@/core/errors/authErrorService';
 import { mountStandalone } from '@/core/modals/mountStandalone';
@@ -16,8 +16,6 @@ function kitSetting(name: string): unknown {
 }
 
 describe('the interface kit', () => {
-  afterEach(() => setPlatformOverride({}));
-
   it.each([
     [
       'the authentication-error overlay',

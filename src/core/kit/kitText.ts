@@ -9,3 +9,11 @@ import { escapeHtml } from '@/core/utils/text';
 export function kitText(text: string): IonicSafeString {
   return new IonicSafeString(escapeHtml(text));
 }
+
+/**
+ * Markup for the message of a kit alert, set as it is: it must have passed the app's sanitiser, which the kit's
+ * own would otherwise second-guess, dropping a whole note whose text merely mentions an event attribute.
+ */
+export function kitHtml(sanitized: string): IonicSafeString {
+  return new IonicSafeString(sanitized);
+}

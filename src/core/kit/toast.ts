@@ -8,6 +8,8 @@ export interface ToastRequest {
   position?: 'top' | 'middle' | 'bottom';
   /** The look of the screen that asks, where it fixes its own; otherwise that of the screen on top. */
   mode?: KitMode;
+  icon?: string;
+  cssClass?: string;
 }
 
 /** Shows one toast and settles once it has gone. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseHelpUrl, parseLinkRowUrl, parseNoteAppLink } from './appLink';
+import { parseAppLink, parseHelpUrl, parseLinkRowUrl, parseNoteAppLink } from './appLink';
 
 describe('help links', () => {
   it.each([
@@ -34,5 +34,31 @@ describe('link rows', () => {
     { url: 'app://action/review', link: null },
   ])('$url', ({ url, link }) => {
     expect(parseLinkRowUrl(url)).toEqual(link);
+  });
+});
+
+describe('the text form of an app link', () => {
+  it.each([
+    { text: 'app://faq/Faqs', link: { type: 'faq', path: 'Faqs' } },
+    { text: 'app://faq/', link: { type: 'faq', path: '' } },
+    { text: 'app://modal/courseLesson?p=1%3B12%3B0%3B0000', link: { type: 'modal', path: 'courseLesson', params: { p: '1;12;0;0000' } } },
+    { text: 'app://feature/data?date=2025-03-07', link: { type: 'feature', path: 'data', params: { date: '2025-03-07' } } },
+    { text: 'app://action/request-review', link: { type: 'action', path: 'request-review' } },
+    { text: 'app://youtube/https://youtu.be/abcdefghijk', link: { type: 'youtube', path: 'https://youtu.be/abcdefghijk' } },
+    // The path is taken as written; only the query is decoded, "+" as a space.
+    { text: 'app://course/lesson/title/Reading%20Charts', link: { type: 'course', path: 'lesson/title/Reading%20Charts' } },
+    { text: 'app://modal/feedback?page=3&action=a+b', link: { type: 'modal', path: 'feedback', params: { page: '3', action: 'a b' } } },
+    // Everything after the first "?" is the query; a key given twice keeps its last value.
+    { text: 'app://modal/x?a=1?b&a=2', link: { type: 'modal', path: 'x', params: { a: '2' } } },
+    { text: 'app://modal/x?', link: { type: 'modal', path: 'x' } },
+    { text: 'app://faq', link: null },
+    { text: 'app://modal', link: null },
+    { text: 'app://Modal/settings', link: null },
+    { text: 'app://unknown/thing', link: null },
+    { text: 'https://www.quorella.com/Faqs/', link: null },
+    { text: ' app://faq/Faqs', link: null },
+    { text: '', link: null },
+  ])('$text', ({ text, link }) => {
+    expect(parseAppLink(text)).toEqual(link);
   });
 });

@@ -8,6 +8,8 @@ export interface AppLink {
   params?: Record<string, string>;
 }
 
+const APP_LINK = /^app:\/\/(faq|course|feature|modal|youtube|action)\/([\s\S]*)$/;
+
 /** The types that links in notes and link rows may name; videos and actions come only from elsewhere. */
 const CONTENT_LINK_TYPES: ReadonlySet<string> = new Set<AppLinkType>(['faq', 'feature', 'modal', 'course']);
 const FEATURE_PREFIX = 'app://feature/';
@@ -30,6 +32,18 @@ function splitAt(text: string, separator: string): [string, string | null] {
 
 function withParams(type: AppLinkType, path: string, params: Record<string, string>): AppLink {
   return Object.keys(params).length > 0 ? { type, path, params } : { type, path };
+}
+
+/**
+ * The text form of a link: "app://", a type, "/" and a path (taken as written), then optionally "?" and
+ * query parameters (decoded; a key given twice keeps its last value). Anything else gives null.
+ */
+export function parseAppLink(text: string | null | undefined): AppLink | null {
+  if (!text) return null;
+  const match = APP_LINK.exec(text);
+  if (!match) return null;
+  const [path, query] = splitAt(match[2], '?');
+  return withParams(match[1] as AppLinkType, path, query === null ? {} : queryParams(query));
 }
 
 /**

@@ -27,6 +27,8 @@ describe('presenting a screen as a modal', () => {
     });
     await expect.poll(() => document.querySelector('.screen')?.textContent).toBe('Hello');
     expect(settled).toBe(false);
+    // The content can be in the page a moment before the kit counts the modal as presented.
+    await expect.poll(async () => (await modalController.getTop()) !== undefined).toBe(true);
     await modalController.dismiss({ saved: true }, 'confirm');
     const { data, role, modal } = await result;
     expect({ data, role }).toEqual({ data: { saved: true }, role: 'confirm' });

@@ -38,8 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setPlatformOverride({});
-  setDarkModeBridgeForTests(null);
 });
 
 describe('colour arithmetic', () => {
@@ -136,6 +134,19 @@ describe('painting the page', () => {
     expect(root().classList.contains('ion-palette-dark')).toBe(true);
     expect(document.body.classList.contains('dark')).toBe(true);
     expect(root().classList.contains('force-dark')).toBe(false);
+  });
+
+  it.each([
+    ['the stored "on" over a light system', 'on', false, [true, true]],
+    ['the stored "off" over a dark system', 'off', true, [false, false]],
+    ['"auto" over a system that turns dark', 'auto', false, [false, true]],
+  ] as const)('tells its screens whether the page is dark: %s', async (_label, stored, systemDark, [before, after]) => {
+    const scheme = systemScheme(systemDark);
+    await preferences.set('dark_mode_preference', stored);
+    const service = await started();
+    expect(service.isDark.value).toBe(before);
+    scheme.change(true);
+    expect(service.isDark.value).toBe(after);
   });
 
   it('on Android "auto" follows the native bridge, and goes on without it', async () => {

@@ -1,4 +1,5 @@
-import { darkModeBridge } from '@/platform/darkMode';
+import { shallowRef, type Ref } from 'vue';
+import { darkModeBridge, darkSchemeQuery } from '@/platform/darkMode';
 import { isAndroid } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
 import {
@@ -31,6 +32,9 @@ export class ThemeService {
   private systemDark: boolean | undefined;
   private colorScheme: MediaQueryList | null = null;
   private listening = false;
+  private readonly darkShown = shallowRef(false);
+  /** Whether the page is drawn dark now, for screens that pick their own pictures to match. */
+  readonly isDark: Readonly<Ref<boolean>> = this.darkShown;
 
   async initializeTheme(): Promise<void> {
     this.currentTheme = await this.getCurrentTheme();
@@ -38,12 +42,10 @@ export class ThemeService {
     if (!this.listening) {
       this.listening = true;
       if (isAndroid()) await this.followAndroidBridge();
-      if (typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
-        this.colorScheme = window.matchMedia('(prefers-color-scheme: dark)');
-        this.colorScheme.addEventListener?.('change', () => {
-          if (this.preference === 'auto') this.applyThemeWithDarkMode();
-        });
-      }
+      this.colorScheme = darkSchemeQuery();
+      this.colorScheme?.addEventListener?.('change', () => {
+        if (this.preference === 'auto') this.applyThemeWithDarkMode();
+      });
     }
     if (typeof document !== 'undefined' && document.readyState !== 'complete') {
       window.addEventListener('load', () => this.applyThemeWithDarkMode(), { once: true });
@@ -124,7 +126,8 @@ export class ThemeService {
       setTimeout(() => this.applyThemeWithDarkMode(), RETRY_MS);
       return;
     }
-    if (this.isDarkModeActive()) {
+    this.darkShown.value = this.isDarkModeActive();
+    if (this.darkShown.value) {
       root.classList.add(DARK_PALETTE);
       root.classList.remove('force-light');
       body.classList.add('dark');

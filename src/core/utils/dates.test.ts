@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addDaysToDate,
   daysBetweenDates,
+  dayOfPickerValue,
   formatLocalDate,
   getTodayString,
   isOlderThanDays,
+  localTimeText,
   parseLocalDate,
   unixToLocalNoon,
 } from './dates';
@@ -141,5 +143,22 @@ describe('date helpers', () => {
       expect(isOlderThanDays(now - 31 * 86_400)).toBe(true);
       expect(isOlderThanDays(now - 29 * 86_400)).toBe(false);
     });
+  });
+
+  it('writes the device day and clock zero-padded on the 24-hour clock', () => {
+    const local = new Date(2025, 0, 5, 7, 4, 9);
+    expect(formatLocalDate(local)).toBe('2025-01-05');
+    expect(localTimeText(local)).toBe('07:04:09');
+    expect(localTimeText(new Date(2025, 0, 5, 19, 40, 0))).toBe('19:40:00');
+  });
+
+  it.each<[unknown, string]>([
+    ['2025-03-07', '2025-03-07'],
+    ['2025-03-07T09:30:00', '2025-03-07'],
+    [['2025-03-07T09:30:00', '2025-03-08'], '2025-03-07'],
+    ['07/03/2025', ''],
+    [null, ''],
+  ])('reads the day of the picker value %j as %j', (value, day) => {
+    expect(dayOfPickerValue(value)).toBe(day);
   });
 });

@@ -7,7 +7,8 @@
 const MS_PER_DAY = 86_400_000;
 const SECONDS_PER_DAY = 86_400;
 
-function pad2(value: number): string {
+/** A number of the clock or calendar in two digits ("07"). */
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
@@ -34,7 +35,7 @@ function toLocalNoon(value: Date | string): Date {
 /** The local calendar day of a date-time, or of a "YYYY-MM-DD" text (which comes back unchanged). */
 export function formatLocalDate(value: Date | string): string {
   const date = typeof value === 'string' ? parseLocalDate(value) : value;
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 export function getTodayString(): string {
@@ -66,4 +67,32 @@ export function unixToLocalNoon(seconds: number): Date {
 /** True when the Unix time lies strictly more than `days` days before now. */
 export function isOlderThanDays(seconds: number, days = 30): boolean {
   return (Date.now() / 1000 - seconds) / SECONDS_PER_DAY > days;
+}
+
+/** Whether a value is a day's "YYYY-MM-DD" text. */
+export function isDayText(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+}
+
+/** "YYYY-MM-DD" of the calendar day a date picker's value ("YYYY-MM-DD" or an ISO date-time) holds, or "" for none. */
+export function dayOfPickerValue(value: unknown): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return '';
+  const match = /^(\d{4}-\d{2}-\d{2})/.exec(text);
+  return match ? match[1] : '';
+}
+
+/** "HH:MM" on the 24-hour clock. */
+export function clockText(hours: number, minutes: number): string {
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
+
+/** The device's time of day at that instant as "HH:MM" (24-hour clock). */
+export function localTimeOfDay(at: Date = new Date()): string {
+  return clockText(at.getHours(), at.getMinutes());
+}
+
+/** The device's time of day at that instant as "HH:MM:SS" (24-hour clock). */
+export function localTimeText(at: Date): string {
+  return `${localTimeOfDay(at)}:${twoDigits(at.getSeconds())}`;
 }

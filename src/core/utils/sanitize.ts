@@ -1,8 +1,9 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import { imageHost } from '@/core/config';
 import { escapeHtml } from './text';
+import { isAllowedUrl, SERVER_CALL_ATTRIBUTE } from './serverMarkup';
 
-export { escapeHtml };
+export { escapeHtml, isAllowedUrl, SERVER_CALL_ATTRIBUTE };
 
 /*
  * The one road by which server HTML and members' HTML reach the page. Everything is parsed and walked
@@ -59,28 +60,14 @@ const SERVER_STYLE_PROPERTIES = [
 ];
 
 const URL_ATTRIBUTES = new Set(['href', 'src', 'cite', 'data-src', 'data-lightbox', 'action', 'formaction', 'poster', 'background']);
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'app:']);
 // DOMPurify's own second check, on the value with white space removed: the same schemes, or no scheme.
 const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|app):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-const RELATIVE_BASE = 'https://relative.invalid/';
 
-/** The attribute that carries a link-language call of server HTML once the inline handler is gone. */
-export const SERVER_CALL_ATTRIBUTE = 'data-zq-onclick';
 // `name(args)`, optionally returned, optionally followed by `return false;` — the form of the link language.
 const LINK_CALL = /^\s*(?:javascript:\s*)?(?:return\s+)?[A-Za-z_$][\w$]*\s*\([\s\S]*\)\s*;?\s*(?:return\s+(?:false|true)\s*;?\s*)?$/;
 
 const ELEMENT_NODE = 1;
 const MARKUP = /<[a-z!/?][^>]*>/i;
-
-/** True for an address the page may follow or load: http, https, mailto, app or relative. */
-export function isAllowedUrl(value: string): boolean {
-  try {
-    // The URL parser drops tabs, line feeds and leading controls exactly as the browser does when it follows the link.
-    return ALLOWED_SCHEMES.has(new URL(value, RELATIVE_BASE).protocol);
-  } catch {
-    return false;
-  }
-}
 
 
 const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi;

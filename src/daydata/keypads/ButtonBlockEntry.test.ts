@@ -9,7 +9,7 @@ function mountBlock(modelValue: unknown, optionsString: string | null = 'Left;Ri
 }
 
 function chips(wrapper: ReturnType<typeof mountBlock>) {
-  return wrapper.findAll('.button-block-chip');
+  return wrapper.findAll('.entry-chip');
 }
 
 function selectedText(wrapper: ReturnType<typeof mountBlock>): string[] {

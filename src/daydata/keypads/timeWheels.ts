@@ -5,6 +5,7 @@
  */
 
 import type { WheelOption } from '@/core/components/wheelOption';
+import { clockText, twoDigits } from '@/core/utils/dates';
 
 export type { WheelOption };
 
@@ -19,10 +20,6 @@ export interface WheelTime {
 
 export const COPIES = 3;
 export const SET_COPY = 1;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function copies(numbers: number[], name: (n: number) => string): WheelOption[] {
   const options: WheelOption[] = [];
@@ -39,7 +36,7 @@ export function safeInterval(interval: number): number {
 
 export function hourOptions(use24Hour: boolean): WheelOption[] {
   const hours = use24Hour ? Array.from({ length: 24 }, (_, h) => h) : Array.from({ length: 12 }, (_, h) => h + 1);
-  return copies(hours, use24Hour ? pad : String);
+  return copies(hours, use24Hour ? twoDigits : String);
 }
 
 export function minuteOptions(interval: number): WheelOption[] {
@@ -47,7 +44,7 @@ export function minuteOptions(interval: number): WheelOption[] {
   const count = Math.ceil(60 / step);
   return copies(
     Array.from({ length: count }, (_, i) => i * step),
-    pad,
+    twoDigits,
   );
 }
 
@@ -116,7 +113,7 @@ export function columnsToHours(hour: number, meridiem: Meridiem, use24Hour: bool
 
 /** The reported time: "HH:mm", or the input's date with "THH:mm:00" when the input carries one. */
 export function formatReport(hours: number, minutes: number, input: string | null | undefined): string {
-  const time = `${pad(hours)}:${pad(minutes)}`;
+  const time = clockText(hours, minutes);
   const text = input ?? '';
   return text.includes('T') ? `${text.split('T')[0]}T${time}:00` : time;
 }

@@ -1,28 +1,28 @@
 import { defineComponent, h, type PropType } from 'vue';
 import ChipEntry from './ChipEntry.vue';
 import { CHIP_SETS, type ChipCode, type ChipSet } from './chipOptions';
+import type { EntryWidgetProps } from './entryProps';
+
+// Declared at run time: the field hands each widget only the inputs it declares.
+const ENTRY_WIDGET_PROPS = {
+  displayName: { type: String, default: '' },
+  modelValue: { type: null as unknown as PropType<unknown>, default: null },
+  fieldName: { type: String, default: '' },
+  fieldId: { type: Number, default: 0 },
+  helpText: { type: String, default: undefined },
+} satisfies Record<keyof EntryWidgetProps, unknown>;
 
 /** A named single-choice widget: the chip entry with its own set of chips. */
 function chipWidget(name: string, chipSet: ChipSet) {
   return defineComponent({
     name,
-    props: {
-      displayName: { type: String, default: '' },
-      modelValue: { type: null as unknown as PropType<unknown>, default: null },
-      fieldName: { type: String, default: '' },
-      fieldId: { type: Number, default: 0 },
-      helpText: { type: String, default: undefined },
-    },
+    props: ENTRY_WIDGET_PROPS,
     emits: { 'update:modelValue': (_value: ChipCode | null) => true },
     setup(props, { emit }) {
       return () =>
         h(ChipEntry, {
+          ...(props satisfies EntryWidgetProps),
           chipSet,
-          displayName: props.displayName,
-          modelValue: props.modelValue,
-          fieldName: props.fieldName,
-          fieldId: props.fieldId,
-          helpText: props.helpText,
           'onUpdate:modelValue': (value: ChipCode | null) => emit('update:modelValue', value),
         });
     },

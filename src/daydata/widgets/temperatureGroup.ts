@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/utils/isRecord';
 import { categoryRows, SchemaCategory, type DataSchema } from '../schema';
 import { parseTimeValue } from '../timeForms';
 import type { TemperatureGroup } from '../types';
@@ -7,10 +8,6 @@ import { hasTime } from './timeValue';
 export interface TemperatureGroupState {
   record: TemperatureGroup;
   digits: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

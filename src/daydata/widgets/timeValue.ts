@@ -1,9 +1,5 @@
-import { getTodayString } from '@/core/utils/dates';
-import { isValidTime, parseTimeValue, timeHour, timeMinute } from '../timeForms';
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
+import { getTodayString, localTimeOfDay } from '@/core/utils/dates';
+import { formatTime24, parseTimeValue } from '../timeForms';
 
 export interface TimeDisplay {
   /** "HH:MM", or null for no time. */
@@ -21,8 +17,8 @@ export function describeTime(value: unknown): TimeDisplay {
     const unreadable = typeof value === 'string' && value.trim() !== '';
     return { text: null, invalid: unreadable };
   }
-  if (!isValidTime(time)) return { text: null, invalid: true };
-  return { text: `${pad2(timeHour(time))}:${pad2(timeMinute(time))}`, invalid: false };
+  const text = formatTime24(time);
+  return text === null ? { text: null, invalid: true } : { text, invalid: false };
 }
 
 /** Whether a stored time is a time; a reading at midnight (0) has one, null and -1 do not. */
@@ -32,7 +28,7 @@ export function hasTime(value: unknown): boolean {
 
 /** The picker's starting value: today, "T", the stored time (else the current time) and ":00". */
 export function timePickerStart(value: unknown, now: Date = new Date()): string {
-  const shown = describeTime(value).text ?? `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+  const shown = describeTime(value).text ?? localTimeOfDay(now);
   return `${getTodayString()}T${shown}:00`;
 }
 

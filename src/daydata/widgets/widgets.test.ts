@@ -83,7 +83,7 @@ describe('DataEntryField', () => {
     // The widget itself gets no label.
     expect(wrapper.findAll('.entry-label')).toHaveLength(1);
     await wrapper.find('.entry-help-button').trigger('click');
-    expect(open).toHaveBeenCalledWith('Faqs/CF.html');
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('Faqs/CF.html'));
   });
 
   it.each([

@@ -1,0 +1,40 @@
+import type { App } from 'vue';
+import { appLinkHandler, type LinkRouter } from '@/core/links/appLinkHandler';
+import { appLinksDirective, faqLinksDirective } from '@/core/links/contentLinks';
+import { faqLinkHandler } from '@/core/links/faqLinkHandler';
+import { connectFaqViewer } from '@/core/links/faqViewer';
+import { windowOpenInterceptor } from '@/core/links/windowOpenInterceptor';
+import { modalRegistry } from '@/core/modals/modalRegistry';
+import { faqModalService } from '@/learning/faqModalService';
+import { featureRoutes } from './featureRoutes';
+import { modalRegistryRows } from './modalRegistryRows';
+
+/**
+ * Takes over `window.open`, registers the directives of server HTML and connects the link handlers to the
+ * screens and services of every subsystem, with the router. It runs before the first signed-in screen draws
+ * (no screen before one shows server HTML or opens windows), so none of it weighs on the first screen. Each
+ * service loads only when a link asks for it.
+ */
+export function connectLinkServices(router: LinkRouter, app: App): void {
+  connectFaqViewer((path) => faqModalService.open(path));
+  windowOpenInterceptor.initialize();
+  app.directive('faq-links', faqLinksDirective);
+  app.directive('app-links', appLinksDirective);
+  modalRegistry.register(modalRegistryRows);
+  appLinkHandler.configure({
+    featureRoutes,
+    openCourseList: async () => (await import('@/learning/courseModalService')).courseModalService.open(),
+    dismissCourseNotification: async () => {
+      const { feedbackService, NotificationTypes } = await import('@/home/feedbackService');
+      return feedbackService.dismissNotification(NotificationTypes.COURSE_NOTIFICATION);
+    },
+    getSignedVideoUrl: async (videoId) => (await import('@/learning/youtubeAPI')).youtubeAPI.getSignedUrl(videoId),
+    hideReviewBanner: () => {
+      void import('@/home/feedbackEventService').then(({ feedbackEventService }) => feedbackEventService.hideReviewUntilRefresh());
+    },
+    requestReview: async () => (await import('@/home/reviewService')).reviewService.requestReview(),
+    skipReview: async () => (await import('@/home/reviewService')).reviewService.handleSkip(),
+  });
+  void appLinkHandler.init(router);
+  faqLinkHandler.initialize(router);
+}

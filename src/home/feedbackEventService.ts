@@ -1,0 +1,11 @@
+let reviewHidden = false;
+
+/** Home's notices between screens: the review banner stays hidden once rated or skipped, until the next refresh. */
+export const feedbackEventService = {
+  hideReviewUntilRefresh(): void {
+    reviewHidden = true;
+  },
+  isReviewHidden(): boolean {
+    return reviewHidden;
+  },
+};

@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { demoSession, requestsTo } from '@/test/backend';
+import { server } from '@/test/server';
+import { youtubeAPI } from './youtubeAPI';
+
+beforeEach(async () => {
+  const session = demoSession();
+  await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+});
+
+describe('signed video links', () => {
+  it('asks the backend host for the video id with the session token and answers the signed address', async () => {
+    expect(await youtubeAPI.getSignedUrl('abcdefghijk')).toBe('https://www.youtube.com/embed/abcdefghijk?sig=fake-abcdefghijk');
+    const [request] = requestsTo('youtubeSignedUrlAPI.php');
+    const url = new URL(request.url);
+    expect(url.pathname).toBe('/mapp6/youtubeSignedUrlAPI.php');
+    expect(url.searchParams.get('video_id')).toBe('abcdefghijk');
+    expect(request.authorization).toMatch(/^Bearer /);
+  });
+
+  it.each([
+    ['a refusal', HttpResponse.json({ success: false, error: 'No such video' }, { status: 400 })],
+    ['a reply without an address', HttpResponse.json({ success: true })],
+    ['an address that is no text', HttpResponse.json({ success: true, url: 42 })],
+  ])('fails with "Failed to get signed URL" on %s', async (_label, reply) => {
+    server.use(http.get('*/mapp6/youtubeSignedUrlAPI.php', () => reply));
+    await expect(youtubeAPI.getSignedUrl('abcdefghijk')).rejects.toThrow('Failed to get signed URL');
+  });
+});

@@ -1,0 +1,24 @@
+// Every device seam back on the real service after a test, in one call; only tests load this module.
+import { setAppLifecycleForTests } from './appLifecycle';
+import { setDarkModeBridgeForTests } from './darkMode';
+import { setHealthDataForTests } from './healthData';
+import { setLegacyPreferenceStoreForTests } from './legacyPreferences';
+import { setHttpTransportForTests } from './nativeHttp';
+import { setNetworkForTests } from './network';
+import { setSavePasswordPluginForTests } from './passwordManager';
+import { setPlatformOverride } from './platform';
+import { setSecureStoreForTests } from './secureStorage';
+import { setSplashScreenForTests } from './splashScreen';
+
+export function resetPlatformForTests(): void {
+  setPlatformOverride({});
+  setAppLifecycleForTests(null);
+  setDarkModeBridgeForTests(null);
+  setHealthDataForTests(null);
+  setLegacyPreferenceStoreForTests(undefined);
+  setHttpTransportForTests(null);
+  setNetworkForTests(null);
+  setSavePasswordPluginForTests(null);
+  setSecureStoreForTests(null);
+  setSplashScreenForTests(null);
+}
