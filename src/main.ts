@@ -16,6 +16,9 @@ import { startApp } from './app/startApp';
 
 (globalThis as Record<string, unknown>).APP_VERSION = APP_VERSION;
 
+// First of all: with a stored session the day data's code is on the start's path, so its fetch goes out now.
+preloadDayDataForStoredSession();
+
 // The root component arrives with the shell (below); the app exists from the start so that the store container,
 // which arrives with the first store, joins it before that store is made.
 const root = shallowRef<Component | null>(null);
@@ -45,7 +48,6 @@ app.config.errorHandler = (error, instance) => {
 initializeErrorReporting();
 
 connectServices();
-preloadDayDataForStoredSession();
 
 // The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;
 // it is put together at once, in parallel with the session restore.
