@@ -11,6 +11,23 @@ const root = import.meta.dirname;
 const SUBSYSTEMS = ['accounts', 'daydata', 'charts', 'home', 'analysis', 'photos', 'wearables', 'pregnancy', 'forums', 'galleries', 'learning'];
 const APP = ['./src/app', './src/main.ts'];
 const subsystemDirs = SUBSYSTEMS.map((name) => `./src/${name}`);
+/**
+ * What the entry and the shell may import of the subsystems, since every start loads them: the start steps that
+ * every start runs, preference names, and the openers of the screens the shell hosts. Everything else is reached
+ * through a loader in src/app/connectServices.ts.
+ */
+const START_PIECES = [
+  '@/daydata/dayDrafts',
+  '@/daydata/homeWidget',
+  '@/home/reviewService',
+  '@/pregnancy/pregnancyPrefs',
+  '@/wearables/healthKitKeys',
+  '@/learning/faqModalService',
+  '@/photos/cameraStencil',
+];
+/** The app-layer modules that load on first use, not with the entry or the shell. */
+const LAZY_APP_MODULES = ['src/app/SideMenu.vue', 'src/app/TabsLayout.vue', 'src/app/menuRows.ts', 'src/app/testHooks.ts'];
+const DEVICE_SERVICES = { group: ['@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Device services go through src/platform.' };
 
 // Imports run one way: platform <- core <- subsystems <- app.
 const layerZones = [
@@ -77,8 +94,27 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [DEVICE_SERVICES],
+        },
+      ],
+    },
+  },
+  {
+    // The first screen's budget: nothing a start loads pulls a subsystem's services or stores in with it.
+    files: ['src/main.ts', 'src/app/**/*.{ts,vue}'],
+    ignores: [...LAZY_APP_MODULES, 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Device services go through src/platform.' },
+            DEVICE_SERVICES,
+            {
+              group: [...SUBSYSTEMS.map((name) => `@/${name}/**`), ...START_PIECES.map((piece) => `!${piece}`)],
+              allowTypeImports: true,
+              message:
+                'Every start loads this module: reach subsystem code through a loader in src/app/connectServices.ts (README, Layout).',
+            },
           ],
         },
       ],

@@ -1,10 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { daySaves, requestsTo, signInOnLoginPage, testHooks, withHooks } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { daySaves, fullSyncLoads, signInOnLoginPage, testHooks, withHooks } from './support';
 
-async function fullLoads(request: APIRequestContext): Promise<number> {
-  const all = await requestsTo(request, 'sync.php');
-  return all.filter((entry) => entry.method === 'GET' && (new URL(entry.url, 'http://x').searchParams.get('dl') ?? '').split('|').includes('ds')).length;
-}
+const fullLoads = fullSyncLoads;
 
 /** Signs the demo user in as a user does, from the welcome screen through the login page. */
 async function signInFromWelcome(page: Page): Promise<void> {

@@ -26,6 +26,12 @@ export async function requestsTo(request: APIRequestContext, script: string): Pr
   return (await (await request.get(`/__fake/requests?script=${script}`)).json()) as RecordedRequest[];
 }
 
+/** The loads of sync.php that asked for the form schema with the day data (full loads). */
+export async function fullSyncLoads(request: APIRequestContext): Promise<number> {
+  const all = await requestsTo(request, 'sync.php');
+  return all.filter((entry) => entry.method === 'GET' && (new URL(entry.url, 'http://x').searchParams.get('dl') ?? '').split('|').includes('ds')).length;
+}
+
 /** The day saves that reached sync.php, in order: the saved date and the rows by name. */
 export async function daySaves(request: APIRequestContext): Promise<Array<{ date: string | null; rows: Record<string, string> }>> {
   const all = await requestsTo(request, 'sync.php');

@@ -1,28 +1,29 @@
 import { createApp, defineComponent, h, shallowRef, type Component } from 'vue';
 import { appInit } from '@/core/appInit';
-import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { markAppMounted } from '@/core/errors/appMounted';
 import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { appLock } from '@/core/lock/appLock';
-import { pinia } from '@/core/stores/pinia';
+import { setStoreHost } from '@/core/stores/storeHost';
 import { themeService } from '@/core/theme/themeService';
 import { messageOf } from '@/core/utils/errorMessage';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
-import { connectServices } from './app/connectServices';
+import { connectServices, preloadDayDataForStoredSession } from './app/connectServices';
 import { showLoadFailure } from './app/loadFailure';
 import { startApp } from './app/startApp';
 
-// The store container lives in its own module so that logout can reach every registered store.
-export { pinia };
-
 (globalThis as Record<string, unknown>).APP_VERSION = APP_VERSION;
 
-// The root component arrives with the shell (below); the app exists from the start so that the store container
-// is installed before any store is used.
+// First of all: with a stored session the day data's code is on the start's path, so its fetch goes out now.
+preloadDayDataForStoredSession();
+
+// The root component arrives with the shell (below); the app exists from the start so that the store container,
+// which arrives with the first store, joins it before that store is made.
 const root = shallowRef<Component | null>(null);
-const app = createApp(defineComponent({ name: 'App', render: () => (root.value ? h(root.value) : null) })).use(pinia);
+const app = createApp(defineComponent({ name: 'App', render: () => (root.value ? h(root.value) : null) }));
+setStoreHost(app);
 (globalThis as Record<string, unknown>)[APP_INSTANCE_GLOBAL] = app;
 
 function isAuthFailure(error: unknown, message: string): boolean {
@@ -34,7 +35,10 @@ app.config.errorHandler = (error, instance) => {
   // Screens may throw on a failed result record rather than an Error; its message still names the failure.
   const message = messageOf(error, String(error));
   if (isAuthFailure(error, message)) {
-    void apiErrorHandler.handleError(error, 'Vue component error handler');
+    // The request layer's handler arrives with the first backend client.
+    void import('@/core/errors/apiErrorHandler').then(({ apiErrorHandler }) =>
+      apiErrorHandler.handleError(error, 'Vue component error handler'),
+    );
     return;
   }
   const file = (instance?.$options as { __file?: string } | undefined)?.__file;
@@ -69,7 +73,7 @@ void startApp({
   waitForNetwork,
   initialize: () => appInit.initialize(),
   lockIfEnabled: () => appLock.lockIfEnabled(),
-  setAppMounted: () => apiErrorHandler.setAppMounted(),
+  setAppMounted: markAppMounted,
   hideSplash: () => hideSplashScreen(),
   showLoadFailure: () => showLoadFailure(document.getElementById('app')!, () => window.location.reload()),
 });

@@ -14,7 +14,7 @@ export interface AppStateDeps {
   networkService: {
     waitForNetwork(options: { timeout: number; pollInterval: number; spinnerMessage: string }): Promise<boolean>;
   };
-  chartCacheService: { invalidateChartData(): void };
+  chartCacheService: { invalidateChartData(): unknown };
   appEventService: { emit(event: string, payload?: unknown): Promise<void> };
   router: { replace(path: string): Promise<unknown> };
   closeAllOverlays(): Promise<void>;
@@ -54,7 +54,7 @@ export function createAppStateHandlers(deps: AppStateDeps) {
     });
     if (!online) console.warn('[AppState] Network not available after resume timeout');
     await deps.dataEntryState.handleAppResume();
-    deps.chartCacheService.invalidateChartData();
+    await deps.chartCacheService.invalidateChartData();
     await deps.dataEntryState.restoreDraft();
     await deps.appEventService.emit('app:resume');
   }

@@ -1,33 +1,79 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
+import { tokenStorage } from '@/core/auth/tokenStorage';
 import { heldChartData } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
-import { chartCacheService } from '@/core/events/chartCacheService';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
-import { recoveryService, type RecoveryDeps } from '@/core/recoveryService';
+import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
 import { startupSequencer } from '@/core/startupSequencer';
 import { registerSubsystemScreens } from '@/core/subsystemScreens';
 import type { ModuleStoreReset } from '@/core/stores/moduleStoreResets';
-import { pinia } from '@/core/stores/pinia';
 import { themeService } from '@/core/theme/themeService';
-import { dataEntryState } from '@/daydata/dataEntryState';
+import { loadOnce } from '@/core/utils/loadOnce';
+import type { DataEntryState } from '@/daydata/dataEntryState';
+import { removeDraft } from '@/daydata/dayDrafts';
+import { hasHomeWidget } from '@/daydata/homeWidget';
 import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
-import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY, storeLegacyHealthKitPrefs } from '@/wearables/healthKitPrefs';
+import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from '@/wearables/healthKitKeys';
 
 // The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
-// lists before the app starts. Every subsystem module below loads only when its step runs.
+// lists before the app starts. Every subsystem module below loads only when its step runs: the entry imports
+// none of their services or stores, so that a signed-out start fetches none of them.
+
+/** The store container arrives with the first step that uses a store. */
+const storeContainer = async () => (await import('@/core/stores/pinia')).pinia;
+
+let loadedDayData: DataEntryState | null = null;
+
+/**
+ * The day-data store with its sync client, loaded at a start with a stored login, at sign-in, or at the
+ * first screen or step that needs it.
+ */
+export const loadDayData = loadOnce(async () => {
+  loadedDayData = (await import('@/daydata/dataEntryState')).dataEntryState;
+  return loadedDayData;
+});
+
+/**
+ * A stored session will need the day-data store: its code starts loading at once, beside the start's own steps
+ * (the router reads the stored token beside them too). A start without a session loads none of it.
+ */
+export function preloadDayDataForStoredSession(): void {
+  void tokenStorage
+    .hasToken()
+    .then((stored) => (stored ? loadDayData() : undefined))
+    // The start's own load tries again and reports the failure.
+    .catch(() => undefined);
+}
+
+/** The store if it has been loaded; until then it holds no day and no unsaved change. */
+export function dayDataIfLoaded(): DataEntryState | null {
+  return loadedDayData;
+}
+
+/** What the day data needs of every start before a login is known, without the store itself. */
+export const dayDataAtStart = { clearDraft: removeDraft, hasHomeWidget };
 
 /** The tool stores outside the container, in the order a restart and a logout empty them. */
 export const toolStoreResets: ModuleStoreReset[] = [
   { name: 'cycle regularity', reset: async () => (await import('@/analysis/cycleRegularityStore')).cycleRegularityStore().reset() },
-  { name: 'cycle planner', reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(pinia).reset() },
-  { name: 'cycle statistics', reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(pinia).clearData() },
-  { name: 'chart thumbnails', reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(pinia).reset() },
+  {
+    name: 'cycle planner',
+    reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(await storeContainer()).reset(),
+  },
+  {
+    name: 'cycle statistics',
+    reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(await storeContainer()).clearData(),
+  },
+  {
+    name: 'chart thumbnails',
+    reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(await storeContainer()).reset(),
+  },
   { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonSettings')).tempRibbonActions.reset() },
   { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudSettings')).signsCloudActions.reset() },
 ];
@@ -35,7 +81,7 @@ export const toolStoreResets: ModuleStoreReset[] = [
 /** A logout goes on after the tool stores with what belongs to the signed-in user; one sequence, one stop. */
 export const logoutStoreResets: ModuleStoreReset[] = [
   ...toolStoreResets,
-  { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(pinia).reset() },
+  { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(await storeContainer()).reset() },
   { name: 'app lock', reset: () => appLock.reset() },
   { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
 ];
@@ -63,7 +109,8 @@ export const afterLoadHooks: AfterLoadHook[] = [
 
 export function appInitDeps(): AppInitDeps {
   return {
-    dataEntryState,
+    loadDayData,
+    dayDataAtStart,
     theme: themeService,
     startHooks: [{ name: 'app open', run: () => reviewService.recordAppOpen() }],
     afterLoadHooks,
@@ -72,7 +119,7 @@ export function appInitDeps(): AppInitDeps {
       { name: 'system messages', run: async () => (await import('@/home/systemMessageHandler')).systemMessageHandler.clearAllMessages() },
     ],
     deviceKeys: logoutDeviceKeys,
-    storeLegacyHealthKitPrefs,
+    storeLegacyHealthKitPrefs: async (legacy) => (await import('@/wearables/healthKitPrefs')).storeLegacyHealthKitPrefs(legacy),
   };
 }
 
@@ -83,17 +130,19 @@ export function connectServices(): void {
   appStateFeed.configure(appStateReaders);
   appStateSettings.provide({
     setStartOfWeek: (day) => {
-      const { appState } = dataEntryState.getState();
+      const appState = dayDataIfLoaded()?.getState().appState;
       if (appState) appState.start_of_week = day;
     },
   });
   connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
-  recoveryService.configure({
+  configureRecovery({
     appInit,
-    chartCacheService,
-    dataEntryState,
+    chartCacheService: {
+      invalidateChartData: async () => (await import('@/core/events/chartCacheService')).chartCacheService.invalidateChartData(),
+    },
+    dataEntryState: { invalidateCache: async () => (await loadDayData()).invalidateCache() },
     startupSequencer,
     moduleStoreResets: toolStoreResets,
   });
@@ -101,14 +150,15 @@ export function connectServices(): void {
 
 /** The chart services read what the day data holds; other subsystems reach charts and chart tools through core. */
 function connectCharts(): void {
+  // Until the day data is loaded nothing is held, and the chart services fetch what they show.
   heldChartData.provide({
-    chartList: () => dataEntryState.chartList,
-    currentChartSvg: () => dataEntryState.currentChart?.svg || null,
+    chartList: () => dayDataIfLoaded()?.chartList ?? null,
+    currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
   });
   provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
 }
 
 /** The restart moves to Home through the router, which arrives with the shell. */
 export function connectRouter(router: RecoveryDeps['router']): void {
-  recoveryService.configure({ router });
+  configureRecovery({ router });
 }

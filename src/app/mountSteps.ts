@@ -17,7 +17,7 @@ export async function runMountSteps(steps: MountStep[]): Promise<void> {
 export interface HealthStartDeps {
   isAuthenticated(): boolean;
   /** A phone whose page carries the previous generation's plugin bridge. */
-  hasLegacyBridge(): boolean;
+  hasLegacyBridge(): boolean | Promise<boolean>;
   whenLegacyBridgeReady(timeoutMs: number): Promise<void>;
   documentLoaded(): boolean;
   initializeHealthKit(): Promise<void>;
@@ -28,6 +28,6 @@ const LEGACY_BRIDGE_WAIT_MS = 3000;
 /** Starts the health store integration for a signed-in user, once the legacy bridge (if any) is up. */
 export async function startHealthIntegration(deps: HealthStartDeps): Promise<void> {
   if (!deps.isAuthenticated()) return;
-  if (deps.hasLegacyBridge() && !deps.documentLoaded()) await deps.whenLegacyBridgeReady(LEGACY_BRIDGE_WAIT_MS);
+  if ((await deps.hasLegacyBridge()) && !deps.documentLoaded()) await deps.whenLegacyBridgeReady(LEGACY_BRIDGE_WAIT_MS);
   await deps.initializeHealthKit();
 }

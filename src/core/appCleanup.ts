@@ -1,16 +1,18 @@
-import { registeredStores } from '@/core/stores/pinia';
 import { resetStore } from '@/core/stores/resetStore';
 import { messageOf } from '@/core/utils/errorMessage';
 import { preferences } from '@/platform/preferences';
 import { localStore, sessionStore } from '@/platform/webStorage';
 import type { ThemeDefaultsTarget } from './appInitTypes';
-import { FIRST_LAUNCH_KEY } from './auth/legacyMigration';
+import { FIRST_LAUNCH_KEY } from './auth/legacyRecords';
 import { DARK_MODE_KEY, DEFAULT_DARK_MODE, DEFAULT_THEME, THEME_KEY } from './theme/themes';
 
 const LOG = '[AppInit]';
 
 /** Every store of the main container: its own reset, or each field emptied by kind. One failing store does not stop the rest. */
 export async function clearAllStores(): Promise<void> {
+  // The container arrives with the first store; already loaded then, it costs no fetch here. A logout before any
+  // store was made has nothing to empty, even when the container's code cannot be fetched.
+  const { registeredStores } = await import('@/core/stores/pinia');
   for (const store of registeredStores()) {
     try {
       await resetStore(store);

@@ -31,7 +31,8 @@ function standInDeps() {
   const calls: string[] = [];
   const sessions: SignedInSession[] = [];
   const deps: AppInitDeps = {
-    dataEntryState,
+    loadDayData: async () => dataEntryState,
+    dayDataAtStart: dataEntryState,
     theme: {
       setTheme: (name) => preferences.set('app_theme', name),
       setDarkModePreference: (value) => preferences.set('dark_mode_preference', value),
@@ -136,6 +137,27 @@ describe('start-up', () => {
     expect(status).toMatchObject({ isInitialized: true, isLoading: false, authStatus: 'unauthenticated', dataStatus: 'none' });
     expect(requestsTo('auth.php')).toHaveLength(0);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads the day-data store only when a login is stored, and once', async () => {
+    const loadDayData = vi.fn(async () => dataEntryState);
+    appInit.configure({ loadDayData });
+    expect((await appInit.initialize()).authStatus).toBe('unauthenticated');
+    expect(loadDayData).not.toHaveBeenCalled();
+
+    await signIn();
+    const signedIn = freshAppInit();
+    signedIn.configure({ loadDayData });
+    expect((await signedIn.initialize()).dataStatus).toBe('loaded');
+    expect(loadDayData).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a store whose code did not arrive as a failed load, keeping the login for a retry', async () => {
+    const { access_token } = await signIn();
+    appInit.configure({ loadDayData: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+    const status = await appInit.initialize();
+    expect(status).toMatchObject({ authStatus: 'authenticated', dataStatus: 'error', lastError: 'Failed to fetch dynamically imported module' });
+    expect(await tokenStorage.getToken()).toBe(access_token);
   });
 
   it('answers the running status to a second call and loads the day data once', async () => {

@@ -1,18 +1,20 @@
 import { loadDeviceInfo } from '@/core/api/deviceInfo';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
-import { chartCacheService } from '@/core/events/chartCacheService';
 import { messageOf } from '@/core/utils/errorMessage';
+import { loadOnce } from '@/core/utils/loadOnce';
+import { isNativePlatform } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
 import { clearAllDevicePreferences, clearAllStores } from './appCleanup';
 import type { AfterLoadHook, AppStatus, NamedStep, SignedInSession, ThemeDefaultsTarget } from './appInitTypes';
-import { LegacyMigration, type LegacyMigrationConfig } from './auth/legacyMigration';
+import type { LegacyMigration, LegacyMigrationConfig } from './auth/legacyMigration';
+import { checkFirstLaunch, forgetLegacyLogin, hasLegacyLogin, hasLegacyWebCopies } from './auth/legacyRecords';
 import { sessionGeneration } from './auth/session';
 import { startupSequencer } from './startupSequencer';
 import { runResetSequence, type ModuleStoreReset } from './stores/moduleStoreResets';
 import { DARK_MODE_KEY, THEME_KEY } from './theme/themes';
 
-export { FIRST_LAUNCH_KEY, LEGACY_LOGIN_KEY } from './auth/legacyMigration';
+export { FIRST_LAUNCH_KEY, LEGACY_LOGIN_KEY } from './auth/legacyRecords';
 export type { ThemeDefaultsTarget } from './appInitTypes';
 
 const LOG = '[AppInit]';
@@ -27,7 +29,7 @@ export type StatusObserver = (status: AppStatus) => void;
 
 /**
  * What appInit uses of the day-data store. The store's own clients reach back into appInit, so the entry
- * hands the store over (`configure`) instead of this module importing it.
+ * hands over a loader of the store (`configure`) instead of this module importing it.
  */
 export interface DayDataStore {
   readonly lastError: string | null;
@@ -37,13 +39,19 @@ export interface DayDataStore {
   refresh(): Promise<void>;
   invalidateCache(): void;
   logout(): void;
+}
+
+/** What every start does with the day data before it knows of a login; small enough to come with the entry. */
+export interface DayDataAtStart {
   clearDraft(): Promise<void>;
   hasHomeWidget(): Promise<boolean>;
 }
 
 /** What the subsystems hand to the coordinator; the app's composition module fills it in. */
 export interface AppInitDeps {
-  dataEntryState: DayDataStore;
+  /** The day-data store, loaded at its first use: a start with a stored login, a sign-in, a refresh or a logout. */
+  loadDayData(): Promise<DayDataStore>;
+  dayDataAtStart: DayDataAtStart;
   theme: ThemeDefaultsTarget;
   /** Awaited in order at every start, before the stored login is read; a failure fails the start. */
   startHooks: NamedStep[];
@@ -87,17 +95,36 @@ export class AppInit {
   private themeTarget: ThemeDefaultsTarget = preferenceTheme;
   private deps: Partial<AppInitDeps> = {};
   private readonly sessionTimers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly migration = new LegacyMigration();
+  /** The store once a load of it has finished; what follows a load reads the store's summary from it. */
+  private dayData: DayDataStore | null = null;
+  /** The previous generation's migration, loaded when one of its records is found. */
+  private readonly migration = loadOnce(async () => {
+    const { LegacyMigration } = await import('./auth/legacyMigration');
+    const migration = new LegacyMigration();
+    migration.configure({ storeLegacyHealthKitPrefs: (legacy) => this.storeLegacyHealthKitPrefs(legacy) });
+    return migration;
+  });
 
   configure(deps: Partial<AppInitDeps>): void {
     this.deps = { ...this.deps, ...deps };
     if (deps.theme) this.themeTarget = deps.theme;
-    if (deps.storeLegacyHealthKitPrefs) this.migration.configure({ storeLegacyHealthKitPrefs: deps.storeLegacyHealthKitPrefs });
   }
 
-  private get dataEntryState(): DayDataStore {
-    if (!this.deps.dataEntryState) throw new Error('The day-data store has not been handed to appInit');
-    return this.deps.dataEntryState;
+  private async dataEntryState(): Promise<DayDataStore> {
+    if (!this.deps.loadDayData) throw new Error('The day-data store has not been handed to appInit');
+    this.dayData = await this.deps.loadDayData();
+    return this.dayData;
+  }
+
+  private get dayDataAtStart(): DayDataAtStart {
+    if (!this.deps.dayDataAtStart) throw new Error('The day-data store has not been handed to appInit');
+    return this.deps.dayDataAtStart;
+  }
+
+  private storeLegacyHealthKitPrefs(legacy: Record<string, unknown>): Promise<void> {
+    const store = this.deps.storeLegacyHealthKitPrefs;
+    if (!store) return Promise.reject(new Error('No Apple Health settings writer was handed over'));
+    return store(legacy);
   }
 
   // ---- Status ----
@@ -166,16 +193,16 @@ export class AppInit {
     let token: string | null;
     try {
       await loadDeviceInfo();
-      const dataEntryState = this.dataEntryState;
-      void dataEntryState.hasHomeWidget().catch(() => undefined);
-      await dataEntryState.clearDraft();
+      const dayData = this.dayDataAtStart;
+      void dayData.hasHomeWidget().catch(() => undefined);
+      await dayData.clearDraft();
       for (const hook of this.deps.startHooks ?? []) await hook.run();
       token = await this.getStoredBearerToken();
-      if (!token) token = await this.checkAndMigrateLegacyAuth();
+      if (!token && (await hasLegacyLogin())) token = await this.checkAndMigrateLegacyAuth();
     } catch (error) {
       return this.failStartup(error);
     }
-    await this.migration.removeLegacyCopiesOnFirstLaunch();
+    await this.removeLegacyCopiesOnFirstLaunch();
 
     if (!token) {
       this.updateStatus({ isInitialized: true, isLoading: false, authStatus: 'unauthenticated', dataStatus: 'none' });
@@ -264,7 +291,7 @@ export class AppInit {
 
   async loadDataEntry(token: string): Promise<void> {
     this.updateStatus({ dataStatus: 'loading' });
-    const dataEntryState = this.dataEntryState;
+    const dataEntryState = await this.dataEntryState();
     const loaded = await dataEntryState.initialize(token);
     if (!loaded) {
       throw dataEntryState.lastErrorObject ?? new Error(dataEntryState.lastError || 'Failed to load data entry');
@@ -284,7 +311,7 @@ export class AppInit {
   private signedInSession(generation: number): SignedInSession {
     const isCurrent = () => sessionGeneration.isCurrent(generation);
     return {
-      appState: this.dataEntryState.appState as Record<string, unknown>,
+      appState: (this.dayData?.appState ?? {}) as Record<string, unknown>,
       isCurrent,
       later: (ms, task) => {
         if (!isCurrent()) return;
@@ -310,7 +337,7 @@ export class AppInit {
     const session = sessionGeneration.current();
     this.updateStatus({ dataStatus: 'loading' });
     try {
-      const dataEntryState = this.dataEntryState;
+      const dataEntryState = await this.dataEntryState();
       await dataEntryState.refresh();
       // The store's refresh keeps its failure to itself; its error fields tell.
       if (dataEntryState.lastError) {
@@ -345,16 +372,16 @@ export class AppInit {
     };
     try {
       await step('app:logout listeners', () => appEventService.emit('app:logout'));
-      await step('chart cache', () => chartCacheService.invalidateChartData());
-      await step('day-data cache', () => this.dataEntryState.invalidateCache());
-      await step('day data', () => this.dataEntryState.logout());
+      await step('chart cache', async () => (await import('./events/chartCacheService')).chartCacheService.invalidateChartData());
+      await step('day-data cache', async () => (await this.dataEntryState()).invalidateCache());
+      await step('day data', async () => (await this.dataEntryState()).logout());
       await step('stores', () => this.clearAllStores());
       await step('module stores', () => this.clearModuleStores());
       for (const { name, run } of this.deps.logoutSteps ?? []) await step(name, run);
       await step('device preferences', () => this.clearAllDevicePreferences());
       await step('credentials', () => this.clearStoredBearerToken());
       // A logout also ends a migration still pending, or the next start would sign the old login in again.
-      await step('legacy login', () => this.migration.forgetLegacyLogin());
+      await step('legacy login', () => forgetLegacyLogin());
     } finally {
       this.updateStatus({
         isInitialized: false,
@@ -384,27 +411,47 @@ export class AppInit {
   // ---- Migration of the previous app generation ----
 
   checkFirstLaunch(): Promise<boolean> {
-    return this.migration.checkFirstLaunch();
+    return checkFirstLaunch();
   }
 
-  checkAndMigrateLegacyAuth(): Promise<string | null> {
-    return this.migration.checkAndMigrateLegacyAuth();
+  /** The previous generation's plain-text copies go at the first start, except a login not yet kept anywhere else. */
+  private async removeLegacyCopiesOnFirstLaunch(): Promise<void> {
+    try {
+      if (!(await checkFirstLaunch())) return;
+      // A browser can only hold the old web pages' keys; a phone may hold the old store's record under any spelling.
+      if (!isNativePlatform() && !hasLegacyWebCopies()) return;
+      await (await this.migration()).removeLegacyCopies();
+    } catch (error) {
+      console.error(`${LOG} First-launch clean-up failed:`, messageOf(error));
+    }
   }
 
-  migrateWithLegacyToken(username: string, token: string): Promise<string | null> {
-    return this.migration.migrateWithLegacyToken(username, token);
+  /** Answers the new access token or null; a migration whose code cannot be loaded is a failed one. */
+  async checkAndMigrateLegacyAuth(): Promise<string | null> {
+    let migration: LegacyMigration;
+    try {
+      migration = await this.migration();
+    } catch (error) {
+      console.error(`${LOG} Migration failed:`, messageOf(error));
+      return null;
+    }
+    return migration.checkAndMigrateLegacyAuth();
   }
 
-  migrateLegacyHealthKitPrefs(text: string): Promise<void> {
-    return this.migration.migrateLegacyHealthKitPrefs(text);
+  async migrateWithLegacyToken(username: string, token: string): Promise<string | null> {
+    return (await this.migration()).migrateWithLegacyToken(username, token);
   }
 
-  cleanupLegacyCredentials(): Promise<void> {
-    return this.migration.cleanupLegacyCredentials();
+  async migrateLegacyHealthKitPrefs(text: string): Promise<void> {
+    return (await this.migration()).migrateLegacyHealthKitPrefs(text);
   }
 
-  authenticateWithLegacyCredentials(email: string, password: string): Promise<string | null> {
-    return this.migration.authenticateWithLegacyCredentials(email, password);
+  async cleanupLegacyCredentials(): Promise<void> {
+    return (await this.migration()).cleanupLegacyCredentials();
+  }
+
+  async authenticateWithLegacyCredentials(email: string, password: string): Promise<string | null> {
+    return (await this.migration()).authenticateWithLegacyCredentials(email, password);
   }
 }
 

@@ -1,6 +1,7 @@
-import { legacyPreferenceStore, type LegacyPreferenceStore } from '@/platform/legacyPreferences';
+import { hasLegacyPreference, legacyPreferenceStore, readLegacyPreference, type LegacyPreferenceStore } from '@/platform/legacyPreferences';
+import { LEGACY_PREFS_KEY } from './auth/legacyRecords';
 
-export const LEGACY_PREFS_KEY = 'app_prefs';
+export { LEGACY_PREFS_KEY };
 /** The spellings the previous generation used for its record over the years. */
 const LEGACY_PREFS_KEYS = ['app_prefs', 'appPrefs', 'AppPrefs', 'APP_PREFS'];
 
@@ -28,10 +29,6 @@ function decodeRecord(value: unknown): unknown {
   }
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 /** The one reader of the previous app generation's preference store; every failure answers null or false. */
 export class LegacyAppPrefs {
   constructor(private readonly store: () => LegacyPreferenceStore | null = legacyPreferenceStore) {}
@@ -42,18 +39,7 @@ export class LegacyAppPrefs {
 
   private fetchRaw(key: string): Promise<unknown> {
     const store = this.store();
-    if (!store) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      try {
-        store.fetch(
-          (value) => resolve(value ?? null),
-          () => resolve(null),
-          key,
-        );
-      } catch {
-        resolve(null);
-      }
-    });
+    return store ? readLegacyPreference(store, key) : Promise.resolve(null);
   }
 
   /** The stored value; the "app_prefs" record is Base64 text of JSON and comes back decoded. */
@@ -75,7 +61,7 @@ export class LegacyAppPrefs {
 
   async removeKey(key: string): Promise<boolean> {
     const store = this.store();
-    if (!store || isEmpty(await this.fetchRaw(key))) return false;
+    if (!store || !(await hasLegacyPreference(store, key))) return false;
     return new Promise((resolve) => {
       try {
         store.remove(

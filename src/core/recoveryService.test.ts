@@ -75,6 +75,15 @@ describe('Restart App', () => {
     expect(service.isRestartInProgress()).toBe(false);
   });
 
+  it('reaches what the app handed over before its code loaded, its own deps first', async () => {
+    const { deps, log } = setup({ alert: ['alert'] });
+    const ownRouter = { replace: async (path: string) => void log.push(`own replace:${path}`) };
+    const service = new RecoveryService({ router: ownRouter }, () => deps);
+    await service.restartApp();
+    expect(log.slice(0, 3)).toEqual(['dismiss:alert', 'hideAuthError', 'invalidateCharts']);
+    expect(log.slice(-2)).toEqual(['own replace:/tabs/home', 'reinitialize']);
+  });
+
   it('closes only the top one of two stacked modals', async () => {
     const { service, log } = setup({ modal: ['lower', 'upper'] });
     await service.restartApp();

@@ -1,27 +1,11 @@
-import type { OverlayKind, OverlayStack } from '@/core/modals/overlayControllers';
-import { runResetSequence, type ModuleStoreReset } from '@/core/stores/moduleStoreResets';
+import { runResetSequence } from '@/core/stores/moduleStoreResets';
+import { handedRecoveryDeps, type RecoveryDeps } from './recoveryDeps';
 
-/**
- * What the restart reaches. These sit above the request layer, whose error handler calls the restart, or in
- * the subsystems, so the app's composition hands them over at start instead of this module importing them.
- */
-export interface RecoveryDeps {
-  router: { replace(path: string): Promise<unknown> };
-  appInit: { reinitialize(): Promise<unknown> };
-  chartCacheService: { invalidateChartData(): void };
-  dataEntryState: { invalidateCache(): void };
-  startupSequencer: { reset(): void };
-  /** Module-level tool stores, reset in order; the first failure stops the rest. */
-  moduleStoreResets: ModuleStoreReset[];
-  overlays: Record<OverlayKind, OverlayStack>;
-  hideAuthError(): Promise<void> | void;
-  /** A full page load. */
-  loadPage(path: string): void;
-}
+export type { RecoveryDeps } from './recoveryDeps';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// Looked up when a restart runs, so that loading this module (the app's entry does) loads no overlay machinery.
+// Looked up when a restart runs, so that loading this module loads no overlay machinery.
 const kit = async () => (await import('@/core/modals/overlayControllers')).overlayControllers;
 
 function defaultDeps(): Partial<RecoveryDeps> {
@@ -43,9 +27,14 @@ function defaultDeps(): Partial<RecoveryDeps> {
 export class RecoveryService {
   private isRestarting = false;
   private deps: Partial<RecoveryDeps>;
+  private readonly defaults = defaultDeps();
 
-  constructor(deps: Partial<RecoveryDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  /** `handed` answers what the app's composition handed over; the instance's own deps come first. */
+  constructor(
+    deps: Partial<RecoveryDeps> = {},
+    private readonly handed: () => Partial<RecoveryDeps> = () => ({}),
+  ) {
+    this.deps = { ...deps };
   }
 
   configure(deps: Partial<RecoveryDeps>): void {
@@ -92,8 +81,8 @@ export class RecoveryService {
 
   async clearAppState(): Promise<void> {
     try {
-      this.need('chartCacheService').invalidateChartData();
-      this.need('dataEntryState').invalidateCache();
+      await this.need('chartCacheService').invalidateChartData();
+      await this.need('dataEntryState').invalidateCache();
       await this.clearModuleStores();
       this.need('startupSequencer').reset();
     } catch (error) {
@@ -102,7 +91,7 @@ export class RecoveryService {
   }
 
   async clearModuleStores(): Promise<void> {
-    await runResetSequence(this.deps.moduleStoreResets ?? [], (name, error) =>
+    await runResetSequence(this.lookup('moduleStoreResets') ?? [], (name, error) =>
       console.error(`[RecoveryService] Error resetting ${name}:`, error),
     );
   }
@@ -118,11 +107,15 @@ export class RecoveryService {
     }
   }
 
+  private lookup<K extends keyof RecoveryDeps>(key: K): RecoveryDeps[K] | undefined {
+    return this.deps[key] ?? this.handed()[key] ?? this.defaults[key];
+  }
+
   private need<K extends keyof RecoveryDeps>(key: K): RecoveryDeps[K] {
-    const value = this.deps[key];
+    const value = this.lookup(key);
     if (value === undefined) throw new Error(`[RecoveryService] ${key} is not connected`);
     return value as RecoveryDeps[K];
   }
 }
 
-export const recoveryService = new RecoveryService();
+export const recoveryService = new RecoveryService({}, handedRecoveryDeps);

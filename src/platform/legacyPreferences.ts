@@ -44,6 +44,27 @@ export function legacyPreferenceStore(): LegacyPreferenceStore | null {
   return Capacitor.isNativePlatform() ? nativeStore() : browserStandIn;
 }
 
+/** The value stored under the key; every failure answers null. */
+export function readLegacyPreference(store: LegacyPreferenceStore, key: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    try {
+      store.fetch(
+        (value) => resolve(value ?? null),
+        () => resolve(null),
+        key,
+      );
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** Whether a value other than an empty one is stored under the key. */
+export async function hasLegacyPreference(store: LegacyPreferenceStore, key: string): Promise<boolean> {
+  const value = await readLegacyPreference(store, key);
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Tests pass a store, null for "no old store", or undefined to go back to the real one. */
 export function setLegacyPreferenceStoreForTests(next: LegacyPreferenceStore | null | undefined): void {
   override = next;

@@ -1,4 +1,14 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+type SecureStoragePlugin = typeof import('@aparajita/capacitor-secure-storage');
+
+// Only phones use the keychain: a start in a browser never loads the plugin's code.
+let pluginLoad: Promise<SecureStoragePlugin> | null = null;
+function plugin(): Promise<SecureStoragePlugin> {
+  pluginLoad ??= import('@aparajita/capacitor-secure-storage').catch((error: unknown) => {
+    pluginLoad = null;
+    throw error;
+  });
+  return pluginLoad;
+}
 
 /** The keychain (iOS) or keystore (Android) store; only used on phones. */
 export interface SecureStore {
@@ -11,17 +21,21 @@ export interface SecureStore {
 
 const pluginStore: SecureStore = {
   async get(key) {
+    const { SecureStorage } = await plugin();
     const value = await SecureStorage.get(key, false, false);
     if (value === null || value === undefined) return null;
     return typeof value === 'string' ? value : JSON.stringify(value);
   },
   async set(key, value) {
+    const { KeychainAccess, SecureStorage } = await plugin();
     await SecureStorage.set(key, value, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
   },
   async remove(key) {
+    const { SecureStorage } = await plugin();
     await SecureStorage.remove(key, false);
   },
   async applyDeviceOnlySettings() {
+    const { KeychainAccess, SecureStorage } = await plugin();
     await SecureStorage.setSynchronize(false);
     await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
   },

@@ -29,8 +29,10 @@ let appInit: AppInit;
 
 beforeEach(async () => {
   appInit = new AppInit();
+  const dayData = new StandInDayData();
   appInit.configure({
-    dataEntryState: new StandInDayData(),
+    loadDayData: async () => dayData,
+    dayDataAtStart: dayData,
     afterLoadHooks: [{ name: 'Pregnancy mode start-up', run: schedulePregnancyStartup }],
   });
   vi.mocked(pregnancyModalService.open).mockClear();

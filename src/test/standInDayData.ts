@@ -1,7 +1,7 @@
-import type { DayDataStore } from '@/core/appInit';
+import type { DayDataAtStart, DayDataStore } from '@/core/appInit';
 
-/** The day-data store as appInit sees it, for core tests; each test tells it how a load ends. */
-export class StandInDayData implements DayDataStore {
+/** The day-data store as appInit sees it (loaded, and its part of every start), for core tests; each test tells it how a load ends. */
+export class StandInDayData implements DayDataStore, DayDataAtStart {
   state = { lastError: null as string | null, lastErrorObject: null as unknown };
   appState = { cycle_day: 3 };
   get lastError(): string | null {

@@ -1,10 +1,8 @@
 import { preferences } from '@/platform/preferences';
+import { HEALTHKIT_PREFS_KEY } from './healthKitKeys';
 import type { HealthKitPreferences } from './healthKitTypes';
 
-/** The Apple Health settings record, as JSON text. */
-export const HEALTHKIT_PREFS_KEY = 'healthkit_prefs';
-/** The last Apple Health import, as JSON text. */
-export const HEALTHKIT_DATA_KEY = 'healthkit_data';
+export { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from './healthKitKeys';
 
 export async function storeHealthKitPreferences(prefs: HealthKitPreferences): Promise<void> {
   await preferences.set(HEALTHKIT_PREFS_KEY, JSON.stringify(prefs));

@@ -8,7 +8,7 @@ import { createMemorySecureStore, setSecureStoreForTests } from '@/platform/secu
 import { localStore } from '@/platform/webStorage';
 import { demoSession, requestsTo } from '@/test/backend';
 import { StandInDayData } from '@/test/standInDayData';
-import { FIRST_LAUNCH_KEY, LEGACY_LOGIN_KEY } from './legacyMigration';
+import { FIRST_LAUNCH_KEY, LEGACY_LOGIN_KEY } from './legacyRecords';
 import { tokenStorage } from './tokenStorage';
 
 vi.mock('@/core/api/deviceInfo', async (importOriginal) => ({
@@ -24,7 +24,7 @@ const storeLegacyHealthKitPrefs = vi.fn(async (_legacy: Record<string, unknown>)
 /** A start of the app: a new coordinator, the Apple Health settings handed to the stand-in. */
 function freshAppInit(): AppInit {
   const instance = new AppInit();
-  instance.configure({ dataEntryState, storeLegacyHealthKitPrefs });
+  instance.configure({ loadDayData: async () => dataEntryState, dayDataAtStart: dataEntryState, storeLegacyHealthKitPrefs });
   return instance;
 }
 

@@ -2,22 +2,13 @@ import { legacyAppPrefs, type LegacyAppPrefsRecord } from '@/core/legacyAppPrefs
 import { messageOf } from '@/core/utils/errorMessage';
 import { asRecord } from '@/core/utils/isRecord';
 import { isNativePlatform } from '@/platform/platform';
-import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secureStorage';
 import { localStore } from '@/platform/webStorage';
 import { postAuth } from './postAuth';
+import { forgetLegacyLogin, LEGACY_LOGIN_KEY, LEGACY_WEB_KEYS } from './legacyRecords';
 import { sessionGeneration, sessionOf, storeSession } from './session';
 
 const LOG = '[AppInit]';
-
-export const FIRST_LAUNCH_KEY = 'has_launched_new_app';
-/**
- * The previous generation's login, moved out of its plain-text store into the keychain, so that the
- * migration can be tried again at later starts without leaving the token readable.
- */
-export const LEGACY_LOGIN_KEY = 'zq_legacy_login';
-/** Where the previous generation's web pages kept a login in plain text. */
-const LEGACY_WEB_KEYS = ['uid', 'tok', 'zq_uid', 'zq_tok', 'zqAuth', 'username', 'password'];
 
 /** What the migration writes through the subsystem that owns it. */
 export interface LegacyMigrationConfig {
@@ -42,20 +33,9 @@ export class LegacyMigration {
     this.config = config;
   }
 
-  /** True once per installation. */
-  async checkFirstLaunch(): Promise<boolean> {
-    if ((await preferences.get(FIRST_LAUNCH_KEY)) !== null) return false;
-    await preferences.set(FIRST_LAUNCH_KEY, 'true');
-    return true;
-  }
-
-  /** The previous generation's plain-text copies go at the first start, except a login not yet kept anywhere else. */
-  async removeLegacyCopiesOnFirstLaunch(): Promise<void> {
-    try {
-      if (await this.checkFirstLaunch()) await this.cleanupLegacyCredentials({ keepOldRecord: this.onlyCopyInOldStore });
-    } catch (error) {
-      console.error(`${LOG} First-launch clean-up failed:`, messageOf(error));
-    }
+  /** The previous generation's plain-text copies, except a login not yet kept anywhere else; done at the first start. */
+  removeLegacyCopies(): Promise<void> {
+    return this.cleanupLegacyCredentials({ keepOldRecord: this.onlyCopyInOldStore });
   }
 
   /** Tried at every start without a token until it succeeds; phones only. Answers the new access token or null. */
@@ -103,11 +83,6 @@ export class LegacyMigration {
     return record;
   }
 
-  async forgetLegacyLogin(): Promise<void> {
-    if (!isNativePlatform()) return;
-    await secureStorage.remove(LEGACY_LOGIN_KEY);
-  }
-
   async migrateWithLegacyToken(username: string, token: string): Promise<string | null> {
     const startedIn = sessionGeneration.current();
     try {
@@ -116,7 +91,7 @@ export class LegacyMigration {
 
       await this.cleanupLegacyCredentials();
       this.onlyCopyInOldStore = false;
-      await this.forgetLegacyLogin().catch((error: unknown) => {
+      await forgetLegacyLogin().catch((error: unknown) => {
         console.warn(`${LOG} Could not drop the kept legacy login:`, messageOf(error));
       });
       const session = sessionOf(record);

@@ -3,6 +3,7 @@ import { statusPageUrl } from '@/core/config';
 import { reportedAppVersion } from '@/core/version';
 import { openInAppBrowser } from '@/platform/browser';
 import { getPlatform as platformName, userAgentText } from '@/platform/platform';
+import { whenAppMounted } from './appMounted';
 import { errorReportingService } from './errorReportingService';
 import type {
   AuthErrorAction,
@@ -408,3 +409,5 @@ async function restartApp(): Promise<void> {
 }
 
 export const apiErrorHandler = new ApiErrorHandler();
+// This module arrives with the first backend client, often after the app was mounted.
+whenAppMounted(() => apiErrorHandler.setAppMounted());
