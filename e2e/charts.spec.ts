@@ -103,6 +103,12 @@ test('the Charts tab shows the current chart and steps through past charts by ar
   await expect(page.getByTestId('chart-title')).toHaveText(/^Current · /);
 });
 
+test('a start on the Charts tab, as after a reload there, draws the current chart', async ({ page }) => {
+  await page.goto('/tabs/charts');
+  await expectChart(page, currentStart);
+  await expect(page.getByTestId('chart-title')).toHaveText(/^Current · /);
+});
+
 test('zooms the chart in place and full screen, and downloads it as a PNG from the full-screen viewer', async ({ page }) => {
   await page.getByTestId('tab-charts').click();
   await expectChart(page, currentStart);

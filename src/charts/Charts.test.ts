@@ -48,9 +48,12 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Tells the page it is about to be shown, as the tab outlet does each time the tab is entered. */
+/** Tells the page it is about to be shown, as the tab outlet does each time the tab is entered: through the hooks the page registered. */
 function enterPage(wrapper: VueWrapper): void {
-  wrapper.find('[data-testid="page-charts"]').element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  const instance = wrapper.findComponent(Charts).vm.$ as unknown as { proxy: { onIonViewWillEnter?: (() => void)[] } };
+  const hooks = instance.proxy.onIonViewWillEnter;
+  if (!hooks?.length) throw new Error('the page registered no enter hook');
+  for (const hook of hooks) hook();
 }
 
 async function mountPage(path = '/tabs/charts'): Promise<VueWrapper> {
