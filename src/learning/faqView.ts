@@ -6,7 +6,7 @@ import { showToast } from '@/core/kit/toast';
 import { sanitizeFaqHtml } from '@/core/utils/sanitize';
 import { isAllowedUrl } from '@/core/utils/serverMarkup';
 import { isShareCancel, shareLink } from '@/platform/share';
-import { faqRequestPath, fullFaqAPI, isFaqIndex, type FaqItem, type FaqSection } from './faqAPI';
+import { faqRequestPath, fullFaqAPI, INVALID_FAQ_PATH, isFaqIndex, isSafeFaqPath, type FaqItem, type FaqSection } from './faqAPI';
 import { tidbitAPI } from './tidbitAPI';
 
 const LOG = '[FaqView]';
@@ -55,6 +55,8 @@ export async function fetchFaqView(path: string, isTidbit: boolean, tidbits: boo
     if (!tidbit.content) throw new Error(NO_CONTENT);
     return { ...empty, content: sanitizeFaqHtml(tidbit.content), headerImage: shownImage(tidbit.headerImage), title: tidbit.title || 'Info Tidbit', isTidbit: true };
   }
+  // Checked as given: trimming its slashes first would let "//host/…" through as "/host/…".
+  if (!isSafeFaqPath(path.split('#')[0])) throw new Error(INVALID_FAQ_PATH);
   const page = await fullFaqAPI.getFaq(faqRequestPath(path));
   if (!page) throw new Error('Invalid response from server');
   if (isFaqIndex(page)) {
