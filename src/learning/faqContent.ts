@@ -13,8 +13,8 @@ function fragmentOf(path: string): string {
 }
 
 /**
- * Once a page's content is on screen: its icons become pictures and, when the path names a "#fragment",
- * that part of the page is scrolled into view.
+ * Once a page's content is on screen: its icons become pictures, what it left unnamed is hidden from
+ * screen readers and, when the path names a "#fragment", that part of the page is scrolled into view.
  */
 export async function finishShownContent(element: () => Element | null | undefined, path: string, before?: (element: Element) => void): Promise<void> {
   await nextTick();
@@ -23,6 +23,9 @@ export async function finishShownContent(element: () => Element | null | undefin
   if (!shown) return;
   before?.(shown);
   await processFaqIcons(shown);
+  // Pictures the page gave no text are decoration to a screen reader, as are the icons left without a name.
+  for (const image of shown.querySelectorAll('img:not([alt])')) image.setAttribute('alt', '');
+  for (const icon of shown.querySelectorAll('ion-icon')) icon.setAttribute('aria-hidden', 'true');
   const fragment = fragmentOf(path);
   if (!fragment) return;
   const target = [...shown.querySelectorAll('[id], a[name]')].find((node) => node.id === fragment || node.getAttribute('name') === fragment);
