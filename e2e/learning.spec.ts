@@ -60,6 +60,13 @@ test('an FAQ page opens from the menu, moves to the pages it links and comes bac
   await content(page).getByRole('link', { name: 'how to check your cervix' }).click();
   await expect(pageTitle(page)).toHaveText('How do I check my cervix?');
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  // An app link goes the app's road: a viewer of its own over this one, whose Back closes just itself.
+  await content(page).getByRole('link', { name: 'moving your data' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
+  await expect(pageTitle(page)).toHaveText('Data Import');
+  await viewer(page).getByTestId('faq-back').click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await expect(pageTitle(page)).toHaveText('How do I check my cervix?');
   await viewer(page).getByTestId('faq-back').click();
   await content(page).getByRole('link', { name: 'Lost password help' }).click();
   await expect(pageTitle(page)).toHaveText('I lost my password');
@@ -78,6 +85,7 @@ test('an FAQ page opens from the menu, moves to the pages it links and comes bac
     'Faqs',
     'Faqs/How-to-chart-temperature.html',
     'Faqs/Cervix.html',
+    'TechFaqs/Data-Import.html',
     'Faqs/How-to-chart-temperature.html',
     'TechFaqs/Lost-Password.html',
     'Faqs/How-to-chart-temperature.html',

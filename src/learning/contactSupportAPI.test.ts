@@ -65,6 +65,14 @@ describe('the contact form', () => {
     expect(api.hasFormToken()).toBe(true);
   });
 
+  it('forgets the token of a session that ended, and asks for a new one', async () => {
+    await signIn();
+    await api.getContactInfo();
+    api.reset();
+    await api.sendMessage('After a logout', 'a@example.test');
+    expect(requestsTo('ctapi.php').map((request) => request.method)).toEqual(['GET', 'GET', 'POST']);
+  });
+
   it('posts nothing when the backend issues no token', async () => {
     server.use(http.get('*/mapp6/ctapi.php', () => HttpResponse.json({ success: true, data: { email: '' } })));
     await expect(api.sendMessage('Hello', 'a@example.test')).rejects.toThrow('Unable to obtain security token. Please try again.');

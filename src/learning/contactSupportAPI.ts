@@ -71,6 +71,11 @@ export class ContactSupportAPI {
     return headers;
   }
 
+  /** Forgets the form token; it was handed out to a session that has ended. */
+  reset(): void {
+    this.formToken = '';
+  }
+
   /** Whether a form token is held for the next message. */
   hasFormToken(): boolean {
     return this.formToken !== '';
