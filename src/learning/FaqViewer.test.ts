@@ -237,3 +237,16 @@ describe('the search of an index page', () => {
     expect(el('search-retry')).not.toBeNull();
   });
 });
+
+describe('icons of a page shown again', () => {
+  it('draws them again when the same page comes back after a failed one', async () => {
+    await mountViewer('Faqs/How-to-chart-temperature.html');
+    await vi.waitFor(() => expect(document.querySelectorAll('span.processed-icon')).toHaveLength(2));
+    (wrapper?.findComponent(FaqViewer).vm as unknown as { navigate(path: string): void }).navigate('/Faqs/Missing/Nested.html');
+    await settled();
+    expect(el('faq-error')).not.toBeNull();
+    await back();
+    await vi.waitFor(() => expect(document.querySelectorAll('span.processed-icon')).toHaveLength(2));
+    expect(document.querySelector('[data-testid="faq-content"] ion-icon[name]')).toBeNull();
+  });
+});
