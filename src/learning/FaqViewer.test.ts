@@ -134,6 +134,17 @@ describe('the FAQ viewer', () => {
     expect(requestsTo('tidbit.php').map((request) => new URLSearchParams(request.body).get('id'))).toEqual(['12', '34']);
   });
 
+  it('comes back to a tidbit from the page it linked to', async () => {
+    await mountViewer('12', true);
+    await click(el('faq-content')?.querySelector('a') ?? null);
+    expect(title()).toBe('How do I chart my temperature?');
+    expect(shown('faq-share')).toBe(true);
+    await back();
+    expect(title()).toBe('Coverline');
+    expect(shown('faq-directory')).toBe(false);
+    expect(requestsTo('tidbit.php')).toHaveLength(2);
+  });
+
   it('shows only the newest page when an older reply comes late', async () => {
     const held = deferred<void>();
     server.use(
