@@ -68,10 +68,11 @@ test.describe('welcome', () => {
 
   test('opens the legal pages and the contact form as modals', async ({ page }) => {
     await page.goto('/welcome');
-    for (const link of ['Privacy Policy', 'Terms of Service', 'Contact Us']) {
+    // The contact form carries the app's name as its title.
+    for (const [link, title] of [['Privacy Policy', 'Privacy Policy'], ['Terms of Service', 'Terms of Service'], ['Contact Us', 'Quorella']]) {
       await page.locator('.welcome').getByRole('button', { name: link }).click();
-      const modal = page.locator('ion-modal', { has: page.locator('ion-title', { hasText: link }) });
-      await expect(modal.locator('ion-title', { hasText: link })).toBeVisible();
+      const modal = page.locator('ion-modal', { has: page.locator('ion-title', { hasText: title }) });
+      await expect(modal.locator('ion-title', { hasText: title })).toBeVisible();
       await modal.locator('ion-button', { hasText: 'Back' }).first().click();
       await expect(modal).toHaveCount(0);
     }

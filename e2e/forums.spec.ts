@@ -202,8 +202,8 @@ test("a post's pictures open the viewer without the session token and its links 
   // A tap on a word inside a link is a tap on the link: the FAQ address opens the app's FAQ viewer.
   await links.getByText('temperatures', { exact: true }).click();
   const faq = page.locator('ion-modal.faq-modal');
-  await expect(faq.locator('ion-title')).toHaveText('Charting FAQs');
-  await faq.getByTestId('placeholder-back').click();
+  await expect(faq.getByTestId('faq-title')).toHaveText('temperature');
+  await faq.getByTestId('faq-back').click();
   await expect(faq).toBeHidden();
   // An outside address takes the window-open road to the in-app browser, a new tab in a browser.
   await links.getByRole('link', { name: 'an article on the luteal phase' }).click();

@@ -61,16 +61,17 @@ function faqPath(page: Page) {
 
 const presented = (page: Page) => page.locator('ion-modal.show-modal');
 
-async function backFromModal(page: Page): Promise<void> {
-  await presented(page).last().getByTestId('placeholder-back').click();
+async function backFromModal(page: Page, backTestId = 'placeholder-back'): Promise<void> {
+  await presented(page).last().getByTestId(backTestId).click();
   await expect(presented(page)).toHaveCount(0);
 }
 
+/** The FAQ viewer shows the page, named below its header, and its Back closes it. */
 async function expectFaq(page: Page, text: string, title: string, path: string): Promise<void> {
   await link(page, text).click();
-  await expect(presented(page).locator('ion-title')).toHaveText(title);
+  await expect(presented(page).getByTestId('faq-title')).toHaveText(title);
   expect(await faqPath(page)).toBe(path);
-  await backFromModal(page);
+  await backFromModal(page, 'faq-back');
 }
 
 /** Clicks a link and answers the tab it opens, with the address it was asked for. */
@@ -112,9 +113,9 @@ test('FAQ pages and videos of server HTML open inside the app', async ({ page, r
   await settle(page);
   await shot(page, 'links-server-html');
 
-  await expectFaq(page, 'FAQ page', 'Charting FAQs', 'Faqs/Cervix.html#position');
-  await expectFaq(page, 'Technical FAQ', 'Technical FAQs', 'TechFaqs/Data-Import.html');
-  await expectFaq(page, 'Inline FAQ', 'Charting FAQs', 'Faqs/Temperature.html');
+  await expectFaq(page, 'FAQ page', 'How do I check my cervix?', 'Faqs/Cervix.html#position');
+  await expectFaq(page, 'Technical FAQ', 'Data Import', 'TechFaqs/Data-Import.html');
+  await expectFaq(page, 'Inline FAQ', 'Temperature', 'Faqs/Temperature.html');
   await expectFaq(page, 'App FAQ', 'Charting FAQs', 'Faqs/');
 
   const signed = `https://www.youtube.com/embed/${VIDEO_ID}?sig=fake-${VIDEO_ID}`;
@@ -142,10 +143,10 @@ test('app links of server HTML open the lesson, the keyed screens and the action
 
   // The FAQ viewer as a keyed screen closes with its own Back.
   await link(page, 'App FAQ screen').click();
-  await expect(presented(page).locator('ion-title')).toHaveText('Charting FAQs');
+  await expect(presented(page).getByTestId('faq-title')).toHaveText('Charting');
   await settle(page);
   await shot(page, 'links-faq-screen');
-  await backFromModal(page);
+  await backFromModal(page, 'faq-back');
 
   // An analyzer of its own application comes up over the page and goes with its Back.
   await link(page, 'App analyzer').click();
@@ -172,9 +173,9 @@ test('outside pages, windows and feature links of server HTML open beside the ap
   // Link rows open their address through window.open.
   expect(await popupOf(page, () => page.locator('[data-field-name="outside_link"] .link-entry').click())).toBe('https://example.org/window');
   await page.locator('[data-field-name="faq_link"] .link-entry').click();
-  await expect(presented(page).locator('ion-title')).toHaveText('Technical FAQs');
+  await expect(presented(page).getByTestId('faq-title')).toHaveText('Custom Data Type');
   expect(await faqPath(page)).toBe('TechFaqs/Custom-Data-Type.html');
-  await backFromModal(page);
+  await backFromModal(page, 'faq-back');
 
   await link(page, 'App feature day').click();
   await expect(page).toHaveURL(/\/tabs\/data\?date=2025-03-01$/);

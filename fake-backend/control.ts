@@ -10,6 +10,7 @@ import { resetState, scriptReply, state } from './state';
  * POST pregnancy {userId?, weeks?, dateType?, startDate?, ticker?} (a profile; {weeks: null} or no fields of it: none)
  * POST schema-rows {category, rows, userId?} (rows added to the front of a category of the form schema)
  * GET requests[?script=] | GET error-reports | GET accounts (logins, account.php settings, closures, reset mails)
+ * GET contact-messages (what ctapi.php accepted)
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
   const url = new URL(request.url);
@@ -81,6 +82,8 @@ export async function controlScript(action: string, request: Request): Promise<R
         closures: state.closures,
         resetMails: state.resetMails,
       });
+    case 'contact-messages':
+      return json(state.contact.messages);
     default:
       return json({ error: 'unknown control' }, 404);
   }

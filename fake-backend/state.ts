@@ -123,6 +123,8 @@ function fresh() {
     pregnancies: new Map<number, FakePregnancy>([[PREGNANT_USER_ID, pregnancyWeeksAlong(14)]]),
     /** The forums, made on first use (fixtures/forumData.ts). */
     forum: null as FakeForumWorld | null,
+    /** ctapi.php: the form tokens handed out and not yet used, and the messages accepted. */
+    contact: { tokens: new Set<string>(), messages: [] as Array<{ userId: number | null; email: string; message: string; version: string }> },
   };
 }
 

@@ -84,6 +84,7 @@ export const logoutStoreResets: ModuleStoreReset[] = [
   { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(await storeContainer()).reset() },
   { name: 'app lock', reset: () => appLock.reset() },
   { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
+  { name: 'contact form token', reset: async () => (await import('@/learning/contactSupportAPI')).contactSupportAPI.reset() },
 ];
 
 /** The subsystems' device preferences that a logout removes. */

@@ -38,7 +38,8 @@ export const modalRegistryRows: Record<string, ModalRegistryRow> = {
   'detector-override': screen(() => import('@/charts/DetectorOverrideModal.vue')),
   lightbox: screen(() => import('@/photos/LightboxModal.vue')),
   'forum-settings': screen(() => import('@/forums/ForumSettings.vue')),
-  faq: screen(() => import('@/learning/FaqModal.vue'), { isOpen: true }),
+  // A viewer of its own modal: its Back closes that modal.
+  faq: screen(() => import('@/learning/FaqModal.vue'), { isOpen: true, isNested: true }),
   'charting-homepage': screen(() => import('@/charts/ChartingHomePageModal.vue')),
   'intro-videos': screen(() => import('@/learning/IntroVideosModal.vue')),
   'forum-charter': screen(() => import('@/forums/ForumCharterModal.vue')),

@@ -1,9 +1,10 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { openModal } from '@/core/modals/presentModal';
 
-/** Opens the menu of help destinations; resolves once it is closed. */
+/** Opens the menu of help destinations and hands back the presented menu. */
 export const helpSupportModalService = {
-  open: oneScreenAtATime(async (): Promise<void> => {
-    await presentPlaceholder('Help & Support');
+  open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
+    const { default: HelpSupportModal } = await import('./HelpSupportModal.vue');
+    return (await openModal(HelpSupportModal)).modal;
   }),
 };

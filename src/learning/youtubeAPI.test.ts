@@ -20,10 +20,18 @@ describe('signed video links', () => {
     expect(request.authorization).toMatch(/^Bearer /);
   });
 
+  it('reads the address from the reply\'s data as well as from its top level', async () => {
+    server.use(http.get('*/mapp6/youtubeSignedUrlAPI.php', () => HttpResponse.json({ success: true, data: { url: 'https://video.example/signed' } })));
+    expect(await youtubeAPI.getSignedUrl('abcdefghijk')).toBe('https://video.example/signed');
+  });
+
   it.each([
     ['a refusal', HttpResponse.json({ success: false, error: 'No such video' }, { status: 400 })],
     ['a reply without an address', HttpResponse.json({ success: true })],
     ['an address that is no text', HttpResponse.json({ success: true, url: 42 })],
+    ['a script address', HttpResponse.json({ success: true, data: { url: 'javascript:alert(1)' } })],
+    ['an address of another scheme', HttpResponse.json({ success: true, url: 'file:///etc/passwd' })],
+    ['text that is no address', HttpResponse.json({ success: true, url: 'www.youtube.com/embed/abc' })],
   ])('fails with "Failed to get signed URL" on %s', async (_label, reply) => {
     server.use(http.get('*/mapp6/youtubeSignedUrlAPI.php', () => reply));
     await expect(youtubeAPI.getSignedUrl('abcdefghijk')).rejects.toThrow('Failed to get signed URL');

@@ -4,6 +4,15 @@ interface SignedUrlReply {
   url?: unknown;
 }
 
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** Client of the signed video links; the backend signs a link for each video the app plays. */
 export class YoutubeAPI extends BaseAPI {
   constructor() {
@@ -15,8 +24,9 @@ export class YoutubeAPI extends BaseAPI {
     const reply = await this.get<SignedUrlReply, SignedUrlReply>('youtubeSignedUrlAPI.php', { video_id: videoId }, {
       context: 'Loading video link',
     });
-    const url = reply.success ? (reply.url ?? reply.data?.url) : undefined;
-    if (typeof url !== 'string' || !url) throw new Error('Failed to get signed URL');
+    const url = reply.success ? (reply.data?.url ?? reply.url) : undefined;
+    // The address is opened in the browser as it comes; only a web address may be.
+    if (typeof url !== 'string' || !isWebAddress(url)) throw new Error('Failed to get signed URL');
     return url;
   }
 }

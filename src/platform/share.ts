@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { isNativePlatform } from './platform';
 
@@ -81,4 +82,30 @@ async function shareInBrowser(request: ShareImageRequest): Promise<ShareOutcome>
  */
 export function shareImageFile(request: ShareImageRequest): Promise<ShareOutcome> {
   return isNativePlatform() ? shareFromCache(request) : shareInBrowser(request);
+}
+
+export interface ShareLinkRequest {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** True for the error of a share sheet the user closed without sharing. */
+export function isShareCancel(error: unknown): boolean {
+  if (isAbort(error)) return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/**
+ * Shares a link through the system share sheet, or writes it to the clipboard where there is no sheet
+ * (a desktop browser). A sheet closed by the user rejects with its cancel error (see `isShareCancel`).
+ */
+export async function shareLink(request: ShareLinkRequest): Promise<'shared' | 'copied'> {
+  const { value: canShare } = await Share.canShare().catch(() => ({ value: false }));
+  if (canShare) {
+    await Share.share({ title: request.title, text: request.text, url: request.url });
+    return 'shared';
+  }
+  await Clipboard.write({ string: request.url });
+  return 'copied';
 }

@@ -18,12 +18,13 @@ let report: MockInstance<typeof errorReportingService.reportError>;
 const viewer = vi.fn();
 
 /** Server HTML in an element under the directive, as a screen shows it. */
-function content(html: string, directive: 'app' | 'faq' | 'both' = 'app', callback?: (path: string) => void): HTMLElement {
+function content(html: string, directive: 'app' | 'faq' | 'both' | 'app-then-faq' = 'app', callback?: (path: string) => void): HTMLElement {
   host = document.createElement('div');
   host.innerHTML = html;
   document.body.appendChild(host);
+  if (directive === 'app-then-faq') appLinksDirective.mounted?.(host, binding(undefined), null as never, null);
   if (directive !== 'app') faqLinksDirective.mounted?.(host, binding(callback), null as never, null);
-  if (directive !== 'faq') appLinksDirective.mounted?.(host, binding(undefined), null as never, null);
+  if (directive === 'app' || directive === 'both') appLinksDirective.mounted?.(host, binding(undefined), null as never, null);
   return host;
 }
 
@@ -189,12 +190,32 @@ describe('a click under "faq-links"', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('under both directives takes one road per tap', async () => {
+  it.each([
+    ['/Faqs/Page.html', '/Faqs/Page.html'],
+    ['https://www.quorella.com/TechFaqs/A.html#top', '/TechFaqs/A.html'],
+    [`#" data-zq-onclick="goto_full_site('/Faqs/B.html')`, '/Faqs/B.html'],
+  ])('under both directives, in either order, hands %s to the callback alone', async (href, path) => {
+    for (const order of ['both', 'app-then-faq'] as const) {
+      const callback = vi.fn();
+      content(`<a href="${href}">p</a>`, order, callback);
+      expect(click()).toBe(true);
+      expect(callback).toHaveBeenCalledExactlyOnceWith(path);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(appLinkHandler.handleLink).not.toHaveBeenCalled();
+      appLinksDirective.unmounted?.(host, binding(undefined), null as never, null);
+      faqLinksDirective.unmounted?.(host, binding(undefined), null as never, null);
+      host.remove();
+    }
+  });
+
+  it.each([
+    ['app://faq/Faqs/Page.html', { type: 'faq', path: 'Faqs/Page.html' }],
+    ['https://www.youtube.com/watch?v=abcdefghijk', { type: 'youtube', path: 'https://www.youtube.com/watch?v=abcdefghijk' }],
+  ])('under both directives leaves %s to "app-links"', async (href, link) => {
     const callback = vi.fn();
-    content('<a href="/Faqs/Page.html">p</a>', 'both', callback);
+    content(`<a href="${href}">p</a>`, 'app-then-faq', callback);
     expect(click()).toBe(true);
-    expect(callback).toHaveBeenCalledOnce();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(appLinkHandler.handleLink).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(appLinkHandler.handleLink).toHaveBeenCalledWith(link));
+    expect(callback).not.toHaveBeenCalled();
   });
 });

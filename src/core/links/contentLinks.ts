@@ -21,6 +21,8 @@ const LOG = '[ContentLinks]';
 export type FaqLinkCallback = (path: string) => void;
 
 const faqCallbacks = new WeakMap<Element, FaqLinkCallback>();
+// Elements under "faq-links": on them that directive decides FAQ links first, whichever was registered first.
+const faqLinkHosts = new WeakSet<Element>();
 
 /** The callback of the nearest element from the clicked one up, short of the body, that carries one. */
 function faqCallbackFor(target: EventTarget | null): FaqLinkCallback | null {
@@ -90,6 +92,7 @@ function scrollToFragment(host: EventTarget | null, id: string): void {
 
 /** The click handler of "app-links": FAQ pages, videos, `goto_full_site` calls and app links open inside the app. */
 export function handleAppLinkClick(event: Event): void {
+  if (event.currentTarget instanceof Element && faqLinkHosts.has(event.currentTarget)) handleFaqLinkClick(event);
   if (event.defaultPrevented) return;
   const anchor = anchorOf(event.target);
   if (!anchor) return;
@@ -160,6 +163,7 @@ export function handleAppLinkClick(event: Event): void {
 export const faqLinksDirective: ObjectDirective<HTMLElement, FaqLinkCallback | null | undefined> = {
   mounted(element, binding) {
     if (typeof binding.value === 'function') faqCallbacks.set(element, binding.value);
+    faqLinkHosts.add(element);
     element.addEventListener('click', handleFaqLinkClick, true);
   },
   updated(element, binding) {
@@ -169,6 +173,7 @@ export const faqLinksDirective: ObjectDirective<HTMLElement, FaqLinkCallback | n
   unmounted(element) {
     element.removeEventListener('click', handleFaqLinkClick, true);
     faqCallbacks.delete(element);
+    faqLinkHosts.delete(element);
   },
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bbcodeToHtml } from './bbcode';
-import { isAllowedUrl, sanitizeForumHtml, sanitizeHtml, sanitizeServerHtml, sanitizeShownStyle, sanitizeStyle, stripDangerousHtml } from './sanitize';
+import { isAllowedUrl, sanitizeFaqHtml, sanitizeForumHtml, sanitizeHtml, sanitizeServerHtml, sanitizeShownStyle, sanitizeStyle, stripDangerousHtml } from './sanitize';
 import { installDomPurifyTestShim } from '@/test/domPurifyShim';
 
 installDomPurifyTestShim();
@@ -65,6 +65,7 @@ describe('every sanitiser against hostile input', () => {
     ['sanitizeHtml', attack, sanitizeHtml] as const,
     ['sanitizeForumHtml', attack, sanitizeForumHtml] as const,
     ['sanitizeServerHtml', attack, sanitizeServerHtml] as const,
+    ['sanitizeFaqHtml', attack, sanitizeFaqHtml] as const,
     ['stripDangerousHtml', attack, stripDangerousHtml] as const,
     ['bbcodeToHtml', attack, (text: string) => bbcodeToHtml(text)] as const,
   ]))('%s leaves nothing that can run from %j', (_name, attack, clean) => {
@@ -241,6 +242,33 @@ describe('sanitizeServerHtml', () => {
     ['escaped style values and expressions', '<p style="background: url(\\6a avascript:x); width: expression(alert(1)); color: red">p</p>', '<p style="color: red">p</p>'],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+});
+
+describe('sanitizeFaqHtml', () => {
+  it('keeps what an FAQ page is made of: icons, header picture, anchors, tables and full-site calls', () => {
+    const page =
+      '<h3 id="when"><a name="when"></a>When</h3><p><ion-icon name="alarm-outline" style="color: red; position: fixed"></ion-icon>' +
+      '<img src="https://www.quorella.com/i/h.png" alt="h"></p><table><tr><td>1</td></tr></table>' +
+      '<a href="#" onclick="goto_full_site(\'/TechFaqs/a.html\'); return false;">F</a>';
+    expect(sanitizeFaqHtml(page)).toBe(
+      '<h3 id="when"><a name="when"></a>When</h3><p><ion-icon name="alarm-outline" style="color: red"></ion-icon>' +
+        '<img src="https://www.quorella.com/i/h.png" alt="h"></p><table><tbody><tr><td>1</td></tr></tbody></table>' +
+        '<a href="#" data-zq-onclick="goto_full_site(\'/TechFaqs/a.html\'); return false;">F</a>',
+    );
+  });
+
+  it.each([
+    ['an icon pointed at a picture of its own', '<ion-icon name="star" src="https://evil.example/x.svg" icon="x" class="c"></ion-icon>', '<ion-icon name="star"></ion-icon>'],
+    ['a name on anything but an anchor or icon', '<img name="cookie" src="a.png"><p name="x">p</p>', '<img src="a.png"><p>p</p>'],
+    ['an icon with a handler', '<ion-icon name="star" onclick="alert(1)"></ion-icon>', '<ion-icon name="star"></ion-icon>'],
+    ['other custom elements, keeping their text', '<my-widget data-x="1">w</my-widget>', 'w'],
+  ])('drops %s', (_case, html, expected) => {
+    expect(sanitizeFaqHtml(html)).toBe(expected);
+  });
+
+  it('leaves other server HTML without icons', () => {
+    expect(sanitizeServerHtml('<p><ion-icon name="star"></ion-icon>x</p>')).toBe('<p>x</p>');
   });
 });
 

@@ -208,7 +208,11 @@ function createForumPurifier(shown: boolean): Purifier {
   return purifier;
 }
 
-function createServerPurifier(keepLinkCalls: boolean): Purifier {
+// FAQ pages also carry the kit's icon elements (replaced by pictures once shown) and named anchors.
+const ICON_TAG = 'ion-icon';
+const ICON_ATTRIBUTES = new Set(['name', 'style']);
+
+function createServerPurifier(keepLinkCalls: boolean, faq = false): Purifier {
   const purifier = DOMPurify(window);
   purifier.addHook('beforeSanitizeAttributes', (node) => {
     if (node.nodeType !== ELEMENT_NODE) return;
@@ -218,7 +222,15 @@ function createServerPurifier(keepLinkCalls: boolean): Purifier {
     const call = node.getAttribute('onclick');
     if (call && LINK_CALL.test(call)) node.setAttribute(SERVER_CALL_ATTRIBUTE, call.trim());
   });
-  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
+  purifier.addHook('uponSanitizeAttribute', (node, event) => {
+    if (faq) {
+      const tag = tagOf(node);
+      // An icon may only be named (never pointed at a picture of its own); only anchors and icons take names.
+      if (tag === ICON_TAG ? !ICON_ATTRIBUTES.has(event.attrName) : event.attrName === 'name' && tag !== 'a') {
+        event.keepAttr = false;
+        return;
+      }
+    }
     if (!checkValue(event, true)) event.keepAttr = false;
   });
   return purifier;
@@ -242,14 +254,21 @@ const SERVER_CONFIG: Config = {
   ALLOWED_URI_REGEXP,
 };
 
-type PurifierKind = 'forum' | 'shown' | 'server' | 'strip';
+const FAQ_CONFIG: Config = {
+  ...SERVER_CONFIG,
+  ALLOWED_TAGS: [...SERVER_TAGS, ICON_TAG],
+  ALLOWED_ATTR: [...SERVER_ATTRIBUTES, 'name'],
+};
+
+type PurifierKind = 'forum' | 'shown' | 'server' | 'faq' | 'strip';
 const purifiers: Partial<Record<PurifierKind, Purifier>> = {};
 
 function createPurifier(kind: PurifierKind): Purifier {
   const forum = kind === 'forum' || kind === 'shown';
-  const purifier = forum ? createForumPurifier(kind === 'shown') : createServerPurifier(kind === 'server');
+  const server = kind === 'server' || kind === 'faq';
+  const purifier = forum ? createForumPurifier(kind === 'shown') : createServerPurifier(server, kind === 'faq');
   // Set once: a configuration passed with every call is parsed again each time (a topic page holds 50 posts).
-  purifier.setConfig(forum ? FORUM_CONFIG : SERVER_CONFIG);
+  purifier.setConfig(forum ? FORUM_CONFIG : kind === 'faq' ? FAQ_CONFIG : SERVER_CONFIG);
   return purifier;
 }
 
@@ -285,6 +304,15 @@ export function sanitizeForumHtml(html: string | null | undefined): string {
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) return '';
   return purify('server', html);
+}
+
+/**
+ * FAQ pages and info tidbits: server HTML as `sanitizeServerHtml` keeps it, plus the kit's icon elements
+ * (their `name` and `style` only) and named anchors.
+ */
+export function sanitizeFaqHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return purify('faq', html);
 }
 
 const SCRIPT_BLOCK = /<script\b[^>]*>[\s\S]*?<\/script\s*>/gi;
