@@ -1,6 +1,7 @@
 /** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
+import type { FakeGalleryState } from './fixtures/galleryData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 
 export interface FakeAccount {
@@ -123,6 +124,8 @@ function fresh() {
     pregnancies: new Map<number, FakePregnancy>([[PREGNANT_USER_ID, pregnancyWeeksAlong(14)]]),
     /** The forums, made on first use (fixtures/forumData.ts). */
     forum: null as FakeForumWorld | null,
+    /** The chart gallery, made on first use (fixtures/galleryData.ts). */
+    gallery: null as FakeGalleryState | null,
   };
 }
 
