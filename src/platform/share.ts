@@ -82,3 +82,32 @@ async function shareInBrowser(request: ShareImageRequest): Promise<ShareOutcome>
 export function shareImageFile(request: ShareImageRequest): Promise<ShareOutcome> {
   return isNativePlatform() ? shareFromCache(request) : shareInBrowser(request);
 }
+
+export interface ShareLinkRequest {
+  title: string;
+  text: string;
+  url: string;
+  /** Title of the share sheet on Android. */
+  dialogTitle: string;
+}
+
+/** True where a share sheet takes a link (phones, and browsers that offer one). */
+export async function canShareLinks(): Promise<boolean> {
+  try {
+    return (await Share.canShare()).value;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the share sheet with a link; rejects when the user closes it (see `isShareCancel`) or it fails. */
+export async function shareLink(request: ShareLinkRequest): Promise<void> {
+  await Share.share(request);
+}
+
+/** True for the rejection of a share sheet the user closed without sharing. */
+export function isShareCancel(error: unknown): boolean {
+  if (isAbort(error)) return true;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /cancel/i.test(message);
+}
