@@ -44,6 +44,8 @@ async function pickKeywords(page: Page, names: string[]): Promise<void> {
   const sheet = page.getByTestId('keyword-sheet');
   await expect(sheet).toBeVisible();
   for (const name of names) await sheet.getByTestId('keyword-row').filter({ hasText: name }).locator('ion-checkbox').click();
+  await settle(page);
+  await shot(page, 'gallery-keyword-sheet');
   await page.getByTestId('keyword-done').click();
   await expect(sheet).toBeHidden();
 }
@@ -59,8 +61,8 @@ async function typeNumber(field: Locator, value: string): Promise<void> {
 }
 
 async function scrollResultsToEnd(page: Page): Promise<void> {
-  await topModal(page)
-    .locator('ion-content')
+  await page
+    .getByTestId('chart-search')
     .evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
 }
 
@@ -96,6 +98,14 @@ test('a keyword search finds charts with and without keywords; a saved filter co
   await settle(page);
   await shot(page, 'gallery-search-results');
   await expectAccessible(page, 'the chart search results');
+
+  // The statistics are asked for what this search asked for.
+  await results.getByTestId('results-stats').click();
+  const stats = topModal(page);
+  await expect(stats.getByRole('heading', { name: 'Chart Gallery Statistics' })).toBeVisible();
+  await expect(stats.locator('[data-detail="filter"]')).toHaveText(JSON.stringify({ keywords: [{ id: 11, mode: 'with' }, { id: 16, mode: 'without' }] }));
+  await stats.getByTestId('placeholder-back').click();
+  await expect(results).toBeVisible();
 
   // Saved under a cleaned name; the prompt for a name of symbols only stays open.
   await showOptions(search);
@@ -140,6 +150,9 @@ test('a criteria search pages on with its own criteria; a failed page keeps the 
   await search.getByTestId('section-advanced').locator('ion-item[slot="header"]').click();
   await search.getByTestId('intercourse--1').click();
   await search.getByTestId('intercourse-0').click();
+  await settle(page);
+  await shot(page, 'gallery-search-criteria');
+  await expectAccessible(page, 'the search criteria');
   await topModal(page).getByTestId('search-toolbar-run').click();
   await expect(results.getByTestId('chart-card')).toHaveCount(20);
   const [first] = await bodies(page, 'cgapi_search.php');
