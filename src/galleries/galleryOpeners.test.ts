@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as modals from '@/core/modals/presentModal';
+import ChartDetails from './ChartDetails.vue';
+import { openChartDetails } from './chartDetailsScreen';
 import ChartGalleryOverlayModal from './ChartGalleryOverlayModal.vue';
 import { chartGalleryModalService } from './chartGalleryModalService';
 import { chartGalleryOverlayModalService } from './chartGalleryOverlayModalService';
@@ -27,5 +29,12 @@ describe('the gallery openers', () => {
       props: { chartId: 1003, chartUrl: 'https://img.quorella.com/c.png', units: 1 },
       options: { backdropDismiss: false, cssClass: 'chart-overlay-modal' },
     });
+  });
+
+  it('open a chart’s details once for a double tap on its card', async () => {
+    const present = presented();
+    await Promise.all([openChartDetails(1003), openChartDetails(1003)]);
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(present).toHaveBeenCalledWith(ChartDetails, { props: { chartId: 1003 } });
   });
 });
