@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateFeed } from '@/core/events/appStateFeed';
 import * as toasts from '@/core/kit/toast';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
+import * as modals from '@/core/modals/presentModal';
 import * as clipboard from '@/platform/clipboard';
 import * as share from '@/platform/share';
 import { signInForTest } from '@/test/backend';
@@ -49,6 +50,16 @@ describe('the chart details', () => {
     expect(wrapper.findAll('[data-testid="details-keyword"]').map((chip) => chip.text())).toEqual(['Age: 26y', 'Months TTC: 10mo', 'Long Luteal Phase', 'Implantation Dip']);
     expect(wrapper.findAll('[data-testid="similar-chart"]')).toHaveLength(3);
     expect(wrapper.get('[data-testid="details-image"] img').attributes('src')).toBe('https://img.quorella.com/ChartGalleryCache/chart-g1003.png');
+  });
+
+  it('open a similar chart’s details on top of these', async () => {
+    const wrapper = await mountDetails(1003);
+    const present = vi.spyOn(modals, 'presentModal').mockResolvedValue({ data: undefined, role: undefined, modal: {} as HTMLIonModalElement });
+    await wrapper.findAll('[data-testid="similar-chart"]')[1].trigger('click');
+    // The test mount hands the screen a copy of its component, so it is known here by its name.
+    const [screen, request] = present.mock.calls[0];
+    expect((screen as { __name?: string }).__name).toBe('ChartDetails');
+    expect(request).toEqual({ props: { chartId: 1011 } });
   });
 
   it('show no similar charts section when the reply lists none', async () => {
