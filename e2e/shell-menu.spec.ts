@@ -19,7 +19,7 @@ const SCREENS: Array<[string, string]> = [
   // The settings hub and the account screen are titled with the app's name like the screens they open.
   ['Settings', 'Quorella'],
   ['Account', 'Quorella'],
-  ['Chart Gallery', 'Chart Gallery'],
+  ['Chart Gallery', 'Quorella'],
   ['Charting Game', 'Charting Game'],
   ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
   ['Forums', 'Quorella'],

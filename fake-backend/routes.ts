@@ -6,6 +6,7 @@ import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
 import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
+import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { contactScript, fullFaqScript, helpSearchScript, tidbitScript } from './scripts/learning';
@@ -66,6 +67,12 @@ export const scripts: Record<string, ScriptHandler> = {
   'tidbit.php': tidbitScript,
   'searchapi_search.php': helpSearchScript,
   'ctapi.php': contactScript,
+  'cgapi_keywords.php': gallery.galleryKeywordsScript,
+  'cgapi_filters.php': gallery.galleryFiltersScript,
+  'cgapi_search.php': gallery.gallerySearchScript,
+  'cgapi_charts_like_mine.php': gallery.galleryLikeMineScript,
+  'cgapi_details.php': gallery.galleryDetailsScript,
+  'cgapi_overlay.php': gallery.galleryOverlayScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

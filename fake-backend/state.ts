@@ -1,6 +1,7 @@
 /** The fake backend's in-memory state: one demo account to start with, tokens with their expiry, logs. */
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
+import type { FakeGalleryState } from './fixtures/galleryData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 
 export interface FakeAccount {
@@ -125,6 +126,8 @@ function fresh() {
     forum: null as FakeForumWorld | null,
     /** ctapi.php: the form tokens handed out and not yet used, and the messages accepted. */
     contact: { tokens: new Set<string>(), messages: [] as Array<{ userId: number | null; email: string; message: string; version: string }> },
+    /** The chart gallery, made on first use (fixtures/galleryData.ts). */
+    gallery: null as FakeGalleryState | null,
   };
 }
 

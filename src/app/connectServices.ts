@@ -2,6 +2,7 @@ import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { heldChartData } from '@/core/charts/chartPorts';
+import { userCharts } from '@/core/charts/userCharts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
@@ -155,6 +156,10 @@ function connectCharts(): void {
   heldChartData.provide({
     chartList: () => dayDataIfLoaded()?.chartList ?? null,
     currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
+  });
+  userCharts.provide({
+    getChartList: async () => (await import('@/charts/chartListService')).chartListService.getChartList(),
+    getChart: async (date) => (await import('@/charts/chartSvgService')).chartSvgService.getChart(date),
   });
   provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
 }

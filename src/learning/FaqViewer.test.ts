@@ -185,7 +185,7 @@ describe('the FAQ viewer', () => {
     ['/TechFaqs/Lost-Password.html', 'I lost my password', 'https://www.quorella.com/TechFaqs/Lost-Password.html'],
     ['Cervix.html', 'How do I check my cervix?', 'https://www.quorella.com/Faqs/Cervix.html'],
   ])('shares %s as %s, copied with a toast where there is no share sheet', async (path, pageTitle, link) => {
-    const shareLink = vi.spyOn(share, 'shareLink').mockResolvedValue('copied');
+    const shareLink = vi.spyOn(share, 'shareOrCopyLink').mockResolvedValue('copied');
     const toast = vi.spyOn(toastModule, 'showToast').mockImplementation(() => {});
     await mountViewer(path);
     expect(shown('faq-share')).toBe(true);
@@ -198,7 +198,7 @@ describe('the FAQ viewer', () => {
     ['a cancelled sheet says nothing', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), []],
     ['a failure says so', new Error('No share target'), ['Unable to share FAQ']],
   ])('%s', async (_case, failure, toasts) => {
-    vi.spyOn(share, 'shareLink').mockRejectedValue(failure);
+    vi.spyOn(share, 'shareOrCopyLink').mockRejectedValue(failure);
     const toast = vi.spyOn(toastModule, 'showToast').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mountViewer('TechFaqs/Lost-Password.html');

@@ -5,7 +5,7 @@ import { siteHost } from '@/core/config';
 import { showToast } from '@/core/kit/toast';
 import { sanitizeFaqHtml } from '@/core/utils/sanitize';
 import { isAllowedUrl } from '@/core/utils/serverMarkup';
-import { isShareCancel, shareLink } from '@/platform/share';
+import { isShareCancel, shareOrCopyLink } from '@/platform/share';
 import { faqRequestPath, fullFaqAPI, INVALID_FAQ_PATH, isFaqIndex, isSafeFaqPath, type FaqItem, type FaqSection } from './faqAPI';
 import { tidbitAPI } from './tidbitAPI';
 
@@ -124,7 +124,7 @@ export function faqShareLink(path: string): string {
 export async function shareFaq(title: string, path: string): Promise<void> {
   try {
     const url = faqShareLink(path);
-    const outcome = await shareLink({ title, text: `Check out this FAQ: ${title}`, url });
+    const outcome = await shareOrCopyLink({ title, text: `Check out this FAQ: ${title}`, url });
     if (outcome === 'copied') showToast({ message: 'FAQ link copied to clipboard', duration: 2000, position: 'bottom', color: 'success' });
   } catch (error) {
     if (isShareCancel(error)) return;

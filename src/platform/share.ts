@@ -88,24 +88,40 @@ export interface ShareLinkRequest {
   title: string;
   text: string;
   url: string;
+  /** Title of the share sheet on Android. */
+  dialogTitle?: string;
 }
 
-/** True for the error of a share sheet the user closed without sharing. */
-export function isShareCancel(error: unknown): boolean {
-  if (isAbort(error)) return true;
-  return error instanceof Error && /cancel/i.test(error.message);
+/** True where a share sheet takes a link (phones, and browsers that offer one). */
+export async function canShareLinks(): Promise<boolean> {
+  try {
+    return (await Share.canShare()).value;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the share sheet with a link; rejects when the user closes it (see `isShareCancel`) or it fails. */
+export async function shareLink(request: ShareLinkRequest): Promise<void> {
+  await Share.share(request);
 }
 
 /**
  * Shares a link through the system share sheet, or writes it to the clipboard where there is no sheet
  * (a desktop browser). A sheet closed by the user rejects with its cancel error (see `isShareCancel`).
  */
-export async function shareLink(request: ShareLinkRequest): Promise<'shared' | 'copied'> {
-  const { value: canShare } = await Share.canShare().catch(() => ({ value: false }));
-  if (canShare) {
-    await Share.share({ title: request.title, text: request.text, url: request.url });
+export async function shareOrCopyLink(request: ShareLinkRequest): Promise<'shared' | 'copied'> {
+  if (await canShareLinks()) {
+    await shareLink(request);
     return 'shared';
   }
   await Clipboard.write({ string: request.url });
   return 'copied';
+}
+
+/** True for the rejection of a share sheet the user closed without sharing. */
+export function isShareCancel(error: unknown): boolean {
+  if (isAbort(error)) return true;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /cancel/i.test(message);
 }

@@ -1,4 +1,4 @@
-import { alertController, type AlertButton } from '@ionic/vue';
+import { alertController, type AlertButton, type AlertInput } from '@ionic/vue';
 import type { KitMode } from './kit';
 import { kitHtml, kitText } from './kitText';
 import { topScreenLook } from './screenLook';
@@ -10,6 +10,8 @@ export interface AlertRequest {
   /** Markup that has passed the app's sanitiser, shown as markup. */
   html?: string;
   buttons: (AlertButton | string)[];
+  /** Fields of a prompt; the buttons' handlers receive their values by name. */
+  inputs?: AlertInput[];
   cssClass?: string;
   backdropDismiss?: boolean;
   /** The look of the screen that asks, where it fixes its own; otherwise that of the screen on top. */

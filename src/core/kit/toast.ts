@@ -10,6 +10,8 @@ export interface ToastRequest {
   mode?: KitMode;
   icon?: string;
   cssClass?: string;
+  /** Buttons on the toast; one with the role "cancel" closes it. */
+  buttons?: Array<{ text: string; role?: 'cancel' }>;
 }
 
 /** Shows one toast and settles once it has gone. */

@@ -1,0 +1,158 @@
+import { BaseAPI } from '@/core/api/BaseAPI';
+import type { ApiResult } from '@/core/api/ApiResult';
+import { imageHost } from '@/core/config';
+import { isRecord } from '@/core/utils/isRecord';
+import type {
+  AddChartRequest,
+  BrowseRequest,
+  GalleryChart,
+  GalleryDetailsReply,
+  GalleryFilterSummary,
+  GalleryKeywordsReply,
+  GalleryMetadataReply,
+  GalleryOverlayRequest,
+  GalleryPage,
+  GalleryUserChart,
+  LikeMineSearchRequest,
+  RegularSearchRequest,
+  SavedGalleryFilter,
+} from './chartGalleryTypes';
+
+const RESULT_FIELDS = new Set(['success', 'data', 'error', 'message', 'errors']);
+
+/** How an operation makes a relative image address absolute. */
+type AddressRule = (address: string) => string;
+
+/** A path from the root of the image host ("/ChartGalleryCache/…"); anything else is left as it came. */
+const rootPath: AddressRule = (address) => (address.startsWith('/') ? `${imageHost()}${address}` : address);
+
+/** Any address that is not already absolute, joined to the image host with exactly one "/". */
+const anyRelative: AddressRule = (address) => (address.startsWith('http') ? address : `${imageHost()}/${address.replace(/^\/+/, '')}`);
+
+function withThumbnail<T extends GalleryChart>(chart: T, rule: AddressRule): T {
+  return typeof chart.thumbnail_url === 'string' && chart.thumbnail_url !== '' ? { ...chart, thumbnail_url: rule(chart.thumbnail_url) } : chart;
+}
+
+function chartsOf(value: unknown): GalleryChart[] {
+  return Array.isArray(value) ? value.filter(isRecord).map((chart) => chart as unknown as GalleryChart) : [];
+}
+
+/**
+ * The one reading of a gallery reply. Its fields belong under `data`; a success that carries them at the top
+ * level has them moved there, so every screen finds them in one place.
+ */
+export function decodeGalleryReply<T>(reply: ApiResult<unknown>): ApiResult<T> {
+  if (!reply.success || reply.data !== undefined) return reply as ApiResult<T>;
+  const own = Object.entries(reply).filter(([name]) => !RESULT_FIELDS.has(name));
+  return (own.length ? { ...reply, data: Object.fromEntries(own) } : reply) as ApiResult<T>;
+}
+
+function decodePage(reply: ApiResult<unknown>, rule: AddressRule): ApiResult<GalleryPage> {
+  const decoded = decodeGalleryReply<Record<string, unknown>>(reply);
+  if (!decoded.success || !isRecord(decoded.data)) return decoded as ApiResult<GalleryPage>;
+  const data = decoded.data;
+  const page: GalleryPage = { ...data, charts: chartsOf(data.charts).map((chart) => withThumbnail(chart, rule)) };
+  return { ...decoded, data: page };
+}
+
+function decodeDetails(reply: ApiResult<unknown>): ApiResult<GalleryDetailsReply> {
+  const decoded = decodeGalleryReply<GalleryDetailsReply>(reply);
+  if (!decoded.success || !isRecord(decoded.data)) return decoded;
+  const data: GalleryDetailsReply = { ...decoded.data };
+  if (isRecord(data.chart)) {
+    const chart = withThumbnail(data.chart, rootPath);
+    data.chart = typeof chart.chart_url === 'string' ? { ...chart, chart_url: rootPath(chart.chart_url) } : chart;
+  }
+  if (Array.isArray(data.similar_charts)) data.similar_charts = chartsOf(data.similar_charts).map((chart) => withThumbnail(chart, rootPath));
+  return { ...decoded, data };
+}
+
+/**
+ * The one client of the chart gallery's scripts. It keeps no state and merges no requests; beyond the request
+ * it only makes image addresses absolute. Every operation returns its ApiResult (only 401 and 403 are thrown).
+ */
+export class ChartGalleryAPI extends BaseAPI {
+  constructor() {
+    // The gallery scripts sit under "/mapp6" on the backend host on every platform, a browser included.
+    super('backend');
+  }
+
+  private async read<T>(script: string, context: string): Promise<ApiResult<T>> {
+    return decodeGalleryReply<T>(await this.get(script, undefined, { context }));
+  }
+
+  private async send<T>(script: string, body: Record<string, unknown>, context: string): Promise<ApiResult<T>> {
+    return decodeGalleryReply<T>(await this.post(script, body, { context }));
+  }
+
+  async browseCharts(params: BrowseRequest): Promise<ApiResult<GalleryPage>> {
+    return decodePage(await this.post('cgapi_browse.php', params, { context: 'Browse Charts' }), rootPath);
+  }
+
+  async getChartDetails(chartId: number | string): Promise<ApiResult<GalleryDetailsReply>> {
+    return decodeDetails(await this.post('cgapi_details.php', { chart_id: chartId }, { context: 'Get Chart Details' }));
+  }
+
+  getKeywords(): Promise<ApiResult<GalleryKeywordsReply>> {
+    return this.read('cgapi_keywords.php', 'Get Keywords');
+  }
+
+  getGalleryMetadata(): Promise<ApiResult<GalleryMetadataReply>> {
+    return this.read('cgapi_metadata.php', 'Get Gallery Metadata');
+  }
+
+  getCategories(): Promise<ApiResult<GalleryMetadataReply>> {
+    return this.getGalleryMetadata();
+  }
+
+  getUserCharts(): Promise<ApiResult<{ charts?: GalleryUserChart[] }>> {
+    return this.read('cgapi_user_charts.php', 'Get User Charts');
+  }
+
+  async searchCharts(request: RegularSearchRequest): Promise<ApiResult<GalleryPage>> {
+    return decodePage(await this.post('cgapi_search.php', { ...request }, { context: 'Search Charts' }), rootPath);
+  }
+
+  async searchChartsLikeMine(request: LikeMineSearchRequest): Promise<ApiResult<GalleryPage>> {
+    return decodePage(await this.post('cgapi_charts_like_mine.php', { ...request }, { context: 'Charts Like Mine' }), anyRelative);
+  }
+
+  getSavedFilters(): Promise<ApiResult<{ filters?: SavedGalleryFilter[] }>> {
+    return this.read('cgapi_filters.php', 'Get Saved Filters');
+  }
+
+  saveFilter(filter: Pick<SavedGalleryFilter, 'name' | 'data'>): Promise<ApiResult> {
+    return this.send('cgapi_filters.php', { filter_data: filter }, 'Save Filter');
+  }
+
+  deleteFilter(filterId: number | string): Promise<ApiResult> {
+    return this.send('cgapi_filters.php', { action: 'delete', filter_id: filterId }, 'Delete Filter');
+  }
+
+  getStatistics(summary: GalleryFilterSummary = {}): Promise<ApiResult<Record<string, unknown>>> {
+    return this.send('cgapi_stats.php', summary, 'Get Statistics');
+  }
+
+  addChartToGallery(request: AddChartRequest): Promise<ApiResult> {
+    return this.send('cgapi_add.php', { ...request }, 'Add Chart to Gallery');
+  }
+
+  deleteChart(chartId: number | string): Promise<ApiResult> {
+    return this.send('cgapi_delete.php', { chart_id: chartId }, 'Delete Chart');
+  }
+
+  getChartPreview(chartId: number | string): Promise<ApiResult<{ svg?: string }>> {
+    return this.send('cgapi_chart_preview.php', { chart_id: chartId }, 'Get Chart Preview');
+  }
+
+  /** The gallery's own overlay of a user's chart on a gallery chart; the chart screens' overlay is another script. */
+  generateOverlay(request: GalleryOverlayRequest): Promise<ApiResult<{ svg?: string }>> {
+    return this.send('cgapi_overlay.php', { ...request }, 'Generate Chart Overlay');
+  }
+
+  shareChart(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.send('cgapi_share.php', body, 'Share Chart');
+  }
+}
+
+export const chartGalleryAPI = new ChartGalleryAPI();
