@@ -1,10 +1,12 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { heldChartData } from '@/core/charts/chartPorts';
+import { chartReader, heldChartData } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
+import { dayDataPort } from '@/core/stores/dayDataPort';
+import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
@@ -135,6 +137,8 @@ export function connectServices(): void {
     },
   });
   connectCharts();
+  dayDataPort.provide(loadDayData);
+  pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
@@ -156,6 +160,7 @@ function connectCharts(): void {
     currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
   });
   provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
+  chartReader.provide(async () => (await import('./chartConnections')).loadChartReader());
 }
 
 /** The restart moves to Home through the router, which arrives with the shell. */
