@@ -105,12 +105,11 @@ test('the chart card swipes between two charts, zooms in place and shares a PNG'
   // The chart area takes the drawing's shape.
   const svg = await shownSvg(page);
   const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.map(Number);
-  await expect
-    .poll(async () => {
-      const box = (await page.getByTestId('home-chart-area').boundingBox())!;
-      return Math.abs(box.height - box.width * (height / width));
-    })
-    .toBeLessThan(2);
+  const fitted = async () => {
+    const box = (await page.getByTestId('home-chart-area').boundingBox())!;
+    return Math.abs(box.height - box.width * (height / width));
+  };
+  await expect.poll(fitted).toBeLessThan(2);
 
   await card(page).getByTestId('home-chart-zoom').click();
   await expect(card(page).getByTestId('zoom-surface')).toBeVisible();
@@ -138,8 +137,17 @@ test('the chart card swipes between two charts, zooms in place and shares a PNG'
   // The forward button at the newest chart leads to the Charts tab.
   await card(page).getByTestId('home-chart-forward').click();
   await expect(page).toHaveURL(/\/tabs\/charts$/);
-  const drawings = await requestsTo(request, 'chartgraph_moduleSVG.php');
-  expect(drawings.length).toBeGreaterThanOrEqual(2);
+
+  // Back on Home the card shows the current chart again, still fitted, and follows a wider window.
+  await page.getByTestId('tab-home').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expectChart(page, currentStart);
+  await page.setViewportSize({ width: 700, height: 844 });
+  await expect.poll(fitted).toBeLessThan(2);
+  expect((await page.getByTestId('home-chart-area').boundingBox())!.width).toBeGreaterThan(600);
+  // Drawings already fetched are held: the current and the previous chart were each asked for once.
+  const drawings = (await requestsTo(request, 'chartgraph_moduleSVG.php')).map((r) => new URL(r.url, 'http://x').searchParams.get('d'));
+  expect(drawings).toEqual([currentStart, previousStart]);
 });
 
 test('a pregnant account gets one pregnancy screen, also when Home is entered again', async ({ page, request }) => {

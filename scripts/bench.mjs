@@ -43,6 +43,13 @@ function isFullSyncLoad(address) {
   return url.pathname.endsWith('/sync.php') && (url.searchParams.get('dl') ?? '').split('|').includes('ds');
 }
 
+/** In-page test: the Home chart card shows a drawing whose image has decoded, and no load is running. */
+const HOME_CHART_DRAWN = `() => {
+  const img = document.querySelector('[data-testid="home-chart-area"] img.svg-viewer-image');
+  const title = document.querySelector('[data-testid="home-chart-title"]');
+  return Boolean(img && img.complete && img.naturalWidth > 0 && title && !title.classList.contains('button-disabled'));
+}`;
+
 /** A signed-out cold start until "Create Free Account" is drawn, with the JavaScript fetched by then as `kbName`. */
 function firstScreenRun(kbName) {
   return async (browser, site) => {
@@ -77,7 +84,7 @@ const ROWS = [
     run: async (browser, site) => {
       const start = await coldStart(browser, {
         url: `${site.url}/`,
-        ready: testIdDrawn('page-home', 'Welcome back'),
+        ready: testIdDrawn('page-home', 'Customize Dashboard'),
         cpuSlowdown: CPU_SLOWDOWN,
         prepare: (context) => storedSession(context, site),
         // A load that the drawn screen itself starts still belongs to the start.
@@ -86,6 +93,26 @@ const ROWS = [
       return { ms: start.ms, fullSyncLoads: start.settled.filter(isFullSyncLoad).length };
     },
     counts: { fullSyncLoads: 'full sync.php loads (one is right)' },
+  },
+  {
+    key: 'homeChartCard',
+    label: 'signed-in start (demo account): Home chart card drawn (aim 2000 ms or less)',
+    site: 'app',
+    run: async (browser, site) => {
+      const start = await coldStart(browser, {
+        url: `${site.url}/`,
+        ready: HOME_CHART_DRAWN,
+        cpuSlowdown: CPU_SLOWDOWN,
+        prepare: (context) => storedSession(context, site),
+        settleMs: 1000,
+      });
+      return {
+        ms: start.ms,
+        fullSyncLoads: start.settled.filter(isFullSyncLoad).length,
+        drawingRequests: start.settled.filter((address) => new URL(address).pathname.endsWith('/chartgraph_moduleSVG.php')).length,
+      };
+    },
+    counts: { fullSyncLoads: 'full sync.php loads (one is right)', drawingRequests: 'chartgraph_moduleSVG.php requests (one is right)' },
   },
   {
     key: 'chartsFirstChart',

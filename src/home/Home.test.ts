@@ -94,6 +94,19 @@ describe('the Home page', () => {
     expect(shownCards()).toEqual(['quick_actions', 'cycle_progress', 'duedate', 'bdtiming', 'today_summary']);
   });
 
+  it('asks the tidbit card to load when a change of the configuration adds it, not when the page opens with it', async () => {
+    const info = vi.spyOn(console, 'info');
+    const tidbitLoads = () => info.mock.calls.filter(([text]) => text === '[InfoTidbitsCard] loadTidbit').length;
+    state.appState = { dashboard_config: { items: [item('info_tidbit'), item('chart')] } };
+    await mountHome();
+    expect(tidbitLoads()).toBe(0);
+    state.appState = { dashboard_config: { items: [item('chart')] } };
+    await settle();
+    state.appState = { dashboard_config: { items: [item('chart'), item('info_tidbit')] } };
+    await settle();
+    expect(tidbitLoads()).toBe(1);
+  });
+
   it('hides the ribbon and First Steps when the configuration switched them off', async () => {
     state.appState = { dashboard_config: { items: [item('quick_actions', 0), item('chart')] } };
     await mountHome();

@@ -57,7 +57,8 @@ export function useHomeDashboard(options: { reloadPage: () => void }) {
     const state = store.getState();
     const statusFailed = status.authStatus === 'authenticated' && status.dataStatus === 'error';
     const storeFailed = !!state.lastError && !state.isSchemaLoaded;
-    if (!statusFailed && !storeFailed || initErrorShown) return false;
+    // Checked again after the wait: creation and the first entry ask at the same time.
+    if (initErrorShown || (!statusFailed && !storeFailed)) return false;
     initErrorShown = true;
     const error = status.lastErrorObject ?? state.lastErrorObject ?? OFFLINE_ERROR;
     setTimeout(() => void apiErrorHandler.handleInitializationError(error), INIT_ERROR_DELAY_MS);
