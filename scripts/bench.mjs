@@ -178,16 +178,33 @@ const sites = {
 const { browser, version } = await launchChromium();
 
 const results = {};
+const failures = {};
+
+async function runRow(row) {
+  try {
+    return await row.run(browser, sites[row.site]);
+  } catch (error) {
+    failures[row.key] = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    return null;
+  }
+}
+
 try {
   // One start of each row before the measured ones, so that no row pays for the browser warming up; then the
   // rows take turns, so that a busy moment of the machine falls on all of them alike.
-  for (const row of ROWS) await row.run(browser, sites[row.site]);
+  // A row that fails is reported as failed and measured no more; the other rows still give their figures.
+  for (const row of ROWS) await runRow(row);
   const runs = Object.fromEntries(ROWS.map((row) => [row.key, []]));
   for (let i = 0; i < RUNS; i += 1) {
-    for (const row of ROWS) runs[row.key].push(await row.run(browser, sites[row.site]));
+    for (const row of ROWS) {
+      if (failures[row.key]) continue;
+      const figures = await runRow(row);
+      if (figures) runs[row.key].push(figures);
+    }
   }
   for (const row of ROWS) {
     const figures = runs[row.key];
+    if (failures[row.key] || figures.length === 0) continue;
     results[row.key] = Object.fromEntries(Object.keys(figures[0]).map((name) => [name, summary(figures.map((r) => r[name]))]));
   }
 } finally {
@@ -198,16 +215,27 @@ try {
 const medians = Object.fromEntries(
   Object.entries(results).map(([key, figures]) => [key, Object.fromEntries(Object.entries(figures).map(([n, s]) => [n, s.median]))]),
 );
-const derived = Object.fromEntries(DERIVED.map((d) => [d.key, d.value(medians)]));
+function derive(d) {
+  try {
+    return [d.key, d.value(medians)];
+  } catch {
+    return [d.key, Number.NaN];
+  }
+}
+const derived = Object.fromEntries(DERIVED.map(derive).filter(([, value]) => Number.isFinite(value)));
 
 const range = ({ median, min, max }, digits) =>
   `${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
 log(`\nChromium ${version}, CPU ${CPU_SLOWDOWN}x slower, cold cache, median of ${RUNS} runs:`);
 for (const row of ROWS) {
+  if (!results[row.key]) {
+    log(`  ${row.label}: FAILED (${failures[row.key]})`);
+    continue;
+  }
   log(`  ${row.label}: ${range(results[row.key].ms, 0)} ms`);
   for (const [name, label] of Object.entries(row.counts ?? {})) log(`    ${label}: ${range(results[row.key][name], name.endsWith('KB') ? 1 : 0)}`);
 }
-for (const d of DERIVED) log(`  ${d.label}: ${d.format(derived[d.key])}`);
+for (const d of DERIVED) log(`  ${d.label}: ${d.key in derived ? d.format(derived[d.key]) : 'not computed (a row failed)'}`);
 
 // Tenths of a millisecond or kilobyte, hundredths of a ratio: more digits would only be noise.
 const rounded = (value, digits) => JSON.parse(JSON.stringify(value, (_key, v) => (typeof v === 'number' ? Number(v.toFixed(digits)) : v)));
@@ -216,6 +244,7 @@ const report = {
   cpuSlowdown: CPU_SLOWDOWN,
   runs: RUNS,
   rows: rounded(results, 1),
+  failed: failures,
   ...rounded(derived, 2),
 };
 writeFileSync(`${OUT}/last.json`, `${JSON.stringify(report, null, 2)}\n`);

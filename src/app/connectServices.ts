@@ -1,7 +1,7 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { chartReader, heldChartData } from '@/core/charts/chartPorts';
+import { chartReader, heldChartData, type ChartReader } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
@@ -160,8 +160,18 @@ function connectCharts(): void {
     currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
   });
   provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
-  chartReader.provide(async () => (await import('./chartConnections')).loadChartReader());
+  chartReader.provide(loadChartReader);
 }
+
+/** The chart services, for the screens of other subsystems that show charts; both load in one step. */
+const loadChartReader = loadOnce(async (): Promise<ChartReader> => {
+  const [{ chartListService }, { chartSvgService }] = await Promise.all([import('@/charts/chartListService'), import('@/charts/chartSvgService')]);
+  return {
+    getChartList: () => chartListService.getChartList(),
+    getChart: (date) => chartSvgService.getChart(date),
+    getChartLegend: () => chartListService.getChartLegend(),
+  };
+});
 
 /** The restart moves to Home through the router, which arrives with the shell. */
 export function connectRouter(router: RecoveryDeps['router']): void {
