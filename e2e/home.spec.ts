@@ -138,9 +138,16 @@ test('the chart card swipes between two charts, zooms in place and shares a PNG'
   await card(page).getByTestId('home-chart-forward').click();
   await expect(page).toHaveURL(/\/tabs\/charts$/);
 
-  // Back on Home the card shows the current chart again, still fitted, and follows a wider window.
+  // Each return to Home shows the current chart again, still fitted, and the card follows a wider window.
   await page.getByTestId('tab-home').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expectChart(page, currentStart);
+  await page.waitForTimeout(450);
+  await swipe(page, 120);
+  await expectChart(page, previousStart);
+  await page.getByTestId('tab-charts').click();
+  await expect(page).toHaveURL(/\/tabs\/charts$/);
+  await page.getByTestId('tab-home').click();
   await expectChart(page, currentStart);
   await page.setViewportSize({ width: 700, height: 844 });
   await expect.poll(fitted).toBeLessThan(2);
