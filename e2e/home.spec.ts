@@ -178,3 +178,33 @@ test('a pregnant account gets one pregnancy screen, also when Home is entered ag
   await page.waitForTimeout(800);
   await expect(trackers).toHaveCount(1);
 });
+
+test("Home's own controls open their screens and today's data entry", async ({ page, request }) => {
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Quorella web site</h1>' }));
+  await startSignedIn(page, request);
+  const top = page.locator('ion-modal').last();
+
+  await page.getByTestId('home-customize').click();
+  await expect(top.locator('ion-title')).toHaveText('Customize Dashboard');
+  await top.getByTestId('placeholder-back').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  for (const [link, title] of [
+    ['home-privacy', 'Privacy Policy'],
+    ['home-terms', 'Terms of Service'],
+  ]) {
+    await page.getByTestId(link).click();
+    await expect(top.locator('ion-title')).toHaveText(title);
+    await top.getByTestId('webpage-back').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+
+  await page.getByTestId('home-first-steps').click();
+  await expect(top.locator('ion-title')).toHaveText('First Steps');
+  await top.getByTestId('placeholder-back').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page.getByTestId('home-enter-today').click();
+  await expect(page).toHaveURL(/\/tabs\/data$/);
+  await expect(page.getByTestId('page-data')).toBeVisible();
+});
