@@ -208,3 +208,14 @@ test("Home's own controls open their screens and today's data entry", async ({ p
   await expect(page).toHaveURL(/\/tabs\/data$/);
   await expect(page.getByTestId('page-data')).toBeVisible();
 });
+
+test('a tap on the Home tab while on Home scrolls back to the top', async ({ page, request }) => {
+  await startSignedIn(page, request);
+  await expectChart(page, currentStart);
+  const content = page.getByTestId('page-home').locator('ion-content');
+  const scrollTop = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await expect.poll(scrollTop).toBeGreaterThan(300);
+  await page.getByTestId('tab-home').click();
+  await expect.poll(scrollTop).toBe(0);
+});
