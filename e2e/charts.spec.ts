@@ -128,7 +128,7 @@ test('zooms the chart in place and full screen, and downloads it as a PNG from t
   await expectAccessible(page, 'the in-place zoom');
   await shot(page, 'charts-zoom');
   await page.getByTestId('chart-zoom-close').click();
-  await expect(page.getByTestId('svg-viewer')).toBeVisible();
+  await expect(page.getByTestId('chart-area').getByTestId('svg-viewer')).toBeVisible();
 
   const svg = await shownSvg(page);
   const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.map(Number);

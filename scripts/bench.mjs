@@ -43,6 +43,13 @@ function isFullSyncLoad(address) {
   return url.pathname.endsWith('/sync.php') && (url.searchParams.get('dl') ?? '').split('|').includes('ds');
 }
 
+/** In-page test: the Home chart card shows a drawing whose image has decoded, and no load is running. */
+const HOME_CHART_DRAWN = `() => {
+  const img = document.querySelector('[data-testid="home-chart-area"] img.svg-viewer-image');
+  const title = document.querySelector('[data-testid="home-chart-title"]');
+  return Boolean(img && img.complete && img.naturalWidth > 0 && title && !title.classList.contains('button-disabled'));
+}`;
+
 /** A signed-out cold start until "Create Free Account" is drawn, with the JavaScript fetched by then as `kbName`. */
 function firstScreenRun(kbName) {
   return async (browser, site) => {
@@ -77,7 +84,7 @@ const ROWS = [
     run: async (browser, site) => {
       const start = await coldStart(browser, {
         url: `${site.url}/`,
-        ready: testIdDrawn('page-home', 'Welcome back'),
+        ready: testIdDrawn('page-home', 'Customize Dashboard'),
         cpuSlowdown: CPU_SLOWDOWN,
         prepare: (context) => storedSession(context, site),
         // A load that the drawn screen itself starts still belongs to the start.
@@ -86,6 +93,26 @@ const ROWS = [
       return { ms: start.ms, fullSyncLoads: start.settled.filter(isFullSyncLoad).length };
     },
     counts: { fullSyncLoads: 'full sync.php loads (one is right)' },
+  },
+  {
+    key: 'homeChartCard',
+    label: 'signed-in start (demo account): Home chart card drawn (aim 2000 ms or less)',
+    site: 'app',
+    run: async (browser, site) => {
+      const start = await coldStart(browser, {
+        url: `${site.url}/`,
+        ready: HOME_CHART_DRAWN,
+        cpuSlowdown: CPU_SLOWDOWN,
+        prepare: (context) => storedSession(context, site),
+        settleMs: 1000,
+      });
+      return {
+        ms: start.ms,
+        fullSyncLoads: start.settled.filter(isFullSyncLoad).length,
+        drawingRequests: start.settled.filter((address) => new URL(address).pathname.endsWith('/chartgraph_moduleSVG.php')).length,
+      };
+    },
+    counts: { fullSyncLoads: 'full sync.php loads (one is right)', drawingRequests: 'chartgraph_moduleSVG.php requests (one is right)' },
   },
   {
     key: 'chartsFirstChart',
@@ -151,16 +178,33 @@ const sites = {
 const { browser, version } = await launchChromium();
 
 const results = {};
+const failures = {};
+
+async function runRow(row) {
+  try {
+    return await row.run(browser, sites[row.site]);
+  } catch (error) {
+    failures[row.key] = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    return null;
+  }
+}
+
 try {
   // One start of each row before the measured ones, so that no row pays for the browser warming up; then the
   // rows take turns, so that a busy moment of the machine falls on all of them alike.
-  for (const row of ROWS) await row.run(browser, sites[row.site]);
+  // A row that fails is reported as failed and measured no more; the other rows still give their figures.
+  for (const row of ROWS) await runRow(row);
   const runs = Object.fromEntries(ROWS.map((row) => [row.key, []]));
   for (let i = 0; i < RUNS; i += 1) {
-    for (const row of ROWS) runs[row.key].push(await row.run(browser, sites[row.site]));
+    for (const row of ROWS) {
+      if (failures[row.key]) continue;
+      const figures = await runRow(row);
+      if (figures) runs[row.key].push(figures);
+    }
   }
   for (const row of ROWS) {
     const figures = runs[row.key];
+    if (failures[row.key] || figures.length === 0) continue;
     results[row.key] = Object.fromEntries(Object.keys(figures[0]).map((name) => [name, summary(figures.map((r) => r[name]))]));
   }
 } finally {
@@ -171,16 +215,27 @@ try {
 const medians = Object.fromEntries(
   Object.entries(results).map(([key, figures]) => [key, Object.fromEntries(Object.entries(figures).map(([n, s]) => [n, s.median]))]),
 );
-const derived = Object.fromEntries(DERIVED.map((d) => [d.key, d.value(medians)]));
+function derive(d) {
+  try {
+    return [d.key, d.value(medians)];
+  } catch {
+    return [d.key, Number.NaN];
+  }
+}
+const derived = Object.fromEntries(DERIVED.map(derive).filter(([, value]) => Number.isFinite(value)));
 
 const range = ({ median, min, max }, digits) =>
   `${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
 log(`\nChromium ${version}, CPU ${CPU_SLOWDOWN}x slower, cold cache, median of ${RUNS} runs:`);
 for (const row of ROWS) {
+  if (!results[row.key]) {
+    log(`  ${row.label}: FAILED (${failures[row.key]})`);
+    continue;
+  }
   log(`  ${row.label}: ${range(results[row.key].ms, 0)} ms`);
   for (const [name, label] of Object.entries(row.counts ?? {})) log(`    ${label}: ${range(results[row.key][name], name.endsWith('KB') ? 1 : 0)}`);
 }
-for (const d of DERIVED) log(`  ${d.label}: ${d.format(derived[d.key])}`);
+for (const d of DERIVED) log(`  ${d.label}: ${d.key in derived ? d.format(derived[d.key]) : 'not computed (a row failed)'}`);
 
 // Tenths of a millisecond or kilobyte, hundredths of a ratio: more digits would only be noise.
 const rounded = (value, digits) => JSON.parse(JSON.stringify(value, (_key, v) => (typeof v === 'number' ? Number(v.toFixed(digits)) : v)));
@@ -189,6 +244,7 @@ const report = {
   cpuSlowdown: CPU_SLOWDOWN,
   runs: RUNS,
   rows: rounded(results, 1),
+  failed: failures,
   ...rounded(derived, 2),
 };
 writeFileSync(`${OUT}/last.json`, `${JSON.stringify(report, null, 2)}\n`);

@@ -11,3 +11,4 @@ const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
 export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {
   return loaders[name]() as Promise<SharedOpeners[K]>;
 }
+

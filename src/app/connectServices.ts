@@ -1,11 +1,12 @@
 import { appInit, type AppInitDeps } from '@/core/appInit';
 import type { AfterLoadHook } from '@/core/appInitTypes';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { heldChartData } from '@/core/charts/chartPorts';
-import { userCharts } from '@/core/charts/userCharts';
+import { chartReader, heldChartData, type ChartReader } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
+import { dayDataPort } from '@/core/stores/dayDataPort';
+import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
@@ -137,6 +138,8 @@ export function connectServices(): void {
     },
   });
   connectCharts();
+  dayDataPort.provide(loadDayData);
+  pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
@@ -157,12 +160,19 @@ function connectCharts(): void {
     chartList: () => dayDataIfLoaded()?.chartList ?? null,
     currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
   });
-  userCharts.provide({
-    getChartList: async () => (await import('@/charts/chartListService')).chartListService.getChartList(),
-    getChart: async (date) => (await import('@/charts/chartSvgService')).chartSvgService.getChart(date),
-  });
   provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
+  chartReader.provide(loadChartReader);
 }
+
+/** The chart services, for the screens of other subsystems that show charts; both load in one step. */
+const loadChartReader = loadOnce(async (): Promise<ChartReader> => {
+  const [{ chartListService }, { chartSvgService }] = await Promise.all([import('@/charts/chartListService'), import('@/charts/chartSvgService')]);
+  return {
+    getChartList: () => chartListService.getChartList(),
+    getChart: (date) => chartSvgService.getChart(date),
+    getChartLegend: () => chartListService.getChartLegend(),
+  };
+});
 
 /** The restart moves to Home through the router, which arrives with the shell. */
 export function connectRouter(router: RecoveryDeps['router']): void {

@@ -1,7 +1,7 @@
 import { IonButton, IonicVue, IonSelect } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userCharts } from '@/core/charts/userCharts';
+import { provideCharts } from '@/test/chartReaderStandIn';
 import * as toasts from '@/core/kit/toast';
 import { chartEntries, syncUser } from '@fake/scripts/sync';
 import { requestsTo, signInForTest } from '@/test/backend';
@@ -40,7 +40,7 @@ describe('the gallery overlay', () => {
   it('offers the charts of the chart list service as text, and cannot generate before one is chosen', async () => {
     const entries = chartEntries(syncUser(1));
     const read = vi.fn(async () => ({ charts: entries }));
-    userCharts.provide({ getChartList: read, getChart: async () => ({ svg: '' }) });
+    provideCharts({ getChartList: read, getChart: async () => ({ svg: '' }) });
     const wrapper = await mountOverlay();
     expect(read).toHaveBeenCalledTimes(1);
     const labels = wrapper.findAll('ion-select-option').map((option) => option.text());
@@ -52,7 +52,7 @@ describe('the gallery overlay', () => {
 
   it('sends the gallery chart, the chosen chart, the alignment and the units, and draws the reply', async () => {
     const entries = chartEntries(syncUser(1));
-    userCharts.provide({ getChartList: async () => ({ charts: entries }), getChart: async () => ({ svg: '' }) });
+    provideCharts({ getChartList: async () => ({ charts: entries }), getChart: async () => ({ svg: '' }) });
     const wrapper = await mountOverlay({ units: 1 });
     await choose(wrapper, 0, entries[0].date);
     await choose(wrapper, 1, 2);
@@ -68,7 +68,7 @@ describe('the gallery overlay', () => {
   ])('keeps the overlay shown before after %s, and says so', async (_case, fail, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const entries = chartEntries(syncUser(1));
-    userCharts.provide({ getChartList: async () => ({ charts: entries }), getChart: async () => ({ svg: '' }) });
+    provideCharts({ getChartList: async () => ({ charts: entries }), getChart: async () => ({ svg: '' }) });
     const wrapper = await mountOverlay();
     await choose(wrapper, 0, entries[0].date);
     await generate(wrapper);
@@ -83,7 +83,7 @@ describe('the gallery overlay', () => {
   it('says when the user’s charts cannot be loaded, and loads them again on request', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const read = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ charts: chartEntries(syncUser(1)) });
-    userCharts.provide({ getChartList: read, getChart: async () => ({ svg: '' }) });
+    provideCharts({ getChartList: read, getChart: async () => ({ svg: '' }) });
     const wrapper = await mountOverlay();
     expect(wrapper.find('[data-testid="overlay-charts-failed"]').exists()).toBe(true);
     await wrapper.get('[data-testid="overlay-charts-failed"] ion-button').trigger('click');

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { chartEntries, syncUser } from '@fake/scripts/sync';
-import { userCharts } from '@/core/charts/userCharts';
+import { provideCharts } from '@/test/chartReaderStandIn';
 import { requestsTo, signInForTest } from '@/test/backend';
 import ChartSearch from './ChartSearch.vue';
 
@@ -22,7 +22,7 @@ const button = (wrapper: Wrapper, testId: string) => wrapper.findAllComponents(I
 
 beforeEach(async () => {
   await signInForTest();
-  userCharts.provide({ getChartList: async () => ({ charts: chartEntries(syncUser(1)) }), getChart: async () => ({ svg: '<svg/>' }) });
+  provideCharts({ getChartList: async () => ({ charts: chartEntries(syncUser(1)) }), getChart: async () => ({ svg: '<svg/>' }) });
 });
 
 describe('the chart search screen', () => {
@@ -49,7 +49,7 @@ describe('the chart search screen', () => {
 
   it('without charts of her own shows no mode switch, offers only Cancel and cannot search', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    userCharts.provide({ getChartList: () => Promise.reject(new Error('offline')), getChart: () => Promise.reject(new Error('offline')) });
+    provideCharts({ getChartList: () => Promise.reject(new Error('offline')), getChart: () => Promise.reject(new Error('offline')) });
     const sheet = vi.spyOn(actionSheetController, 'create').mockResolvedValue({ present: async () => undefined } as unknown as HTMLIonActionSheetElement);
     const wrapper = await mountSearch('like-mine');
     expect(wrapper.find('[data-testid="search-mode"]').exists()).toBe(false);

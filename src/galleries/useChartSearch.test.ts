@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chartEntries, syncUser } from '@fake/scripts/sync';
-import { userCharts } from '@/core/charts/userCharts';
+import { provideCharts as provideReaders } from '@/test/chartReaderStandIn';
 import * as alerts from '@/core/kit/alert';
 import * as toasts from '@/core/kit/toast';
 import { deferred } from '@/test/deferred';
@@ -18,7 +18,7 @@ let alertHeaders: string[];
 let toastTexts: string[];
 
 function provideCharts(entries: Array<{ date: string; dateHtml: string; isActive: boolean }>): void {
-  userCharts.provide({ getChartList: async () => ({ charts: entries }), getChart: async (date) => ({ svg: `<svg data-date="${date}"/>` }) });
+  provideReaders({ getChartList: async () => ({ charts: entries }), getChart: async (date) => ({ svg: `<svg data-date="${date}"/>` }) });
 }
 
 async function opened(mode: 'regular' | 'like-mine' = 'regular') {
@@ -51,7 +51,7 @@ describe('opening the search', () => {
   });
 
   it('without charts of her own offers no chart and sends no Charts Like Mine search', async () => {
-    userCharts.provide({ getChartList: () => Promise.reject(new Error('offline')), getChart: () => Promise.reject(new Error('offline')) });
+    provideReaders({ getChartList: () => Promise.reject(new Error('offline')), getChart: () => Promise.reject(new Error('offline')) });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const search = await opened('like-mine');
     expect(search.lists.charts).toEqual([]);

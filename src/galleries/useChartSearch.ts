@@ -1,6 +1,6 @@
 import { inject, provide, reactive, ref, type InjectionKey } from 'vue';
 import { sessionGeneration } from '@/core/auth/session';
-import { userCharts } from '@/core/charts/userCharts';
+import { chartReader } from '@/core/charts/chartPorts';
 import { presentAlert } from '@/core/kit/alert';
 import { showToast } from '@/core/kit/toast';
 import { htmlToText } from '@/core/utils/htmlText';
@@ -147,7 +147,7 @@ export function createChartSearch(initialMode: SearchMode) {
     }
 
     try {
-      const list = await userCharts.getChartList();
+      const list = await (await chartReader.get()).getChartList();
       lists.charts = (Array.isArray(list.charts) ? list.charts : []).map((entry) => ({
         chartId: entry.date,
         title: htmlToText(entry.dateHtml) || entry.date,
@@ -176,7 +176,7 @@ export function createChartSearch(initialMode: SearchMode) {
     reference.value = { chart: query.chart, svg: '', loading: true };
     let svg = '';
     try {
-      svg = (await userCharts.getChart(query.chart.chartId)).svg ?? '';
+      svg = (await (await chartReader.get()).getChart(query.chart.chartId)).svg ?? '';
     } catch (error) {
       console.warn(`${LOG} Reference chart not loaded:`, error instanceof Error ? error.message : error);
     }

@@ -8,4 +8,8 @@ export const feedbackEventService = {
   isReviewHidden(): boolean {
     return reviewHidden;
   },
+  /** Decides whether a review invitation may show; the review prompt's rules arrive with it, until then it waits for nothing. */
+  async checkReviewEligibility(): Promise<void> {
+    return undefined;
+  },
 };

@@ -1,4 +1,4 @@
-import type { ChartListEntry } from './chartTypes';
+import type { ChartLegendReply, ChartListEntry, ChartListReply, ChartSvgReply } from './chartTypes';
 
 /** What the day-data store received of the charts with its last load. */
 export interface HeldChartData {
@@ -18,5 +18,25 @@ export const heldChartData = {
   },
   get(): HeldChartData {
     return held;
+  },
+};
+
+/** What a screen outside the chart subsystem reads of the charts: the same services the Charts page uses. */
+export interface ChartReader {
+  getChartList(): Promise<ChartListReply>;
+  getChart(date?: string): Promise<ChartSvgReply>;
+  getChartLegend(): Promise<ChartLegendReply>;
+}
+
+let reader: (() => Promise<ChartReader>) | null = null;
+
+/** The app's composition hands in where the chart services come from; they load with the first read. */
+export const chartReader = {
+  provide(load: () => Promise<ChartReader>): void {
+    reader = load;
+  },
+  async get(): Promise<ChartReader> {
+    if (!reader) throw new Error('No chart services have been provided');
+    return reader();
   },
 };

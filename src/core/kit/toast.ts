@@ -54,7 +54,8 @@ export function createToastQueue(present: ToastPresenter) {
   };
 }
 
-const queue = createToastQueue(async (request) => {
+/** A kit toast of the request, in the look of the screen that asks, its message shown as written; presented. */
+async function presentKitToast(request: ToastRequest & { duration: number; position: NonNullable<ToastRequest['position']> }): Promise<HTMLIonToastElement> {
   const [toastController, { kitText }, { topScreenLook }] = await Promise.all([
     import('@/core/modals/overlayControllers').then(({ overlayControllers }) => overlayControllers.toast),
     import('./kitText'),
@@ -63,10 +64,29 @@ const queue = createToastQueue(async (request) => {
   const mode = request.mode ?? (await topScreenLook());
   const toast = await toastController.create({ ...request, mode, message: kitText(request.message) });
   await toast.present();
-  await toast.onDidDismiss();
+  return toast;
+}
+
+const queue = createToastQueue(async (request) => {
+  await (await presentKitToast(request)).onDidDismiss();
 });
 
 /** The app's one way to show a toast; its message shows as written. */
 export function showToast(request: ToastRequest): void {
   queue.show(request);
+}
+
+/**
+ * A toast that stays until the returned function dismisses it (a "Preparing..." note over work of unknown
+ * length). It stands beside the queue, so it holds no other toast back. Dismissing never fails.
+ */
+export async function showHeldToast(request: Omit<ToastRequest, 'duration'>): Promise<() => Promise<void>> {
+  const toast = await presentKitToast({ ...request, duration: 0, position: request.position ?? 'bottom' });
+  return async () => {
+    try {
+      await toast.dismiss();
+    } catch {
+      // Already gone.
+    }
+  };
 }

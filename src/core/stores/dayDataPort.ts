@@ -1,0 +1,34 @@
+/** The fields of the day-data store that screens of other subsystems read; reactive, so computed values follow. */
+export interface HeldDayDataState {
+  readonly appState: Record<string, unknown>;
+  readonly isSchemaLoaded: boolean;
+  readonly isAuthenticated: boolean;
+  readonly lastError: string | null;
+  readonly lastErrorObject: unknown;
+}
+
+/** What a screen outside the day-data subsystem uses of the day-data store. */
+export interface DayDataAccess {
+  getState(): HeldDayDataState;
+  readonly isReady: boolean;
+  readonly isAuthenticated: boolean;
+  /** Loads the day data again unless a load ran within the last seconds; concurrent calls share one load. */
+  refresh(): Promise<void>;
+  /** Loads everything with the stored session. */
+  initialize(): Promise<boolean>;
+  /** Makes `date` ("YYYY-MM-DD") the day under edit. */
+  navigateToDate(date: string): Promise<unknown>;
+}
+
+let load: (() => Promise<DayDataAccess>) | null = null;
+
+/** The app hands in the day-data store, which loads with the first screen that asks for it. */
+export const dayDataPort = {
+  provide(next: () => Promise<DayDataAccess>): void {
+    load = next;
+  },
+  async get(): Promise<DayDataAccess> {
+    if (!load) throw new Error('No day-data store has been provided');
+    return load();
+  },
+};
