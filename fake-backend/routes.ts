@@ -1,4 +1,5 @@
 import { accountScript } from './scripts/account';
+import * as analysis from './scripts/analysis';
 import { accountManagementPage } from './scripts/accountManagementPage';
 import { accountOnHoldScript } from './scripts/accountOnHold';
 import { apiErrorLogScript } from './scripts/apiErrorLog';
@@ -61,6 +62,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,
   'reactivate_account.php': reactivateAccountScript,
+  'interpretation_api.php': analysis.interpretationScript,
+  'interpretation_notification_api.php': analysis.interpretationNotificationScript,
+  'cycle_statistics_api.php': analysis.cycleStatisticsScript,
+  'stats_graphs_api.php': analysis.statsGraphsScript,
+  'suggestion_api.php': analysis.suggestionScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
