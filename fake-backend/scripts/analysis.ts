@@ -178,7 +178,7 @@ function historyRows(userId: number): DatedRow[] {
   return cycles
     .map((cycle) => {
       const isCurrent = cycle.id === currentId;
-      const colour = isCurrent ? '#00897b' : cycle.l === longest ? '#d32f2f' : cycle.l === shortest ? '#1565c0' : '';
+      const colour = isCurrent ? '#00796b' : cycle.l === longest ? '#d32f2f' : cycle.l === shortest ? '#1565c0' : '';
       const counted = !isCurrent && !HARD_REASONS.includes(cycle.er) && !out.has(cycle.id);
       const row: DatedRow = {
         id: cycle.id,

@@ -8,6 +8,7 @@ import { issueTokens } from '@fake/state';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { errorReportingService } from '@/core/errors/errorReportingService';
+import { isSessionFailure } from '@/core/errors/sessionFailure';
 import * as toastModule from '@/core/kit/toast';
 import { pinia } from '@/core/stores/pinia';
 
@@ -31,9 +32,13 @@ export function useAnalysisScreen(): { toasts: toastModule.ToastRequest[]; raise
     vi.spyOn(toastModule, 'showToast').mockImplementation((request) => void toasts.push(request));
   });
   afterEach(async () => {
+    // Anything but a session failure reaching the app's handler is a fault of the screen (a render error, say).
+    const faults = raised.filter((error) => !isSessionFailure(error));
+    raised.length = 0;
     vi.restoreAllMocks();
     await tokenStorage.clearAllTokens();
     document.body.innerHTML = '';
+    if (faults.length) throw faults[0];
   });
   return { toasts, raised };
 }
