@@ -1,7 +1,7 @@
 // What the analysis tests share: the demo account of the fake backend signed in, a screen mounted the way the
 // app mounts it, and the toasts it shows.
 import { IonApp, IonicVue } from '@ionic/vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { h, type Component } from 'vue';
 import { issueTokens } from '@fake/state';
@@ -20,6 +20,8 @@ const raised: unknown[] = [];
 /** Signs the demo account in before each test and collects the toasts shown; clears the device after it. */
 export function useAnalysisScreen(): { toasts: toastModule.ToastRequest[]; raised: unknown[] } {
   const toasts: toastModule.ToastRequest[] = [];
+  // A screen left mounted would go on answering the bus in the next test.
+  enableAutoUnmount(afterEach);
   beforeEach(async () => {
     raised.length = 0;
     document.dir = 'ltr';

@@ -5,6 +5,7 @@ import { heldChartData } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
+import { appStateView } from '@/core/stores/appStateView';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
@@ -134,6 +135,8 @@ export function connectServices(): void {
       if (appState) appState.start_of_week = day;
     },
   });
+  // Screens of other subsystems follow the summary and change its flags locally; they load the day data when needed.
+  appStateView.provide(async () => (await loadDayData()).getState());
   connectCharts();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
