@@ -1,4 +1,5 @@
 import { accountScript } from './scripts/account';
+import * as analysis from './scripts/analysis';
 import { accountManagementPage } from './scripts/accountManagementPage';
 import { accountOnHoldScript } from './scripts/accountOnHold';
 import { apiErrorLogScript } from './scripts/apiErrorLog';
@@ -73,6 +74,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'cgapi_charts_like_mine.php': gallery.galleryLikeMineScript,
   'cgapi_details.php': gallery.galleryDetailsScript,
   'cgapi_overlay.php': gallery.galleryOverlayScript,
+  'interpretation_api.php': analysis.interpretationScript,
+  'interpretation_notification_api.php': analysis.interpretationNotificationScript,
+  'cycle_statistics_api.php': analysis.cycleStatisticsScript,
+  'stats_graphs_api.php': analysis.statsGraphsScript,
+  'suggestion_api.php': analysis.suggestionScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

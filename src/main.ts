@@ -1,12 +1,12 @@
 import { createApp, defineComponent, h, shallowRef, type Component } from 'vue';
 import { appInit } from '@/core/appInit';
 import { markAppMounted } from '@/core/errors/appMounted';
-import { errorReportingService, initializeErrorReporting } from '@/core/errors/errorReportingService';
+import { componentErrorHandler } from '@/core/errors/componentErrorHandler';
+import { initializeErrorReporting } from '@/core/errors/errorReportingService';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { appLock } from '@/core/lock/appLock';
 import { setStoreHost } from '@/core/stores/storeHost';
 import { themeService } from '@/core/theme/themeService';
-import { messageOf } from '@/core/utils/errorMessage';
 import { APP_VERSION } from '@/core/version';
 import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -26,24 +26,7 @@ const app = createApp(defineComponent({ name: 'App', render: () => (root.value ?
 setStoreHost(app);
 (globalThis as Record<string, unknown>)[APP_INSTANCE_GLOBAL] = app;
 
-function isAuthFailure(error: unknown, message: string): boolean {
-  const status = error !== null && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
-  return status === 401 || message.includes('401');
-}
-
-app.config.errorHandler = (error, instance) => {
-  // Screens may throw on a failed result record rather than an Error; its message still names the failure.
-  const message = messageOf(error, String(error));
-  if (isAuthFailure(error, message)) {
-    // The request layer's handler arrives with the first backend client.
-    void import('@/core/errors/apiErrorHandler').then(({ apiErrorHandler }) =>
-      apiErrorHandler.handleError(error, 'Vue component error handler'),
-    );
-    return;
-  }
-  const file = (instance?.$options as { __file?: string } | undefined)?.__file;
-  void errorReportingService.reportRuntimeError(message, file, undefined, undefined, error);
-};
+app.config.errorHandler = componentErrorHandler;
 
 initializeErrorReporting();
 

@@ -1,5 +1,6 @@
 import { authenticate, json, readBody, text } from '../http';
 import { state } from '../state';
+import { suggestionMembers } from '../fixtures/analysis';
 import { drawChart, shortDate } from '../fixtures/chartDrawing';
 import {
   DEFAULT_RIBBON_ITEMS,
@@ -134,9 +135,7 @@ function dlSection(user: FakeSyncUser, start: string, count: number): Record<str
     ticker_url: '',
     ticker_type: user.tickerType,
     last_tracker_tab: user.lastTrackerTab,
-    smart_suggestions: current ? [{ id: 'temp-time', text: 'Take your temperature at the same time every morning.' }] : [],
-    hide_suggestions: 0,
-    has_muted_suggestions: 0,
+    ...suggestionMembers(user, current !== undefined),
   };
   if (current) {
     section.current_cd = cycleDayOf(user, today);

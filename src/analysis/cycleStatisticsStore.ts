@@ -1,13 +1,22 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
+import type { CycleStatisticsReply } from './statistics/cycleStatisticsAPI';
 
-/** The cycle statistics record. */
+/** The last statistics the backend computed, shared by every reader until the logout clears it. */
 export const useCycleStatisticsStore = defineStore('cycleStatistics', () => {
-  const statistics = ref<Record<string, unknown> | null>(null);
+  const statisticsData = ref<CycleStatisticsReply | null>(null);
 
-  function clearData(): void {
-    statistics.value = null;
+  function setStatisticsData(reply: CycleStatisticsReply): void {
+    statisticsData.value = reply;
   }
 
-  return { statistics, clearData };
+  function getStatisticsData(): CycleStatisticsReply | null {
+    return statisticsData.value;
+  }
+
+  function clearData(): void {
+    statisticsData.value = null;
+  }
+
+  return { statisticsData, setStatisticsData, getStatisticsData, clearData };
 });

@@ -1,8 +1,12 @@
-import { createStandaloneModalService } from '@/core/modals/mountStandalone';
+import { createAnalyzerModalService } from './analyzerApp';
 
 // These analyzers keep their state in a store container of their own, fresh for every opening.
-export const signsAnalyzerModalService = createStandaloneModalService(() => import('./SignsAnalyzerModal.vue'));
-export const triggerAnalysisModalService = createStandaloneModalService(() => import('./TriggerAnalysisModal.vue'));
-export const weightChartModalService = createStandaloneModalService(() => import('./WeightChartModal.vue'));
-export const periodsAnalyzerModalService = createStandaloneModalService(() => import('./PeriodsAnalyzerModal.vue'));
-export const cycleRegularityModalService = createStandaloneModalService(() => import('./CycleRegularityModal.vue'));
+export const signsAnalyzerModalService = createAnalyzerModalService(() => import('./SignsAnalyzerModal.vue'));
+export const triggerAnalysisModalService = createAnalyzerModalService(() => import('./TriggerAnalysisModal.vue'));
+export const weightChartModalService = createAnalyzerModalService(() => import('./WeightChartModal.vue'));
+export const periodsAnalyzerModalService = createAnalyzerModalService(() => import('./PeriodsAnalyzerModal.vue'));
+export const cycleRegularityModalService = createAnalyzerModalService(() => import('./CycleRegularityModal.vue'));
+
+/** The weight chart and the regularity analyzer, as the Analysis page and the Home cards open them. */
+export const openWeightChartModal = (): Promise<void> => weightChartModalService.open();
+export const openCycleRegularityModal = (): Promise<void> => cycleRegularityModalService.open();

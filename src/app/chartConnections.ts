@@ -1,11 +1,24 @@
 // Where the screens of other subsystems that the chart screens open come from. Each loads on first use; this
 // module too, so that the start carries none of them.
 import type { OpenerName, SharedOpeners } from '@/core/modals/sharedOpeners';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
+import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
+
+const openDataLog = oneScreenAtATime(async () => (await presentPlaceholder('Data Log', { cssClass: 'fullscreen-modal', backdropDismiss: false })).data);
+const openLightbox = oneScreenAtATime(async () => {
+  const { default: LightboxModal } = await import('@/photos/LightboxModal.vue');
+  return (await presentModal(LightboxModal, { options: { cssClass: 'fullscreen-modal' } })).data;
+});
 
 const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
   chartGalleryModalService: async () => (await import('@/galleries/chartGalleryModalService')).chartGalleryModalService,
   annotateModalService: async () => (await import('@/photos/annotateModalService')).annotateModalService,
   screenshotModalService: async () => (await import('@/photos/screenshotModalService')).screenshotModalService,
+  // Until the data log and the lightbox have openers of their own, their screens open here, one at a time.
+  dataLogModalService: async () => ({ open: openDataLog }),
+  lightboxModalService: async () => ({ open: openLightbox }),
+  openChartThumbnailsModal: async () => (await import('@/charts/chartThumbnailsModal')).openChartThumbnailsModal,
 };
 
 export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {

@@ -1,11 +1,15 @@
 import type { ChartListEntry } from '@/core/charts/chartTypes';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 /** Lists the user's charts and resolves with the one she picks, or null when she closes it without a pick. */
 export const chartPickerModalService = {
-  open: oneScreenAtATime(async (_currentChartDate?: string | null): Promise<ChartListEntry | null> => {
-    const { data } = await presentPlaceholder<ChartListEntry>('Select Chart');
-    return data ?? null;
+  open: oneScreenAtATime(async (currentChartDate?: string | null): Promise<ChartListEntry | null> => {
+    const { default: ChartPickerModal } = await import('./ChartPickerModal.vue');
+    let picked: ChartListEntry | null = null;
+    await presentModal(ChartPickerModal, {
+      props: { currentChartDate, onChartSelected: (entry: ChartListEntry) => (picked = entry) },
+    });
+    return picked;
   }),
 };

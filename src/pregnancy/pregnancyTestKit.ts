@@ -1,7 +1,6 @@
 // What the pregnancy tests share: a signed-in account of the fake backend (pregnant or not), replies that
 // stand in for the tracker scripts' own, and the requests those scripts received.
 import { IonicVue } from '@ionic/vue';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { issueTokens, PREGNANT_USER_ID, scriptReply, state } from '@fake/state';
 import { tokenStorage } from '@/core/auth/tokenStorage';
@@ -10,8 +9,9 @@ import { errorReportingService } from '@/core/errors/errorReportingService';
 import * as toastModule from '@/core/kit/toast';
 import { pinia } from '@/core/stores/pinia';
 import { preferences } from '@/platform/preferences';
-import { server } from '@/test/server';
 import { usePregnancyStore } from './pregnancyStore';
+
+export { dropNextRequest, holdNextRequest } from '@/test/backend';
 
 export const DEMO_USER = 1;
 export { PREGNANT_USER_ID };
@@ -36,36 +36,8 @@ export function replyOnce(script: string, status: number, body: unknown): void {
   scriptReply(script, { status, body });
 }
 
-/** The next request to a tracker script gets no reply at all. */
-export function dropNextRequest(script: string): void {
-  server.use(http.all(`*/mapp6/${script}`, () => HttpResponse.error(), { once: true }));
-}
-
 export function requestsTo(script: string) {
   return state.requests.filter((entry) => entry.script === script);
-}
-
-/**
- * A reply the test hands out when it wants: `release` lets the request through to the fake backend, or answers
- * it with `reply` (as the backend would have answered when the request left).
- */
-export function holdNextRequest(script: string, reply?: () => Response): { release: () => void; arrived: Promise<void> } {
-  let release!: () => void;
-  let arrive!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  server.use(
-    http.all(
-      `*/mapp6/${script}`,
-      async () => {
-        arrive();
-        await gate;
-        return reply?.();
-      },
-      { once: true },
-    ),
-  );
-  return { release, arrived };
 }
 
 /** What a tracker screen mounts with: the kit, the app's store container, and the server-HTML directives. */

@@ -85,8 +85,8 @@ export function createStandaloneOpener(load: () => Promise<{ default: Component 
  * The opener of a screen that mounts as an application of its own: `open` takes the presenting element of
  * the interface kit's openers (unused, the screen covers the page itself) and resolves once mounted.
  */
-export function createStandaloneModalService(load: () => Promise<{ default: Component }>) {
-  const opener = createStandaloneOpener(load);
+export function createStandaloneModalService(load: () => Promise<{ default: Component }>, plugins: Plugin[] = []) {
+  const opener = createStandaloneOpener(load, plugins);
   return {
     open: (_presentingElement?: HTMLElement): Promise<void> => opener.open(),
     close: (): void => opener.close(),

@@ -7,6 +7,9 @@ export interface SharedOpeners {
   chartGalleryModalService: { open(options?: { mode?: string }): Promise<unknown> };
   annotateModalService: { show(): Promise<unknown> };
   screenshotModalService: { openScreenshotModal(): Promise<unknown> };
+  dataLogModalService: { open(): Promise<unknown> };
+  lightboxModalService: { open(): Promise<unknown> };
+  openChartThumbnailsModal: () => Promise<unknown>;
 }
 
 export type OpenerName = keyof SharedOpeners;

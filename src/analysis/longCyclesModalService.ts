@@ -1,0 +1,11 @@
+import { analyzerOpener, placeholderScreen } from './analyzerOpeners';
+
+const present = analyzerOpener(placeholderScreen, 'closing', {
+  props: { title: 'Long Chart Display' },
+  options: { cssClass: 'fullscreen-modal', animated: true, backdropDismiss: false },
+});
+
+/** Shows the long charts full screen; resolves with the dismiss data as it starts to close. */
+export const longCyclesModalService = {
+  present: async (): Promise<unknown> => (await present()).data,
+};
