@@ -37,7 +37,7 @@ const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['detectorOverride', /Detector\/Override/, 'placeholder-back'],
   ['dataEntryCustomization', /Customize Data Entry/, 'placeholder-back'],
   ['defaultDataSettings', /Default Data Settings/, 'placeholder-back'],
-  ['temperatureSettings', /Temperature Settings/, 'placeholder-back'],
+  ['temperatureSettings', /Temperature Settings/, 'temperature-settings-back'],
   ['chartSetup', /Advanced Charting Settings/, 'placeholder-back'],
   ['chartManagement', /Charts Management/, 'placeholder-back'],
   ['reminders', /Email Reminders/, 'placeholder-back'],
