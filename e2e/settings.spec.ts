@@ -35,7 +35,7 @@ test.beforeEach(async ({ page, request }) => {
 const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['chartDuo', /Chart Duo/, 'placeholder-back'],
   ['detectorOverride', /Detector\/Override/, 'placeholder-back'],
-  ['dataEntryCustomization', /Customize Data Entry/, 'placeholder-back'],
+  ['dataEntryCustomization', /Customize Your Data Entry/, 'customization-back'],
   ['defaultDataSettings', /Default Data Settings/, 'placeholder-back'],
   ['temperatureSettings', /Temperature Settings/, 'temperature-settings-back'],
   ['chartSetup', /Advanced Charting Settings/, 'placeholder-back'],

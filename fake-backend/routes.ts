@@ -18,6 +18,7 @@ import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
 import { syncScript } from './scripts/sync';
 import { temperatureSettingsScript } from './scripts/temperatureSettings';
+import { signsConfigScript } from './scripts/signsConfig';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -33,6 +34,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'setupapi_signs_config.php': signsConfigScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
   'pregapi_main.php': pregapiMainScript,
