@@ -19,6 +19,7 @@ import { setupSignupScript } from './scripts/setupSignup';
 import { syncScript } from './scripts/sync';
 import { temperatureSettingsScript } from './scripts/temperatureSettings';
 import { signsConfigScript } from './scripts/signsConfig';
+import { dataLogScript } from './scripts/dataLog';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -35,6 +36,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
   'setupapi_signs_config.php': signsConfigScript,
+  'data_log_api.php': dataLogScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
   'pregapi_main.php': pregapiMainScript,

@@ -25,6 +25,7 @@ const testHooks = {
   faqModalService,
   /** Screens that no entry point opens yet; each call resolves once the screen closes. */
   openTemperatureEntry: async () => (await import('@/daydata/temperatureEntryModalService')).openTemperatureEntryModal(),
+  openDataLog: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService.open(),
 };
 
 /** What the end-to-end specs reach in the page, typed as the app's own modules. */
