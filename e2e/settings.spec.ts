@@ -36,7 +36,7 @@ const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['chartDuo', /Chart Duo/, 'placeholder-back'],
   ['detectorOverride', /Detector\/Override/, 'placeholder-back'],
   ['dataEntryCustomization', /Customize Your Data Entry/, 'customization-back'],
-  ['defaultDataSettings', /Default Data Settings/, 'placeholder-back'],
+  ['defaultDataSettings', /Default Data Settings/, 'defaults-back'],
   ['temperatureSettings', /Temperature Settings/, 'temperature-settings-back'],
   ['chartSetup', /Advanced Charting Settings/, 'placeholder-back'],
   ['chartManagement', /Charts Management/, 'placeholder-back'],

@@ -20,6 +20,7 @@ import { syncScript } from './scripts/sync';
 import { temperatureSettingsScript } from './scripts/temperatureSettings';
 import { signsConfigScript } from './scripts/signsConfig';
 import { dataLogScript } from './scripts/dataLog';
+import { defaultValuesScript } from './scripts/defaultValues';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -37,6 +38,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'setupapi_temperature_settings.php': temperatureSettingsScript,
   'setupapi_signs_config.php': signsConfigScript,
   'data_log_api.php': dataLogScript,
+  'setupapi_default_values.php': defaultValuesScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
   'pregapi_main.php': pregapiMainScript,
