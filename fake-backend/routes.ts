@@ -21,6 +21,7 @@ import { temperatureSettingsScript } from './scripts/temperatureSettings';
 import { signsConfigScript } from './scripts/signsConfig';
 import { dataLogScript } from './scripts/dataLog';
 import { defaultValuesScript } from './scripts/defaultValues';
+import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -39,6 +40,8 @@ export const scripts: Record<string, ScriptHandler> = {
   'setupapi_signs_config.php': signsConfigScript,
   'data_log_api.php': dataLogScript,
   'setupapi_default_values.php': defaultValuesScript,
+  'setupapi_custom_signs.php': customSignsScript,
+  'customSignsPopular.php': customSignsPopularScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
   'pregapi_main.php': pregapiMainScript,
