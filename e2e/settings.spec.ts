@@ -35,9 +35,9 @@ test.beforeEach(async ({ page, request }) => {
 const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['chartDuo', /Chart Duo/, 'placeholder-back'],
   ['detectorOverride', /Detector\/Override/, 'placeholder-back'],
-  ['dataEntryCustomization', /Customize Data Entry/, 'placeholder-back'],
-  ['defaultDataSettings', /Default Data Settings/, 'placeholder-back'],
-  ['temperatureSettings', /Temperature Settings/, 'placeholder-back'],
+  ['dataEntryCustomization', /Customize Your Data Entry/, 'customization-back'],
+  ['defaultDataSettings', /Default Data Settings/, 'defaults-back'],
+  ['temperatureSettings', /Temperature Settings/, 'temperature-settings-back'],
   ['chartSetup', /Advanced Charting Settings/, 'placeholder-back'],
   ['chartManagement', /Charts Management/, 'placeholder-back'],
   ['reminders', /Email Reminders/, 'placeholder-back'],

@@ -9,6 +9,7 @@ import { resetState, scriptReply, state } from './state';
  * POST save-note {note, userId?} (the note of the next day save) | POST delay {script, ms} (0 clears it)
  * POST pregnancy {userId?, weeks?, dateType?, startDate?, ticker?} (a profile; {weeks: null} or no fields of it: none)
  * POST schema-rows {category, rows, userId?} (rows added to the front of a category of the form schema)
+ * POST temperature-settings {units?, method?, userId?} (the scale and device for future entries, nothing converted)
  * GET requests[?script=] | GET error-reports | GET accounts (logins, account.php settings, closures, reset mails)
  * GET contact-messages (what ctapi.php accepted)
  */
@@ -47,6 +48,16 @@ export async function controlScript(action: string, request: Request): Promise<R
       const category = String(body.category);
       const rows = Array.isArray(body.rows) ? body.rows : [];
       schema[category] = [...rows, ...((schema[category] as unknown[] | undefined) ?? [])];
+      return json({ ok: true });
+    }
+    case 'temperature-settings': {
+      const body = await readBody(request);
+      const settings = syncUser(Number(body.userId ?? 1)).settings;
+      if (body.units !== undefined) {
+        settings.default_units = Number(body.units);
+        settings.temp_unit = Number(body.units) === 1 ? 'C' : 'F';
+      }
+      if (body.method !== undefined) settings.default_method = Number(body.method);
       return json({ ok: true });
     }
     case 'pregnancy': {

@@ -21,6 +21,10 @@ import { setupProfileScript } from './scripts/setupProfile';
 import { setupSignupScript } from './scripts/setupSignup';
 import { syncScript } from './scripts/sync';
 import { temperatureSettingsScript } from './scripts/temperatureSettings';
+import { signsConfigScript } from './scripts/signsConfig';
+import { dataLogScript } from './scripts/dataLog';
+import { defaultValuesScript } from './scripts/defaultValues';
+import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -36,6 +40,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'sync.php': syncScript,
   'hk.php': hkScript,
   'setupapi_temperature_settings.php': temperatureSettingsScript,
+  'setupapi_signs_config.php': signsConfigScript,
+  'data_log_api.php': dataLogScript,
+  'setupapi_default_values.php': defaultValuesScript,
+  'setupapi_custom_signs.php': customSignsScript,
+  'customSignsPopular.php': customSignsPopularScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
   'pregapi_main.php': pregapiMainScript,

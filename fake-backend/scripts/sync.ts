@@ -2,6 +2,7 @@ import { authenticate, json, readBody, text } from '../http';
 import { state } from '../state';
 import { suggestionMembers } from '../fixtures/analysis';
 import { drawChart, shortDate } from '../fixtures/chartDrawing';
+import { configuredSchema } from '../fixtures/signsConfig';
 import {
   DEFAULT_RIBBON_ITEMS,
   daysFrom,
@@ -204,7 +205,7 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
   for (const code of codes) {
     switch (code) {
       case 'ds':
-        reply.ds = user.schema;
+        reply.ds = configuredSchema(user);
         break;
       case 'dl':
         reply.dl = dlSection(user, start, count);

@@ -1,4 +1,6 @@
+import { defineComponent, h, type Component } from 'vue';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
+import type { LmpSetup } from '@/daydata/LmpEntryModal.vue';
 import { presentModal } from '@/core/modals/presentModal';
 import type { SettingsOpener, SubsystemSettingsRow } from '@/core/settings/settingsRows';
 
@@ -7,6 +9,30 @@ import type { SettingsOpener, SubsystemSettingsRow } from '@/core/settings/setti
 
 /** The dialog for an account on hold. */
 export const loadReactivateAccountModal = () => import('@/accounts/ReactivateAccountModal.vue');
+
+/**
+ * The dialog for a missing last period. It is the day data's; the profile set-up it sends, and the day rule
+ * every set-up follows, are the accounts'.
+ */
+export async function loadLmpEntryModal(): Promise<{ default: Component }> {
+  const [{ default: LmpEntryModal }, { signupService }, { timezoneAdjustmentAt }] = await Promise.all([
+    import('@/daydata/LmpEntryModal.vue'),
+    import('@/accounts/signupService'),
+    import('@/accounts/signupDefaults'),
+  ]);
+  const dialog = defineComponent({
+    name: 'LmpEntryDialog',
+    setup(_props, { attrs }) {
+      return () =>
+        h(LmpEntryModal, {
+          ...attrs,
+          saveSetup: (setup: LmpSetup) => signupService.saveProfileSetup(setup),
+          dayAdjustment: (now: Date) => timezoneAdjustmentAt(now),
+        });
+    },
+  });
+  return { default: dialog };
+}
 
 /** The settings hub's rows of other subsystems. */
 export const settingsOpeners: Record<SubsystemSettingsRow, SettingsOpener> = {

@@ -23,6 +23,9 @@ const testHooks = {
   apiErrorHandler,
   authErrorService,
   faqModalService,
+  /** Screens that no entry point opens yet; each call resolves once the screen closes. */
+  openTemperatureEntry: async () => (await import('@/daydata/temperatureEntryModalService')).openTemperatureEntryModal(),
+  openDataLog: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService.open(),
 };
 
 /** What the end-to-end specs reach in the page, typed as the app's own modules. */

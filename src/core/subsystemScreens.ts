@@ -4,6 +4,8 @@ import type { SettingsOpener, SubsystemSettingsRow } from './settings/settingsRo
 /** The subsystems' screens that core opens. */
 export interface SubsystemScreens {
   loadReactivateAccountModal: () => Promise<{ default: Component }>;
+  /** The dialog that asks for the last period when the backend finds none. */
+  loadLmpEntryModal: () => Promise<{ default: Component }>;
   settingsOpeners: Record<SubsystemSettingsRow, SettingsOpener>;
 }
 

@@ -1,5 +1,5 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 export interface CustomizationDismissal {
   data: unknown;
@@ -12,9 +12,12 @@ export interface CustomizationDismissal {
  */
 export const dataEntryCustomizationModalService = {
   open: oneScreenAtATime(
-    async (_presentingElement?: HTMLElement, _onSettingsChanged?: () => void | Promise<void>): Promise<CustomizationDismissal> => {
-      // The stand-in menu saves nothing, so it never calls back.
-      const { data, role } = await presentPlaceholder('Customize Data Entry', { cssClass: 'fullscreen-modal' });
+    async (presentingElement?: HTMLElement, onSettingsChanged?: () => void | Promise<void>): Promise<CustomizationDismissal> => {
+      const { default: DataEntryCustomizationModal } = await import('./DataEntryCustomizationModal.vue');
+      const { data, role } = await presentModal(DataEntryCustomizationModal, {
+        props: { presentingElement, onSettingsChanged },
+        options: { cssClass: 'fullscreen-modal' },
+      });
       return { data, role };
     },
   ),

@@ -1,13 +1,13 @@
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 /** Opens the default values of data entry; resolves with its dismissal once it is closed. */
 export const defaultDataSettingsModalService = {
-  async open(
-    _presentingElement?: HTMLElement,
-    _onSettingsChanged?: () => void | Promise<void>,
-  ): Promise<{ data: unknown; role: string | undefined }> {
-    // The stand-in saves nothing, so it never calls back.
-    const { data, role } = await presentPlaceholder('Default Data Settings', { cssClass: 'fullscreen-modal' });
+  async open(presentingElement?: HTMLElement, onSettingsChanged?: () => void | Promise<void>): Promise<{ data: unknown; role: string | undefined }> {
+    const { default: DefaultDataSettingsModal } = await import('./DefaultDataSettingsModal.vue');
+    const { data, role } = await presentModal(DefaultDataSettingsModal, {
+      props: { onSettingsChanged },
+      options: { cssClass: 'fullscreen-modal', presentingElement },
+    });
     return { data, role };
   },
 };

@@ -1,10 +1,15 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { openModal } from '@/core/modals/presentModal';
 
-/** Opens the quick period entry; resolves, once it closes, with whether it saved. */
+/** Opens the quick period entry; resolves, as soon as it starts to close, with whether it saved. */
 export const quickPeriodEntryModalService = {
-  open: oneScreenAtATime(async (): Promise<{ saved: boolean }> => {
-    const { data } = await presentPlaceholder<{ saved?: boolean }>('Quick Period Entry');
-    return { saved: data?.saved === true };
-  }),
+  open: oneScreenAtATime(
+    async (): Promise<{ saved: boolean }> => {
+      const { default: QuickPeriodEntryModal } = await import('./QuickPeriodEntryModal.vue');
+      const { modal } = await openModal(QuickPeriodEntryModal);
+      const { data } = await modal.onWillDismiss<{ saved?: boolean }>();
+      return { saved: data?.saved === true };
+    },
+    () => undefined,
+  ),
 };

@@ -52,3 +52,51 @@ describe('temperatureSettingsAPI.getSettings', () => {
     expect(await temperatureSettingsAPI.getSettings()).toEqual({ success: false, error });
   });
 });
+
+describe('temperatureSettingsAPI changes and per-cycle reads', () => {
+  it.each([
+    ['changeDevice', () => temperatureSettingsAPI.changeDevice(101, 22), { action: 'change_device', chart_id: 101, method: 22 }],
+    ['changeUnits', () => temperatureSettingsAPI.changeUnits(1), { action: 'change_units', units: 1 }],
+    ['changeField', () => temperatureSettingsAPI.changeField(0, 'Steps'), { action: 'change_field', chart_id: 0, bbt_field: 'Steps' }],
+  ])('%s posts its action as JSON and hands back the reply', async (_name, run, body) => {
+    const result = await run();
+    expect(result.success).toBe(true);
+    const [request] = requestsTo('setupapi_temperature_settings.php');
+    expect(request.method).toBe('POST');
+    expect(JSON.parse(request.body)).toEqual(body);
+  });
+
+  it('reads the device and the field of a cycle, asking with chart id 0 for future entries', async () => {
+    await temperatureSettingsAPI.changeDevice(101, 20);
+    expect(await temperatureSettingsAPI.getMethod(101)).toEqual({ success: true, data: 20 });
+    expect(await temperatureSettingsAPI.getMethod(0)).toEqual({ success: true, data: 0 });
+    expect(await temperatureSettingsAPI.getField(0)).toEqual({ success: true, data: '' });
+    const queries = requestsTo('setupapi_temperature_settings.php')
+      .filter((request) => request.method === 'GET')
+      .map((request) => Object.fromEntries(new URL(request.url).searchParams));
+    expect(queries).toEqual([
+      { action: 'get_method', chart_id: '101' },
+      { action: 'get_method', chart_id: '0' },
+      { action: 'get_field', chart_id: '0' },
+    ]);
+  });
+
+  it.each([
+    ['changeDevice', () => temperatureSettingsAPI.changeDevice(0, 1), 'Failed to change temperature device'],
+    ['changeUnits', () => temperatureSettingsAPI.changeUnits(1), 'Failed to change temperature units'],
+    ['changeField', () => temperatureSettingsAPI.changeField(0, ''), 'Failed to change BBT field'],
+    ['getMethod', () => temperatureSettingsAPI.getMethod(0), 'Failed to get temperature method'],
+  ])('%s answers a refusal without an error text with its own failure text and no message', async (_name, run, error) => {
+    server.use(http.all('*/setupapi_temperature_settings.php', () => HttpResponse.json({ success: false })));
+    expect(await run()).toEqual({ success: false, error });
+  });
+
+  it.each([
+    [0, 'Oral BBT'],
+    [20, 'Wearable - Wrist'],
+    [6, 'Wearable - Other'],
+    [24, 'Unknown'],
+  ])('labels the method code %i as "%s"', (code, label) => {
+    expect(temperatureSettingsAPI.getSensorLabel(code)).toBe(label);
+  });
+});

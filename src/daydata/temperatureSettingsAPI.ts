@@ -1,5 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
+import { failedReply, writeReply } from './config/configReplies';
 
 export const TemperatureUnit = {
   Fahrenheit: 0,
@@ -39,6 +40,20 @@ type SettingsReply = ApiResult<Partial<TemperatureSettings>, Partial<Temperature
 
 const SCRIPT = 'setupapi_temperature_settings.php';
 
+/** The label of every device or method, in the order the pickers offer them. */
+export const SENSOR_LABELS: ReadonlyArray<{ code: TemperatureMethod; label: string }> = [
+  { code: TemperatureMethod.OralBBT, label: 'Oral BBT' },
+  { code: TemperatureMethod.VaginalBBT, label: 'Vaginal BBT' },
+  { code: TemperatureMethod.WearableWrist, label: 'Wearable - Wrist' },
+  { code: TemperatureMethod.WearableArmpit, label: 'Wearable - Armpit' },
+  { code: TemperatureMethod.WearableFinger, label: 'Wearable - Finger' },
+  { code: TemperatureMethod.WearableVaginal, label: 'Wearable - Vaginal' },
+  { code: TemperatureMethod.WearableOther, label: 'Wearable - Other' },
+];
+
+/** A reply that names a change: its `message` is shown. */
+export type ChangeReply = ApiResult<unknown, { message: string }>;
+
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -68,6 +83,49 @@ export class TemperatureSettingsAPI extends BaseAPI {
       context: 'Loading temperature settings',
     });
     return decodeSettingsReply(reply);
+  }
+
+  /** The device or method of a cycle (0: future entries). */
+  async getMethod(chartId: number): Promise<ApiResult<number>> {
+    const reply = await this.get<unknown, { method: unknown }>(SCRIPT, { action: 'get_method', chart_id: String(chartId) }, {
+      context: 'Getting temperature method',
+    });
+    if (!reply.success) return failedReply(reply, 'Failed to get temperature method');
+    return { success: true, data: Number(reply.method) };
+  }
+
+  /** The BBT field of a cycle (0: future entries); empty for the built-in field. */
+  async getField(chartId: number): Promise<ApiResult<string>> {
+    const reply = await this.get<unknown, { bbt_field: unknown }>(SCRIPT, { action: 'get_field', chart_id: String(chartId) }, {
+      context: 'Getting BBT field',
+    });
+    if (!reply.success) return failedReply(reply, 'Failed to get BBT field');
+    return { success: true, data: typeof reply.bbt_field === 'string' ? reply.bbt_field : '' };
+  }
+
+  async changeDevice(chartId: number, method: number): Promise<ChangeReply> {
+    const reply = await this.post<unknown, { message: string }>(SCRIPT, { action: 'change_device', chart_id: chartId, method }, {
+      context: 'Changing temperature device',
+    });
+    return writeReply(reply, 'Failed to change temperature device');
+  }
+
+  async changeUnits(units: number): Promise<ChangeReply> {
+    const reply = await this.post<unknown, { message: string }>(SCRIPT, { action: 'change_units', units }, {
+      context: 'Changing temperature units',
+    });
+    return writeReply(reply, 'Failed to change temperature units');
+  }
+
+  async changeField(chartId: number, field: string): Promise<ChangeReply> {
+    const reply = await this.post<unknown, { message: string }>(SCRIPT, { action: 'change_field', chart_id: chartId, bbt_field: field }, {
+      context: 'Changing BBT field',
+    });
+    return writeReply(reply, 'Failed to change BBT field');
+  }
+
+  getSensorLabel(code: number): string {
+    return SENSOR_LABELS.find((entry) => entry.code === code)?.label ?? 'Unknown';
   }
 }
 

@@ -1,12 +1,14 @@
 import { modalController } from '@ionic/vue';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
+import { presentModal } from '@/core/modals/presentModal';
 
-/** Opens the temperature settings full screen; true only when they close with a saved change. */
+/** Opens the temperature settings full screen; true only when they close with the data true. */
 export const temperatureSettingsModalService = {
-  async show(): Promise<boolean> {
-    const { data } = await presentPlaceholder('Temperature Settings', { cssClass: 'fullscreen-modal' });
+  show: oneScreenAtATime(async (): Promise<boolean> => {
+    const { default: TemperatureSettingsModal } = await import('./TemperatureSettingsModal.vue');
+    const { data } = await presentModal(TemperatureSettingsModal, { options: { cssClass: 'fullscreen-modal' } });
     return data === true;
-  },
+  }),
   async dismiss(data?: unknown): Promise<void> {
     await modalController.dismiss(data);
   },

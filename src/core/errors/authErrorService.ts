@@ -198,7 +198,8 @@ export class AuthErrorService {
   }
 
   readonly openLmpEntryModal = oneScreenAtATime(async (): Promise<void> => {
-    await this.openForcedDialog(this.dialogs.lmpEntry, 'Last Menstrual Period', (release) => ({
+    const load = this.dialogs.lmpEntry ?? (await subsystemScreens())?.loadLmpEntryModal;
+    await this.openForcedDialog(load, 'Last Menstrual Period', (release) => ({
       onLmpSaved: release,
     }));
   });
