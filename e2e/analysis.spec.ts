@@ -45,7 +45,7 @@ test.describe('the Analysis tab', () => {
       ['bdtiming.php', 'Timing Analyzer'],
       ['conception_advisor', 'Conception Advisor'],
       ['opk_optimizer', 'OPK Optimizer'],
-      ['data_log', 'Data Log'],
+      ['data_log', 'Data Log', 'data-log-back'],
       ['long_cycles', 'Long Chart Display'],
       ['lightbox', 'Test Photos'],
       ['chart_overlay', 'Chart Overlay'],

@@ -2,10 +2,8 @@
 // module too, so that the start carries none of them.
 import type { OpenerName, SharedOpeners } from '@/core/modals/sharedOpeners';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
 import { presentModal } from '@/core/modals/presentModal';
 
-const openDataLog = oneScreenAtATime(async () => (await presentPlaceholder('Data Log', { cssClass: 'fullscreen-modal', backdropDismiss: false })).data);
 const openLightbox = oneScreenAtATime(async () => {
   const { default: LightboxModal } = await import('@/photos/LightboxModal.vue');
   return (await presentModal(LightboxModal, { options: { cssClass: 'fullscreen-modal' } })).data;
@@ -15,8 +13,8 @@ const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
   chartGalleryModalService: async () => (await import('@/galleries/chartGalleryModalService')).chartGalleryModalService,
   annotateModalService: async () => (await import('@/photos/annotateModalService')).annotateModalService,
   screenshotModalService: async () => (await import('@/photos/screenshotModalService')).screenshotModalService,
-  // Until the data log and the lightbox have openers of their own, their screens open here, one at a time.
-  dataLogModalService: async () => ({ open: openDataLog }),
+  dataLogModalService: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService,
+  // Until the lightbox has an opener of its own, its screen opens here, one at a time.
   lightboxModalService: async () => ({ open: openLightbox }),
   openChartThumbnailsModal: async () => (await import('@/charts/chartThumbnailsModal')).openChartThumbnailsModal,
 };
