@@ -11,10 +11,11 @@ async function openAnalysisTab(page: Page): Promise<void> {
 }
 
 /** Taps a tool of the menu and closes the screen it opened through that screen's own Back. */
-async function openAndClose(page: Page, action: string, title: RegExp | string, back = 'placeholder-back'): Promise<void> {
+async function openAndClose(page: Page, action: string, title: RegExp | string, back = 'placeholder-back', shows?: string): Promise<void> {
   await page.locator(`[data-tool="${action}"]`).click();
   const screen = presented(page).last();
   await expect(screen.locator('ion-title, h1, h2').filter({ hasText: title }).first()).toBeVisible();
+  if (shows) await expect(screen.getByTestId(shows)).toBeVisible();
   // Back, as a user taps it, once the screen has come to rest.
   await settle(page);
   await screen.getByTestId(back).first().click();
@@ -39,7 +40,7 @@ test.describe('the Analysis tab', () => {
     await expectAccessible(page, 'Analysis page');
 
     // Each placeholder shows its tool's own title; the built screens have their own Back.
-    const rows: Array<[string, string | RegExp, string?]> = [
+    const rows: Array<[string, string | RegExp, string?, string?]> = [
       ['interpretation', 'Detailed Interpretation', 'interpretation-back'],
       ['pregnancy_monitor', 'Pregnancy Monitor'],
       ['bdtiming.php', 'Timing Analyzer'],
@@ -50,7 +51,7 @@ test.describe('the Analysis tab', () => {
       ['lightbox', 'Test Photos'],
       ['chart_overlay', 'Chart Overlay'],
       ['chart_duo', 'Chart Duo'],
-      ['charts_like_mine', 'Charts Like Mine'],
+      ['charts_like_mine', 'Quorella', 'search-back', 'like-mine-form'],
       ['data_grapher', 'Data Grapher'],
       ['signs_cloud', 'Signs/Meds Cloud'],
       ['temp_ribbon', 'Temperature Ribbon'],
@@ -59,7 +60,7 @@ test.describe('the Analysis tab', () => {
       ['stats_graphs', 'Stats Graphs', 'stats-graphs-back'],
       ['chart_thumbnails', 'Chart Thumbnails'],
     ];
-    for (const [action, title, back] of rows) await test.step(action, () => openAndClose(page, action, title, back));
+    for (const [action, title, back, shows] of rows) await test.step(action, () => openAndClose(page, action, title, back, shows));
 
     // The analyzers that mount as applications of their own close through their own Back too.
     for (const [action, title] of [
@@ -83,8 +84,11 @@ test.describe('the Analysis tab', () => {
     await presented(page).getByTestId('placeholder-back').click();
     await expect(presented(page)).toHaveCount(0);
 
+    // Compare opens the Charts tab with its second chart shown; the page then drops the request from its address.
     await page.locator('[data-tool="compare_charts"]').click();
-    await expect(page).toHaveURL(/\/tabs\/charts\?showSecondChart=true$/);
+    await expect(page.getByTestId('chart-area-second')).toBeVisible();
+    await expect(page.getByTestId('ribbon-second-chart')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page).toHaveURL(/\/tabs\/charts$/);
   });
 
   test('opens the interpretation of the current and of a picked chart, and hides a notification and brings it back', async ({ page, request }) => {
