@@ -8,6 +8,7 @@ import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
+import { lightboxScript, lineReaderScript } from './scripts/lightbox';
 import { logoutScript } from './scripts/logout';
 import { pregapiMainScript } from './scripts/pregapiMain';
 import { pregapiSetupScript } from './scripts/pregapiSetup';
@@ -61,6 +62,8 @@ export const scripts: Record<string, ScriptHandler> = {
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,
   'reactivate_account.php': reactivateAccountScript,
+  'lightbox.php': lightboxScript,
+  'trapi_line_reader.php': lineReaderScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

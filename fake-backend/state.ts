@@ -2,6 +2,7 @@
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeSyncUser } from './fixtures/syncUser';
+import type { FakePhoto } from './scripts/lightbox';
 
 export interface FakeAccount {
   id: number;
@@ -123,6 +124,8 @@ function fresh() {
     pregnancies: new Map<number, FakePregnancy>([[PREGNANT_USER_ID, pregnancyWeeksAlong(14)]]),
     /** The forums, made on first use (fixtures/forumData.ts). */
     forum: null as FakeForumWorld | null,
+    /** The lightbox photos of every user, with their picture bytes. */
+    lightboxPhotos: [] as FakePhoto[],
   };
 }
 
