@@ -11,11 +11,12 @@ export class PictureCancelledError extends Error {
   }
 }
 
-function readAsDataUrl(file: Blob): Promise<string> {
+/** Reads a file or blob as a data address. */
+export function readAsDataUrl(file: Blob, failure = 'Failed to read image'): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('Failed to read image')));
-    reader.onerror = () => reject(new Error('Failed to read image'));
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error(failure)));
+    reader.onerror = () => reject(new Error(failure));
     reader.readAsDataURL(file);
   });
 }
