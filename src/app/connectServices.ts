@@ -5,6 +5,7 @@ import { heldChartData } from '@/core/charts/chartPorts';
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
+import { dayValues } from '@/core/stores/dayValues';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
@@ -135,6 +136,7 @@ export function connectServices(): void {
     },
   });
   connectCharts();
+  connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
@@ -156,6 +158,18 @@ function connectCharts(): void {
     currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
   });
   provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
+}
+
+/** Other subsystems write single day entries through the day-data store, which loads on first use. */
+function connectDayValues(): void {
+  dayValues.provide({
+    currentChartId: () => {
+      const id = (dayDataIfLoaded()?.currentChart as { id?: unknown } | null | undefined)?.id;
+      return id === undefined || id === null ? null : String(id);
+    },
+    saveDayValue: async (date, key, value) => (await import('@/daydata/dayValueSave')).saveDayValue(await loadDayData(), date, key, value),
+    ensureCustomSign: async (sign) => (await import('@/daydata/customSignCheck')).ensureCustomSign(sign),
+  });
 }
 
 /** The restart moves to Home through the router, which arrives with the shell. */

@@ -1,24 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { scriptReply, state } from '@fake/state';
-import { tokenStorage } from '@/core/auth/tokenStorage';
-import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
-import { errorReportingService } from '@/core/errors/errorReportingService';
-import { requestsTo, signInForTest } from '@/test/backend';
+import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { checkPhotoSize, lightboxAPI, MAX_PHOTO_SIZE, usePhotoEvents } from './lightboxAPI';
+import { useSignedInAccount } from './photoTestKit';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
-beforeEach(async () => {
-  await signInForTest();
-  vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
-  vi.spyOn(errorReportingService, 'trackAPIResponse').mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await tokenStorage.clearAllTokens();
-});
+useSignedInAccount();
 
 function lastBody(): Record<string, unknown> {
   const sent = requestsTo('lightbox.php');

@@ -228,7 +228,7 @@ export function summarizeReading(control: string, test: string): LineReading {
  * A 3 × 3 kernel applied as written (not mirrored) to each colour channel; neighbours outside the canvas add
  * nothing, sums are clamped to 0..255 and alpha is kept. Reads the source only, so the result never feeds itself.
  */
-export function applyEdgeKernel(image: PixelImage, kernel: EdgeKernel): Uint8ClampedArray {
+export function applyEdgeKernel(image: PixelImage, kernel: EdgeKernel): Uint8ClampedArray<ArrayBuffer> {
   const { width, height, data } = image;
   const out = new Uint8ClampedArray(data.length);
   const weights = kernel.flat();
