@@ -61,3 +61,10 @@ export function photoShareName(photo: { categoryLabel?: string; cycleDay?: numbe
   if (photo.dpo !== null && photo.dpo !== undefined && String(photo.dpo) !== '' && Number(photo.dpo) !== 0) name += `_${photo.dpo}DPO`;
   return shareFileName(`${name}_${today}.jpg`);
 }
+
+/** A number field's value, or null when it is empty or no number. */
+export function numberOrNull(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
