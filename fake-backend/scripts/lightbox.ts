@@ -1,4 +1,3 @@
-import { shortDate } from '../fixtures/chartDrawing';
 import { localDate, shiftDate, todayLocal } from '../fixtures/syncUser';
 import { authenticate, json, readBody } from '../http';
 import { state } from '../state';
@@ -51,8 +50,10 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** "Mar 5, 2025", as the backend writes dates for display. */
 function displayDate(date: string): string {
-  return `${shortDate(date)}, ${date.slice(0, 4)}`;
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(year, month - 1, day, 12).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 }
 
 /** The photo as the backend describes it, with addresses on the page's origin. */
