@@ -15,7 +15,11 @@ import type { DayRecord } from './types';
 export async function saveDayValue(store: DataEntryState, date: string, key: string, value: string): Promise<{ success: boolean; message?: string }> {
   const noon = parseLocalDate(date);
   noon.setHours(12);
-  await store.loadMonthData(noon.getFullYear(), noon.getMonth());
+  try {
+    await store.loadMonthData(noon.getFullYear(), noon.getMonth());
+  } catch (error) {
+    return { success: false, message: messageOf(error, 'Failed to save to data entry') };
+  }
   const state = store.getState();
   const record: DayRecord = { ...deepCopy(toRaw(state.cycleData[date]) ?? { date }), [key]: value };
   state.cycleData[date] = record;
@@ -25,7 +29,10 @@ export async function saveDayValue(store: DataEntryState, date: string, key: str
   if (!result.success) return { success: false, message: result.message || 'Failed to save to data entry' };
 
   store.invalidateCache();
-  await store.loadMonthData(noon.getFullYear(), noon.getMonth(), true);
+  // The value is saved: a failed refresh is only noted.
+  await store.loadMonthData(noon.getFullYear(), noon.getMonth(), true).catch((error: unknown) => {
+    console.warn('[DataEntryState] Month reload after a day value failed:', messageOf(error));
+  });
   const [appStateResult, chartResult] = await Promise.all([
     syncAPI.getAppState().catch((error: unknown) => ({ success: false as const, message: messageOf(error), data: undefined })),
     syncAPI.getChartList().catch((error: unknown) => ({ success: false as const, message: messageOf(error), data: undefined })),

@@ -7,8 +7,37 @@ export interface SourceImage {
   height: number;
 }
 
+/**
+ * The picture ready for the working canvas: a large photo is decoded and scaled down to the canvas's size
+ * once, from its file, which the browser does off the interface thread; every later fit (Reset, each filter)
+ * then draws a small picture. Without that the loaded image element is drawn as it is.
+ */
+export async function prepareSource(image: HTMLImageElement, viewportWidth: number, file?: Blob | null): Promise<SourceImage> {
+  const width = image.naturalWidth;
+  const height = image.naturalHeight;
+  const fit = fitToViewport({ width, height }, viewportWidth);
+  if (fit.scale === 1 || typeof createImageBitmap !== 'function') return { element: image, width, height };
+  try {
+    const options: ImageBitmapOptions = { resizeWidth: fit.canvas.width, resizeHeight: fit.canvas.height, resizeQuality: 'medium' };
+    const bitmap = await createImageBitmap(file ?? image, options);
+    return { element: bitmap, width, height };
+  } catch {
+    return { element: image, width, height };
+  }
+}
+
+/** The picture's file behind an address (a data address included), or null when it cannot be had. */
+export async function pictureFile(address: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(address, { credentials: 'omit' });
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
 function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const found = canvas.getContext('2d', { willReadFrequently: true });
+  const found = canvas.getContext('2d');
   if (!found) throw new Error('Could not get canvas context');
   return found;
 }
@@ -25,7 +54,6 @@ export function drawWorkingCanvas(source: SourceImage, work: HTMLCanvasElement, 
     canvas.height = fit.canvas.height;
   }
   const ctx = context(work);
-  ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(source.element, 0, 0, fit.canvas.width, fit.canvas.height);
   context(overlay).clearRect(0, 0, overlay.width, overlay.height);
   return { canvas: fit.canvas, viewportHeight: fit.viewportHeight };
