@@ -165,9 +165,10 @@ test('a strip photo is uploaded from a file, measured with the line reader, save
   expect(metadata.at(-1)).toMatchObject({ metadata_only: true, tc_ratio: ratio, cycle_day: null, comment: null });
   await expect.poll(async () => (await daySaves(request)).map((save) => save.rows['OPK T/C\u0003n;4'])).toContain(ratio);
 
-  // Back in the lightbox the row shows the ratio; the stacked image of the chart comes down as a file.
+  // Back in the lightbox the row shows the ratio; the stacked image of the photo's chart comes down as a file.
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(row).toContainText(`T/C ${ratio}`);
+  await lightbox.getByText('Current Chart', { exact: true }).click();
   const download = page.waitForEvent('download');
   await lightbox.getByRole('button', { name: 'Save/Share Test Progression' }).click();
   expect((await download).suggestedFilename()).toMatch(/^Test_Progression_[A-Za-z]{3}_\d{1,2}_\d{4}\.jpg$/);
