@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import { appStateFeed } from '@/core/events/appStateFeed';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { parseLocalDate } from '@/core/utils/dates';
 import { messageOf } from '@/core/utils/errorMessage';
@@ -37,8 +38,12 @@ export async function saveDayValue(store: DataEntryState, date: string, key: str
     syncAPI.getAppState().catch((error: unknown) => ({ success: false as const, message: messageOf(error), data: undefined })),
     syncAPI.getChartList().catch((error: unknown) => ({ success: false as const, message: messageOf(error), data: undefined })),
   ]);
-  if (appStateResult.success && appStateResult.data) state.appState = appStateResult.data.appState;
-  else console.warn('[DataEntryState] App state refresh after a day value failed:', appStateResult.message);
+  if (appStateResult.success && appStateResult.data) {
+    state.appState = appStateResult.data.appState;
+    appStateFeed.publish(toRaw(state.appState));
+  } else {
+    console.warn('[DataEntryState] App state refresh after a day value failed:', appStateResult.message);
+  }
   if (chartResult.success && chartResult.data) {
     state.chartList = chartResult.data.chartList ?? null;
     state.currentChart = chartResult.data.currentChart ?? null;
