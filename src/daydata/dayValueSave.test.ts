@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { syncUser } from '@fake/scripts/sync';
 import { scriptReply } from '@fake/state';
-import { lastSave, sameMonthDay, savedRow, useDataEntryStores } from './dataEntryTestKit';
+import { lastSave, publishedAppStates, sameMonthDay, savedRow, useDataEntryStores } from './dataEntryTestKit';
 import { saveDayValue } from './dayValueSave';
 
 const OPK_KEY = 'OPK T/C\u0003n;4';
@@ -12,10 +12,13 @@ describe('writing one value into a day from outside the Data page', () => {
     const store = await loadedStore();
     await store.navigateToDate(sameMonthDay);
     store.updateField('notes', 'typed, not saved');
+    const published = publishedAppStates.length;
 
     await expect(saveDayValue(store, sameMonthDay, OPK_KEY, '0.8')).resolves.toEqual({ success: true });
 
     expect(lastSave().date).toBe(sameMonthDay);
+    // The home-screen widget hears of the fresh summary, as after a Data page save.
+    expect(publishedAppStates.length).toBeGreaterThan(published);
     expect(savedRow(OPK_KEY)).toBe('0.8');
     // What the user typed is hers to save: not sent with the ratio, but not lost either.
     expect(savedRow('notes')).not.toBe('typed, not saved');
