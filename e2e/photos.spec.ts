@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { daySaves, requestsTo, settle, shot, withStoredSession } from './support';
 
@@ -168,7 +168,7 @@ test('a strip photo is uploaded from a file, measured with the line reader, save
   // Back in the lightbox the row shows the ratio; the stacked image of the photo's chart comes down as a file.
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(row).toContainText(`T/C ${ratio}`);
-  await lightbox.getByText('Current Chart', { exact: true }).click();
+  await lightbox.locator('ion-segment-button', { hasText: 'Current Chart' }).click();
   const download = page.waitForEvent('download');
   await lightbox.getByRole('button', { name: 'Save/Share Test Progression' }).click();
   expect((await download).suggestedFilename()).toMatch(/^Test_Progression_[A-Za-z]{3}_\d{1,2}_\d{4}\.jpg$/);
@@ -182,3 +182,54 @@ test('a refused photo list shows its message with Retry, and Retry loads the lis
   await lightbox.getByRole('button', { name: 'Retry' }).click();
   await expect(lightbox.getByRole('button', { name: 'Add Photo' }).first()).toBeVisible();
 });
+
+/** A strip photo stored through the backend, as an earlier upload would have left it, under the current chart. */
+async function storedStrip(page: Page, request: APIRequestContext, accessToken: string): Promise<void> {
+  await page.goto('/welcome');
+  const photo = `data:image/png;base64,${(await stripPicture(page)).toString('base64')}`;
+  const headers = { Authorization: `Bearer ${accessToken}` };
+  const charts = await (await request.post('/mapp6/lightbox.php', { headers, data: { action: 'getCharts' } })).json();
+  await request.post('/mapp6/lightbox.php', {
+    headers,
+    data: { action: 'upload', photo, category: 1, chart_id: charts.data.charts[0].id, cycle_day: 12, dpo: null, time: '21:15', result: 'negative', comment: '' },
+  });
+}
+
+for (const [theme, scheme] of [
+  ['plum', 'dark'],
+  ['green', 'light'],
+] as const) {
+  test(`the lightbox, the viewer and the line reader read for assistive technology in ${theme}, ${scheme}`, async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.addInitScript((name) => localStorage.setItem('CapacitorStorage.app_theme', name), theme);
+    const tokens = await withStoredSession(page, request);
+    await storedStrip(page, request, tokens.access_token);
+    const lightbox = await openLightboxFromDataPage(page);
+    const row = lightbox.getByTestId('photo-row');
+    await expect(row).toContainText('CD 12');
+    await expect(row.locator('img')).toBeVisible();
+    await expectAccessible(page, `Lightbox (${theme}, ${scheme})`);
+    await shot(page, `photos-lightbox-${theme}-${scheme}`);
+
+    await row.click();
+    const viewer = topModal(page);
+    await expect(viewer.getByRole('button', { name: 'Line Reader' })).toBeVisible();
+    await expectAccessible(page, `Photo viewer (${theme}, ${scheme})`);
+    await shot(page, `photos-viewer-${theme}-${scheme}`);
+
+    await viewer.getByRole('button', { name: 'Line Reader' }).click();
+    const reader = topModal(page);
+    await expect(reader.getByTestId('line-reader-canvas')).toBeVisible();
+    await reader.getByRole('button', { name: 'Measure' }).click();
+    await expect(reader.getByTestId('line-reading')).toBeVisible();
+    await expectAccessible(page, `Line reader (${theme}, ${scheme})`);
+    await shot(page, `photos-line-reader-${theme}-${scheme}`);
+    await reader.locator('ion-segment-button', { hasText: 'Faint Line Detector' }).click();
+    await reader.getByRole('button', { name: 'Vertical Filter' }).click();
+    // A mode change clears the reading; the filter shows on the canvas.
+    await expect(reader.getByTestId('line-reading')).toHaveCount(0);
+    await expectAccessible(page, `Line reader detector (${theme}, ${scheme})`);
+    await shot(page, `photos-detector-${theme}-${scheme}`);
+  });
+}
