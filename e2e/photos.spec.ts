@@ -233,3 +233,36 @@ for (const [theme, scheme] of [
     await shot(page, `photos-detector-${theme}-${scheme}`);
   });
 }
+
+test('a stored photo is cropped and aligned again, keeps its place in the list, and is shared as a file', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const tokens = await withStoredSession(page, request);
+  await storedStrip(page, request, tokens.access_token);
+  const lightbox = await openLightboxFromDataPage(page);
+  const row = lightbox.getByTestId('photo-row');
+  await expect(row.locator('img')).toBeVisible();
+  await row.click();
+  const viewer = topModal(page);
+
+  await viewer.getByTestId('photo-settings').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Crop & Align' }).click();
+  const cropper = topModal(page);
+  await expect(cropper.getByText('Align Test Strip')).toBeVisible();
+  await expect(cropper.getByRole('button', { name: 'Done' })).toBeEnabled();
+  await cropper.getByRole('button', { name: 'Mirror' }).click();
+  await cropper.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Photo cropped and saved successfully')).toBeVisible();
+  const replaced = (await requestsTo(request, 'lightbox.php')).map((entry) => JSON.parse(entry.body)).filter((body) => body.action === 'update');
+  expect(replaced).toHaveLength(1);
+  expect(replaced[0].photo).toMatch(/^data:image\/jpeg;base64,/);
+
+  const download = page.waitForEvent('download');
+  await viewer.getByTestId('photo-settings').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Share Photo' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^OPK_CD12_\d{4}-\d{2}-\d{2}\.jpg$/);
+
+  // The list holds the photo under its new id, with a fresh picture.
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('img')).toHaveAttribute('src', /\?t=\d+$/);
+});
