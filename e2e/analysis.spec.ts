@@ -48,7 +48,7 @@ test.describe('the Analysis tab', () => {
       ['opk_optimizer', 'OPK Optimizer'],
       ['data_log', 'Data Log', 'data-log-back'],
       ['long_cycles', 'Long Chart Display'],
-      ['lightbox', 'Test Photos'],
+      ['lightbox', 'Lightbox/Line Reader', 'lightbox-back'],
       ['chart_overlay', 'Chart Overlay'],
       ['chart_duo', 'Chart Duo'],
       ['charts_like_mine', 'Quorella', 'search-back', 'like-mine-form'],

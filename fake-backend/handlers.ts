@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { json, text } from './http';
 import { scripts, sitePages, type ScriptHandler } from './routes';
+import { photoFile } from './scripts/lightbox';
 import { state, takeScriptedReply } from './state';
 
 async function record(script: string, request: Request): Promise<void> {
@@ -49,4 +50,6 @@ export const handlers: RequestHandler[] = Object.keys(scripts).flatMap((script) 
   Object.keys(sitePages).map((path) =>
     http.all(`*/${path}`, async ({ request }) => (await answerSitePage(path, request)) ?? new Response(null, { status: 404 })),
   ),
+  // Stored photos, on any host, as the image host serves them.
+  http.get('*/b_i/*', ({ request }) => photoFile(new URL(request.url).pathname.replace(/^.*?\/b_i\//, ''))),
 );

@@ -11,6 +11,7 @@ import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { contactScript, fullFaqScript, helpSearchScript, tidbitScript } from './scripts/learning';
+import { lightboxScript, lineReaderScript } from './scripts/lightbox';
 import { logoutScript } from './scripts/logout';
 import { pregapiMainScript } from './scripts/pregapiMain';
 import { pregapiSetupScript } from './scripts/pregapiSetup';
@@ -88,6 +89,8 @@ export const scripts: Record<string, ScriptHandler> = {
   'cycle_statistics_api.php': analysis.cycleStatisticsScript,
   'stats_graphs_api.php': analysis.statsGraphsScript,
   'suggestion_api.php': analysis.suggestionScript,
+  'lightbox.php': lightboxScript,
+  'trapi_line_reader.php': lineReaderScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

@@ -3,6 +3,7 @@ import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
 import type { FakeSyncUser } from './fixtures/syncUser';
+import type { FakePhoto } from './scripts/lightbox';
 
 export interface FakeAccount {
   id: number;
@@ -128,6 +129,8 @@ function fresh() {
     contact: { tokens: new Set<string>(), messages: [] as Array<{ userId: number | null; email: string; message: string; version: string }> },
     /** The chart gallery, made on first use (fixtures/galleryData.ts). */
     gallery: null as FakeGalleryState | null,
+    /** The lightbox photos of every user, with their picture bytes. */
+    lightboxPhotos: [] as FakePhoto[],
   };
 }
 

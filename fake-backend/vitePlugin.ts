@@ -3,10 +3,12 @@ import type { Connect, Plugin } from 'vite';
 import { controlScript } from './control';
 import { answerScript, answerSitePage } from './handlers';
 import { sitePages } from './routes';
+import { photoFile } from './scripts/lightbox';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './state';
 
 const SCRIPT_PATH = /^\/(?:backend\/)?mapp6\/([^/?#]+)/;
 const CONTROL_PATH = /^\/__fake\/([^/?#]+)/;
+const PHOTO_PATH = /^\/b_i\/([^?#]+)/;
 
 /** A web-site page the fake serves too, so that end-to-end tests can hand the site's requests to it. */
 function sitePageOf(url: string): string | undefined {
@@ -42,6 +44,11 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
   const script = SCRIPT_PATH.exec(path);
   const control = CONTROL_PATH.exec(path);
   const page = sitePageOf(path);
+  const photo = PHOTO_PATH.exec(path);
+  if (photo) {
+    void send(res, photoFile(photo[1]));
+    return;
+  }
   if (!script && !control && !page) {
     next();
     return;

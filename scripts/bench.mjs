@@ -1,7 +1,7 @@
 // npm run bench: builds the app and a floor page, serves both with the fake backend and times cold starts in
 // Debian's Chromium with the CPU slowed down. A benchmark, not a test: it is never part of npm test.
 //
-//   npm run bench [-- --runs N] [-- --json]
+//   npm run bench [-- --runs N] [-- --json] [-- --only KEY,KEY]
 //
 // Each row below is measured RUNS times in a fresh browser context (nothing cached) and reported as the median
 // with min and max; derived figures are computed from the rows' medians. A new row is one entry in ROWS or
@@ -13,12 +13,14 @@ import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
+import { lineReaderWork } from './lib/lineReaderBench.mjs';
 import { servePreview } from './lib/preview.mjs';
 
 const args = process.argv.slice(2);
 const asJson = args.includes('--json');
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
 const RUNS = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 5;
+const only = args.includes('--only') ? new Set(args[args.indexOf('--only') + 1].split(',')) : null;
 const CPU_SLOWDOWN = 4;
 // Builds and the last report stay out of the project's own folders.
 const OUT = 'node_modules/.cache/bench';
@@ -134,7 +136,16 @@ const ROWS = [
     run: (browser, site) => forumTopicPage(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
     counts: { coldFirstMs: "ms for the session's first topic, whose code is compiled then" },
   },
+  {
+    key: 'lineReader',
+    label: 'line reader: a 12-megapixel photo fitted to a 390 px viewport and measured once (budget 200 ms)',
+    site: 'lineReader',
+    run: (browser, site) => lineReaderWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+    counts: { filterMs: 'ms for one edge filter (budget 200 ms)' },
+  },
 ];
+
+const rows = only ? ROWS.filter((row) => only.has(row.key)) : ROWS;
 
 /** Figures computed from the rows' medians. */
 const DERIVED = [
@@ -165,6 +176,12 @@ async function buildSites() {
     logLevel: 'warn',
     build: { outDir: resolve(OUT, 'floor'), emptyOutDir: true },
   });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/lineReader',
+    logLevel: 'warn',
+    build: { outDir: resolve(OUT, 'lineReader'), emptyOutDir: true },
+  });
 }
 
 const log = asJson ? () => {} : (line) => console.log(line);
@@ -174,6 +191,7 @@ await buildSites();
 const sites = {
   app: await servePreview({ outDir: `${OUT}/app` }),
   floor: await servePreview({ outDir: `${OUT}/floor`, root: 'bench/floor' }),
+  lineReader: await servePreview({ outDir: `${OUT}/lineReader`, root: 'bench/lineReader' }),
 };
 const { browser, version } = await launchChromium();
 
@@ -193,16 +211,16 @@ try {
   // One start of each row before the measured ones, so that no row pays for the browser warming up; then the
   // rows take turns, so that a busy moment of the machine falls on all of them alike.
   // A row that fails is reported as failed and measured no more; the other rows still give their figures.
-  for (const row of ROWS) await runRow(row);
-  const runs = Object.fromEntries(ROWS.map((row) => [row.key, []]));
+  for (const row of rows) await runRow(row);
+  const runs = Object.fromEntries(rows.map((row) => [row.key, []]));
   for (let i = 0; i < RUNS; i += 1) {
-    for (const row of ROWS) {
+    for (const row of rows) {
       if (failures[row.key]) continue;
       const figures = await runRow(row);
       if (figures) runs[row.key].push(figures);
     }
   }
-  for (const row of ROWS) {
+  for (const row of rows) {
     const figures = runs[row.key];
     if (failures[row.key] || figures.length === 0) continue;
     results[row.key] = Object.fromEntries(Object.keys(figures[0]).map((name) => [name, summary(figures.map((r) => r[name]))]));
@@ -227,7 +245,7 @@ const derived = Object.fromEntries(DERIVED.map(derive).filter(([, value]) => Num
 const range = ({ median, min, max }, digits) =>
   `${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
 log(`\nChromium ${version}, CPU ${CPU_SLOWDOWN}x slower, cold cache, median of ${RUNS} runs:`);
-for (const row of ROWS) {
+for (const row of rows) {
   if (!results[row.key]) {
     log(`  ${row.label}: FAILED (${failures[row.key]})`);
     continue;
@@ -235,7 +253,7 @@ for (const row of ROWS) {
   log(`  ${row.label}: ${range(results[row.key].ms, 0)} ms`);
   for (const [name, label] of Object.entries(row.counts ?? {})) log(`    ${label}: ${range(results[row.key][name], name.endsWith('KB') ? 1 : 0)}`);
 }
-for (const d of DERIVED) log(`  ${d.label}: ${d.key in derived ? d.format(derived[d.key]) : 'not computed (a row failed)'}`);
+for (const d of DERIVED) log(`  ${d.label}: ${d.key in derived ? d.format(derived[d.key]) : 'not computed (a row failed or was left out)'}`);
 
 // Tenths of a millisecond or kilobyte, hundredths of a ratio: more digits would only be noise.
 const rounded = (value, digits) => JSON.parse(JSON.stringify(value, (_key, v) => (typeof v === 'number' ? Number(v.toFixed(digits)) : v)));

@@ -71,7 +71,7 @@ export function chartOf(user: FakeSyncUser, date: string): FakeChart | undefined
   return found;
 }
 
-function cycleDayOf(user: FakeSyncUser, date: string): number | undefined {
+export function cycleDayOf(user: FakeSyncUser, date: string): number | undefined {
   const chart = chartOf(user, date);
   return chart ? daysFrom(chart.start, date) + 1 : undefined;
 }
@@ -90,7 +90,7 @@ function ovulationDetected(user: FakeSyncUser, chart: FakeChart): boolean {
   return lastDay >= OVULATION_CYCLE_DAY + DETECTION_LAG;
 }
 
-function dpoOf(user: FakeSyncUser, date: string): number {
+export function dpoOf(user: FakeSyncUser, date: string): number {
   const chart = chartOf(user, date);
   const cd = cycleDayOf(user, date);
   if (!chart || cd === undefined || !ovulationDetected(user, chart) || cd <= OVULATION_CYCLE_DAY) return -10;

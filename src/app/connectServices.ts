@@ -7,6 +7,7 @@ import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
 import { dayDataPort } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
+import { dayValues } from '@/core/stores/dayValues';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { configureRecovery, type RecoveryDeps } from '@/core/recoveryDeps';
@@ -140,6 +141,7 @@ export function connectServices(): void {
   connectCharts();
   dayDataPort.provide(loadDayData);
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
+  connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
   imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
@@ -173,6 +175,17 @@ const loadChartReader = loadOnce(async (): Promise<ChartReader> => {
     getChartLegend: () => chartListService.getChartLegend(),
   };
 });
+/** Other subsystems write single day entries through the day-data store, which loads on first use. */
+function connectDayValues(): void {
+  dayValues.provide({
+    currentChartId: () => {
+      const id = (dayDataIfLoaded()?.currentChart as { id?: unknown } | null | undefined)?.id;
+      return id === undefined || id === null ? null : String(id);
+    },
+    saveDayValue: async (date, key, value) => (await import('@/daydata/dayValueSave')).saveDayValue(await loadDayData(), date, key, value),
+    ensureCustomSign: async (sign) => (await import('@/daydata/customSignCheck')).ensureCustomSign(sign),
+  });
+}
 
 /** The restart moves to Home through the router, which arrives with the shell. */
 export function connectRouter(router: RecoveryDeps['router']): void {

@@ -14,6 +14,10 @@ export interface ShareImageRequest {
   dialogTitle: string;
   /** How long the cached file stays after the sheet opened (phones). */
   keepFileMs: number;
+  /** The picture's type; "image/png" unless given. */
+  mimeType?: string;
+  /** Phones: a share that did not complete (cancelled, failed) leaves the cached file in place. */
+  deleteOnlyWhenShared?: boolean;
 }
 
 /** "shared" through a share sheet, or "downloaded" where the browser offers no sheet for files. */
@@ -44,14 +48,18 @@ export function downloadDataUrl(dataUrl: string, fileName: string): void {
 
 async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome> {
   const written = await Filesystem.writeFile({ path: request.fileName, data: base64Of(request.dataUrl), directory: Directory.Cache });
+  let shared = false;
   try {
     await Share.share({ title: request.title, text: request.text, url: written.uri, dialogTitle: request.dialogTitle });
+    shared = true;
   } finally {
-    setTimeout(() => {
-      Filesystem.deleteFile({ path: request.fileName, directory: Directory.Cache }).catch((error: unknown) =>
-        console.warn('Could not clean up temporary file:', error),
-      );
-    }, request.keepFileMs);
+    if (shared || !request.deleteOnlyWhenShared) {
+      setTimeout(() => {
+        Filesystem.deleteFile({ path: request.fileName, directory: Directory.Cache }).catch((error: unknown) =>
+          console.warn('Could not clean up temporary file:', error),
+        );
+      }, request.keepFileMs);
+    }
   }
   return 'shared';
 }
@@ -59,7 +67,7 @@ async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome>
 async function shareInBrowser(request: ShareImageRequest): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function' && typeof File === 'function') {
     const bytes = Uint8Array.from(atob(base64Of(request.dataUrl)), (c) => c.charCodeAt(0));
-    const file = new File([bytes], request.fileName, { type: 'image/png' });
+    const file = new File([bytes], request.fileName, { type: request.mimeType ?? 'image/png' });
     if (navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: request.title, text: request.text });

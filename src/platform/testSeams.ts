@@ -1,5 +1,6 @@
 // Every device seam back on the real service after a test, in one call; only tests load this module.
 import { setAppLifecycleForTests } from './appLifecycle';
+import { setCameraPreviewForTests, setPictureTakerForTests } from './camera';
 import { setDarkModeBridgeForTests } from './darkMode';
 import { setHealthDataForTests } from './healthData';
 import { setLegacyPreferenceStoreForTests } from './legacyPreferences';
@@ -13,6 +14,8 @@ import { setSplashScreenForTests } from './splashScreen';
 export function resetPlatformForTests(): void {
   setPlatformOverride({});
   setAppLifecycleForTests(null);
+  setCameraPreviewForTests(null);
+  setPictureTakerForTests(null);
   setDarkModeBridgeForTests(null);
   setHealthDataForTests(null);
   setLegacyPreferenceStoreForTests(undefined);

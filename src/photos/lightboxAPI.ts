@@ -1,0 +1,181 @@
+import { BaseAPI } from '@/core/api/BaseAPI';
+import { isAuthFailure } from '@/core/api/ApiResult';
+import { isRecord } from '@/core/utils/isRecord';
+import {
+  MAX_PHOTO_SIZE,
+  PHOTO_CATEGORIES,
+  type LatestPhotoSummary,
+  type LightboxChart,
+  type LightboxPhoto,
+  type PhotoCategory,
+  type PhotoCounts,
+  type PhotoMetadataChange,
+  type PhotoUpload,
+} from './photoTypes';
+
+export * from './photoTypes';
+export { usePhotoEvents, type PhotoUpdateEvent } from './photoEvents';
+
+const LOG = '[LightboxAPI]';
+const SCRIPT = 'lightbox.php';
+
+type Reply = Record<string, unknown>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function fail(message: unknown, fallback: string): never {
+  throw new Error(text(message) ?? fallback);
+}
+
+/** Refuses a data address whose estimated size is above the limit, before anything is sent. */
+export function checkPhotoSize(dataUrl: string): void {
+  if (dataUrl.length * 0.75 > MAX_PHOTO_SIZE) {
+    throw new Error(`Photo size exceeds ${MAX_PHOTO_SIZE / (1024 * 1024)}MB limit`);
+  }
+}
+
+const noCounts = (): PhotoCounts => ({ opk: 0, hpt: 0, pdg: 0, other: 0 });
+
+function readCounts(value: unknown): PhotoCounts {
+  const record = isRecord(value) ? value : {};
+  const count = (key: keyof PhotoCounts) => (Number.isFinite(Number(record[key])) ? Number(record[key]) : 0);
+  return { opk: count('opk'), hpt: count('hpt'), pdg: count('pdg'), other: count('other') };
+}
+
+function photoOrNull(value: unknown): LightboxPhoto | null {
+  return isRecord(value) ? (value as unknown as LightboxPhoto) : null;
+}
+
+const emptySummary = (): LatestPhotoSummary => ({ latest_photo: null, latest_cycle_photo: null, counts: noCounts(), cycle_counts: noCounts() });
+
+/** Client of the stored test photos: one POST of lightbox.php per operation, named by its `action`. */
+export class LightboxAPI extends BaseAPI {
+  constructor() {
+    super('backend');
+  }
+
+  /**
+   * Sends one action and judges its reply once: it fails when `success` is not true, or when its `data`
+   * says `success` false itself. Yields the `data` member, or the whole reply when there is none.
+   */
+  async lightboxRequest(action: string, fields: Reply = {}): Promise<Reply> {
+    const reply = await this.post<unknown>(SCRIPT, { action, ...fields }, {
+      context: `Lightbox ${action}`,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const data = isRecord(reply.data) ? reply.data : undefined;
+    if (reply.success !== true || data?.success === false) {
+      fail(text(reply.error) ?? data?.error, 'Lightbox request failed');
+    }
+    return data ?? (reply as Reply);
+  }
+
+  async getPhotos(category?: number): Promise<{ success: true; photos: LightboxPhoto[]; categories: PhotoCategory[] }> {
+    const result = await this.withFallback('Failed to load photos', () => this.lightboxRequest('list', { category: category ?? -1 }));
+    const photos = Array.isArray(result.photos) ? (result.photos.filter(isRecord) as unknown as LightboxPhoto[]) : [];
+    const categories = Array.isArray(result.categories) && result.categories.length > 0 ? (result.categories as PhotoCategory[]) : [...PHOTO_CATEGORIES];
+    return { success: true, photos, categories };
+  }
+
+  async uploadPhoto(upload: PhotoUpload): Promise<{ success: true; message: string }> {
+    checkPhotoSize(upload.photo);
+    const result = await this.withFallback('Failed to upload photo', () => this.lightboxRequest('upload', {
+      photo: upload.photo,
+      category: upload.category,
+      comment: upload.comment ?? '',
+      chart_id: upload.chartId ?? '',
+      cycle_day: upload.cycleDay ? upload.cycleDay : null,
+      dpo: upload.dpo ?? null,
+      time: upload.time || null,
+      result: upload.result || null,
+    }));
+    return { success: true, message: text(result.message) ?? 'Photo uploaded successfully' };
+  }
+
+  async deletePhoto(id: LightboxPhoto['id']): Promise<{ success: true; message: string }> {
+    await this.withFallback('Failed to delete photo', () => this.lightboxRequest('delete', { id }));
+    return { success: true, message: 'Photo deleted successfully' };
+  }
+
+  async deleteAllPhotos(): Promise<{ success: true; message: string }> {
+    await this.withFallback('Failed to delete all photos', () => this.lightboxRequest('deleteAll'));
+    return { success: true, message: 'All photos deleted successfully' };
+  }
+
+  async emailPhoto(id: LightboxPhoto['id']): Promise<{ success: true; message: string }> {
+    const result = await this.withFallback('Failed to email photo', () => this.lightboxRequest('email', { id }));
+    return { success: true, message: text(result.message) ?? 'Photo emailed successfully' };
+  }
+
+  /** Never fails: a card must always be drawable. */
+  async getLatestPhoto(): Promise<LatestPhotoSummary> {
+    try {
+      const result = await this.lightboxRequest('latest');
+      return {
+        latest_photo: photoOrNull(result.latest_photo),
+        latest_cycle_photo: photoOrNull(result.latest_cycle_photo),
+        counts: readCounts(result.counts),
+        cycle_counts: readCounts(result.cycle_counts),
+      };
+    } catch (error) {
+      console.error(`${LOG} getLatestPhoto error:`, error);
+      return emptySummary();
+    }
+  }
+
+  /** Never fails: a picker shows no charts instead. */
+  async getCharts(): Promise<{ charts: LightboxChart[] }> {
+    try {
+      const result = await this.lightboxRequest('getCharts');
+      return { charts: Array.isArray(result.charts) ? (result.charts.filter(isRecord) as unknown as LightboxChart[]) : [] };
+    } catch {
+      return { charts: [] };
+    }
+  }
+
+  /** Sends only what the caller gives; a member left out goes as null, which the backend keeps as stored. */
+  async updatePhotoMetadata(change: PhotoMetadataChange): Promise<{ success: true; message: string; data: unknown }> {
+    const given = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+    const result = await this.withFallback('Failed to update photo metadata', () =>
+      this.lightboxRequest('update', {
+        id: change.id,
+        metadata_only: true,
+        cycle_day: given(change.cycleDay),
+        dpo: given(change.dpo),
+        comment: given(change.comment),
+        chart_id: given(change.chartId),
+        tc_ratio: given(change.tcRatio),
+        time: given(change.time),
+        result: given(change.result),
+        category: given(change.category),
+      }),
+    );
+    return { success: true, message: text(result.message) ?? 'Photo metadata updated successfully', data: result.data };
+  }
+
+  /** Replaces the picture; the reply carries the photo after the change, possibly under a new id. */
+  async updatePhoto(replacement: { id: LightboxPhoto['id']; photo: string }): Promise<{ success: true; message: string; data: LightboxPhoto }> {
+    checkPhotoSize(replacement.photo);
+    const result = await this.withFallback('Failed to update photo', () =>
+      this.lightboxRequest('update', { id: replacement.id, photo: replacement.photo }),
+    );
+    if (text(result.error)) fail(result.error, 'Failed to update photo');
+    if (result.id === undefined || result.id === null || result.id === '') throw new Error('Unexpected response format from server');
+    return { success: true, message: 'Photo updated successfully', data: result as unknown as LightboxPhoto };
+  }
+
+  /** A failure without words of its own takes the operation's text; a session failure passes unchanged. */
+  private async withFallback<T>(fallback: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (isAuthFailure(error)) throw error;
+      const message = error instanceof Error ? error.message : '';
+      throw new Error(message && message !== 'Lightbox request failed' ? message : fallback, { cause: error });
+    }
+  }
+}
+
+export const lightboxAPI = new LightboxAPI();
