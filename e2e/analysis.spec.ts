@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { requestsTo, scriptReply, serverHtmlOnDataPage, settle, shot, startSignedIn, withHooks, withStoredSession } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from './fixtures';
 import { expectAccessible } from './a11y';
 import { openMenu, requestsTo, scriptReply, settle, shot, withHooks, withStoredSession } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
 import { requestsTo, settle, shot, startSignedIn } from './support';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from './fixtures';
 import { expectAccessible } from './a11y';
 import { requestsTo, settle, shot, withStoredSession, type Tokens } from './support';
 

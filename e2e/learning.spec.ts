@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { menu, openMenu, requestsTo, scriptReply, serverHtmlOnDataPage, settle, shot, startSignedIn, withStoredSession } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { requestsTo, settle, shot, withStoredSession } from './support';
 
 // Server HTML reaches the Data page as a label row of the form schema, the way the backend writes notices

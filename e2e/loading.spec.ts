@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_LOGIN, DEMO_PASSWORD, fullSyncLoads, settle, withStoredSession } from './support';
 
 // What a signed-out user never needs stays out of what the page fetches until a session begins. Each piece is

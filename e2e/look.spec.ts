@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { scriptReply, shot, walkSignup } from './support';
 
 const ANDROID_PHONE =

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { startSignedIn } from './support';
 
 /** Taps twice in quick succession, as a user who double-taps does. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_LOGIN, DEMO_PASSWORD, scriptReply, shot, signInOnLoginPage, startSignedIn, withHooks } from './support';
 
 /** Markup with event attributes, as a backend might echo it back; it must read as the text it is. */

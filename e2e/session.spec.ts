@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_LOGIN, requestsTo, signInOnLoginPage, withHooks } from './support';
 
 const TOKEN_ONLY_LOGIN = 'tokenonly@quorella.test';

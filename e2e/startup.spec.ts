@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { shot, startOffline, startSignedIn, testHooks, withHooks, withStoredSession } from './support';
 
 async function syncRequests(request: APIRequestContext): Promise<number> {

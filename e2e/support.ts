@@ -1,5 +1,5 @@
 // What the end-to-end specs share: the demo account, the fake backend's controls and a seeded session.
-import { expect, type APIRequestContext, type JSHandle, type Page, type Route } from '@playwright/test';
+import { expect, type APIRequestContext, type JSHandle, type Page, type Route } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import type { TestHooks } from '../src/app/testHooks';
 

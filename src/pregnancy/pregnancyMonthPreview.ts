@@ -1,6 +1,6 @@
 import { daysBetweenDates, formatLocalDate } from '@/core/utils/dates';
 import { PregnancyDateType, type PregnancyProfile } from './pregnancyAPI';
-import { isoWeekdayOf } from './monthGrid';
+import { isoWeekdayOf } from '@/core/components/monthGrid';
 
 const MONTH_NAMES = [
   'January', 'February', 'March', 'April', 'May', 'June',
