@@ -5,7 +5,7 @@ import { scanHtmlLinks } from '@/core/links/suspiciousLinks';
 import { messageOf } from '@/core/utils/errorMessage';
 import { htmlToText } from '@/core/utils/htmlText';
 import { sanitizeServerHtml } from '@/core/utils/sanitize';
-import { useLatestRequest } from '../latestRequest';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { convertIndicatorImages } from './indicators';
 import {
   interpretationAPI,

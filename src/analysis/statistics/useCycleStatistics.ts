@@ -3,7 +3,7 @@ import { isSessionFailure } from '@/core/errors/sessionFailure';
 import { showToast } from '@/core/kit/toast';
 import { pinia } from '@/core/stores/pinia';
 import { useCycleStatisticsStore } from '../cycleStatisticsStore';
-import { useLatestRequest } from '../latestRequest';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { cycleStatisticsAPI, type CycleHistoryRow, type CycleStatisticsReply } from './cycleStatisticsAPI';
 
 export type StatsPeriod = 'last_year' | 'overall';
