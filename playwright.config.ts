@@ -17,13 +17,15 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Every worker has a lane of the fake backend to itself (e2e/fixtures.ts), so the tests of one file run apart too.
+const WORKERS = process.env.E2E_WORKERS ?? '50%';
 // A separate build folder lets two test runs share the machine.
 const DIST = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: './e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: /^\d+$/.test(WORKERS) ? Number(WORKERS) : WORKERS,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],

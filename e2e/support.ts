@@ -5,7 +5,8 @@ import type { TestHooks } from '../src/app/testHooks';
 
 export const DEMO_LOGIN = 'demo@quorella.test';
 export const DEMO_PASSWORD = 'charting123';
-export const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+/** Where `shot` writes its pictures; without it no picture is taken. */
+export const SHOTS = process.env.E2E_SHOTS_DIR;
 
 /** One request as the fake backend recorded it. */
 export interface RecordedRequest {
@@ -120,6 +121,7 @@ export async function withHooks<R, A = undefined>(page: Page, run: (hooks: TestH
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -4,6 +4,7 @@ import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
+import { perLane } from './lanes';
 
 export interface FakeAccount {
   id: number;
@@ -136,11 +137,28 @@ function fresh() {
 
 export type FakeState = ReturnType<typeof fresh>;
 
-export const state: FakeState = fresh();
+const lanes = perLane(fresh);
 
-/** Back to the first state; the e2e tests and unit tests call it between cases. */
+/** The state of the request's lane (see lanes.ts): every script reads and writes it through this. */
+export const state: FakeState = new Proxy({} as FakeState, {
+  get: (_, key) => Reflect.get(lanes.get(), key),
+  set: (_, key, value) => Reflect.set(lanes.get(), key, value),
+  has: (_, key) => Reflect.has(lanes.get(), key),
+  ownKeys: () => Reflect.ownKeys(lanes.get()),
+  getOwnPropertyDescriptor: (_, key) => {
+    const descriptor = Reflect.getOwnPropertyDescriptor(lanes.get(), key);
+    return descriptor && { ...descriptor, configurable: true };
+  },
+});
+
+/** Every lane's state, for what is served without a session (stored photos). */
+export function allLaneStates(): FakeState[] {
+  return lanes.all();
+}
+
+/** Back to the first state (of the request's lane); the e2e tests and unit tests call it between cases. */
 export function resetState(): void {
-  Object.assign(state, fresh());
+  lanes.set(fresh());
 }
 
 export function nowSeconds(): number {

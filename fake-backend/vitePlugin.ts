@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 import { controlScript } from './control';
 import { answerScript, answerSitePage } from './handlers';
+import { inLane, laneOf } from './lanes';
 import { sitePages } from './routes';
 import { photoFile } from './scripts/lightbox';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './state';
@@ -53,7 +54,8 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
     next();
     return;
   }
-  void (async () => {
+  const lane = laneOf({ get: (name) => [req.headers[name] ?? null].flat()[0] });
+  void inLane(lane, async () => {
     try {
       const request = await toRequest(req);
       const response = script
@@ -66,7 +68,7 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
       res.statusCode = 500;
       res.end(String(error));
     }
-  })();
+  });
 };
 
 /** Serves the fake backend at "/mapp6" and "/backend/mapp6" from the dev and preview servers. */

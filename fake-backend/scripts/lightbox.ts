@@ -1,6 +1,7 @@
 import { localDate, shiftDate, todayLocal } from '../fixtures/syncUser';
 import { authenticate, json, readBody } from '../http';
-import { state } from '../state';
+import { currentLane } from '../lanes';
+import { allLaneStates, state } from '../state';
 import { chartOf, cycleDayOf, dpoOf, syncUser } from './sync';
 
 /** One stored photo of the fake lightbox. */
@@ -37,7 +38,9 @@ function decodeDataUrl(dataUrl: unknown): { bytes: Uint8Array<ArrayBuffer>; type
 }
 
 function nextFile(userId: number, id: number): string {
-  return `${userId}/photo_${id}_${state.counter}.jpg`;
+  // The image host serves every lane's photos without knowing the lane: the name keeps them apart.
+  const lane = currentLane();
+  return `${userId}/photo_${id}_${state.counter}${lane ? `_${lane}` : ''}.jpg`;
 }
 
 function numberOrNull(value: unknown): number | null {
@@ -202,9 +205,9 @@ export async function lightboxScript(request: Request): Promise<Response> {
   }
 }
 
-function fileOf(name: string): FakePhoto | undefined {
+function fileOf(name: string, photos = state.lightboxPhotos): FakePhoto | undefined {
   const plain = name.replace(/_th\.jpg$/, '.jpg');
-  return state.lightboxPhotos.find((photo) => photo.file === plain);
+  return photos.find((photo) => photo.file === plain);
 }
 
 /** trapi_line_reader.php: checks that the named photo is the user's and hands out its address or its data. */
@@ -223,7 +226,7 @@ export function lineReaderScript(request: Request): Response {
 
 /** The stored pictures under "/b_i/", as the image host serves them (no session needed). */
 export function photoFile(path: string): Response {
-  const photo = fileOf(decodeURIComponent(path));
+  const photo = fileOf(decodeURIComponent(path), allLaneStates().flatMap((lane) => lane.lightboxPhotos));
   if (!photo) return new Response('Not Found', { status: 404 });
   return new Response(photo.bytes, { status: 200, headers: { 'Content-Type': photo.type, 'Cache-Control': 'no-store' } });
 }
