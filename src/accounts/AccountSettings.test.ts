@@ -15,6 +15,7 @@ import AccountSettings from './AccountSettings.vue';
 import AccountSettingsModal from './AccountSettingsModal.vue';
 import { isDisabled, mountScreen, tap, useAccountScreens } from './accountTestKit';
 import * as processing from './restrictedProcessing';
+import { expectConsole } from '@/test/consoleGuard';
 
 const shown = useAccountScreens();
 
@@ -101,6 +102,7 @@ describe('AccountSettings', () => {
   });
 
   it('says the load failed when no token is stored, and sends nothing', async () => {
+    expectConsole('error', /^\[Accounts\] Loading the account information failed/);
     await tokenStorage.clearAllTokens();
     const wrapper = await openScreen();
     expect(wrapper.find('[data-testid="account-error"]').text()).toContain('Failed to load account information. Please try again.');

@@ -14,6 +14,7 @@ import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import Login from './Login.vue';
 import { passwordManagerHelper } from './passwordManagerHelper';
+import { expectConsole } from '@/test/consoleGuard';
 
 const Blank = { template: '<div />' };
 
@@ -141,6 +142,7 @@ describe('Login', () => {
   });
 
   it('leaves a thrown failure to the error handler and only becomes ready again', async () => {
+    expectConsole('error', /^\[AuthService\] Login failed/);
     const handled = vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
     let answered = false;
     server.use(

@@ -6,6 +6,7 @@ import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { demoSession, requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { accountOnHoldAPI, decodeHoldReply } from './accountOnHoldAPI';
+import { expectConsole } from '@/test/consoleGuard';
 
 beforeEach(async () => {
   const session = demoSession();
@@ -33,6 +34,7 @@ describe('putting the account on hold', () => {
   });
 
   it('comes back with the request layer’s message when there is no reply', async () => {
+    expectConsole('warn', /^\[BaseAPI\] Putting account on hold failed/);
     vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
     server.use(http.post('*/account_on_hold.php', () => HttpResponse.error()));
     const result = await accountOnHoldAPI.putAccountOnHold('charting123');

@@ -3,6 +3,7 @@ import { errorReportingService } from '@/core/errors/errorReportingService';
 import { setSavePasswordPluginForTests, type PasswordManagerCredential, type SavePasswordPlugin, type SavedPassword } from '@/platform/passwordManager';
 import { setPlatformOverride, type PlatformName } from '@/platform/platform';
 import { passwordManagerHelper } from './passwordManagerHelper';
+import { expectConsole } from '@/test/consoleGuard';
 
 /** A password manager that refuses the hosts it is told to and records every prompt. */
 function fakePlugin(refuse: (url: string) => boolean = () => false, saved: SavedPassword = {}) {
@@ -50,6 +51,7 @@ describe('saveCredentials', () => {
     ['Android tries the full host once', 'android', () => false, ['www.quorella.com'], true],
     ['Android answers false after its refusal', 'android', () => true, ['www.quorella.com'], false],
   ])('%s', async (_case, platform, refuse, hosts, result) => {
+    if (hosts.length > (result ? 1 : 0)) expectConsole('warn', /^\[PasswordManagerHelper\] saveCredentials refused/);
     const { prompts } = usePlatform(platform, refuse);
     await expect(passwordManagerHelper.saveCredentials('jane@example.com', 'pw 1')).resolves.toBe(result);
     expect(prompts).toEqual(hosts.map((url) => ({ username: 'jane@example.com', password: 'pw 1', url })));
@@ -57,6 +59,7 @@ describe('saveCredentials', () => {
   });
 
   it('logs each refusal as a password_save event with the host tried', async () => {
+    expectConsole('warn', /^\[PasswordManagerHelper\] saveCredentials refused/);
     usePlatform('ios', () => true);
     await passwordManagerHelper.saveCredentials('jane@example.com', 'pw');
     expect(logEvent.mock.calls.map(([category, message]) => [message, category])).toEqual([
@@ -73,6 +76,7 @@ describe('saveCredentials', () => {
   });
 
   it('words the Android refusal without the host', async () => {
+    expectConsole('warn', /^\[PasswordManagerHelper\] saveCredentials refused/);
     usePlatform('android', () => true);
     await passwordManagerHelper.saveCredentials('jane', 'pw');
     expect(logEvent).toHaveBeenCalledWith('password_save', 'saveCredentials failed: User cancelled', expect.any(String));
@@ -81,6 +85,7 @@ describe('saveCredentials', () => {
 
 describe('saveRecoveryKey', () => {
   it('offers the key under "Recovery Key" and logs no user name', async () => {
+    expectConsole('warn', /^\[PasswordManagerHelper\] saveRecoveryKey refused/);
     const { prompts } = usePlatform('ios', (url) => url === 'quorella.com');
     await expect(passwordManagerHelper.saveRecoveryKey('ABCD-EFGH')).resolves.toBe(true);
     expect(prompts.map((p) => [p.username, p.password])).toEqual([

@@ -17,6 +17,7 @@ import {
   type SignupForm,
   type SignupScreens,
 } from './signupFlow';
+import { expectConsole } from '@/test/consoleGuard';
 
 /** Screens that record what the user was shown; the prompt answers as told. */
 function recordingScreens(acceptPrompt = true) {
@@ -170,6 +171,8 @@ describe('a refused signup', () => {
     ['an unreadable reply', () => new HttpResponse('{"setup":', { headers: { 'Content-Type': 'application/json' } }), 'Server error. Please try again later.'],
     ['a page', () => new HttpResponse('<html/>', { headers: { 'Content-Type': 'text/html' } }), 'Invalid response from server. Please try again.'],
   ])('shows the message of %s', async (_case, reply, message) => {
+    expectConsole('error', /^\[SignupService\] Signup request failed/);
+    expectConsole('error', /^\[SignupWizard\] Account creation failed/);
     server.use(http.post('*/setup_signup.php', reply));
     const { screens, shown } = recordingScreens();
     await new SignupFlow(screens).submit(filledForm());
@@ -186,6 +189,7 @@ describe('a refused signup', () => {
   });
 
   it('falls back to a general message for a failure without one', async () => {
+    expectConsole('error', /^\[SignupWizard\] Account creation failed/);
     const { signupService } = await import('./signupService');
     vi.spyOn(signupService, 'createAccount').mockRejectedValue(new Error(''));
     const { screens, shown } = recordingScreens();
@@ -225,6 +229,7 @@ describe('an account created without its profile', () => {
   });
 
   it('retries only the profile set-up after it failed, without a second signup or second offers', async () => {
+    expectConsole('warn', /^\[SignupWizard\] Profile set-up refused after signup/);
     const init = initialize();
     const signups = accountWithoutProfile();
     server.use(http.post('*/setup_profile.php', () => HttpResponse.json({ error: 'Try later' }), { once: true }));
@@ -246,6 +251,7 @@ describe('an account created without its profile', () => {
   });
 
   it('keeps the address of the account it made for the retry, whatever the form says by then', async () => {
+    expectConsole('warn', /^\[SignupWizard\] Profile set-up refused after signup/);
     initialize();
     const signups = accountWithoutProfile();
     server.use(http.post('*/setup_profile.php', () => HttpResponse.json({ error: 'Try later' }), { once: true }));

@@ -5,6 +5,7 @@ import { setPlatformOverride } from '@/platform/platform';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { signupService, type SignupProfile } from './signupService';
+import { expectConsole } from '@/test/consoleGuard';
 
 const SECRET = 'secret-1';
 
@@ -152,11 +153,13 @@ describe('createAccount replies', () => {
     ['a JSON list', () => HttpResponse.json([1, 2])],
     ['an empty body', () => new HttpResponse(null, { status: 200 })],
   ])('rejects %s as an invalid response', async (_case, reply) => {
+    expectConsole('error', /^\[SignupService\] Signup request failed/);
     server.use(http.post('*/setup_signup.php', reply));
     await expect(signupService.createAccount('jane@example.com', SECRET)).rejects.toThrow('Invalid response from server. Please try again.');
   });
 
   it('turns an unreadable JSON reply into a plain server error', async () => {
+    expectConsole('error', /^\[SignupService\] Signup request failed/);
     server.use(
       http.post('*/setup_signup.php', () => new HttpResponse('{"setup": tru', { status: 200, headers: { 'Content-Type': 'application/json' } })),
     );
@@ -164,6 +167,7 @@ describe('createAccount replies', () => {
   });
 
   it('passes a failure without reply on unchanged', async () => {
+    expectConsole('error', /^\[SignupService\] Signup request failed/);
     server.use(http.post('*/setup_signup.php', () => HttpResponse.error()));
     const failure = signupService.createAccount('jane@example.com', SECRET);
     await expect(failure).rejects.toThrow();

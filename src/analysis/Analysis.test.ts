@@ -9,6 +9,7 @@ import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { requestsTo, screenGlobals, useAnalysisScreen } from './analysisTestKit';
 import Analysis from './Analysis.vue';
 import { toolOpeners } from './page/openAnalysisTool';
+import { expectConsole } from '@/test/consoleGuard';
 
 const { toasts } = useAnalysisScreen();
 
@@ -57,6 +58,7 @@ describe('the Analysis page', () => {
     ['only muted suggestions', { smart_suggestions: [], has_muted_suggestions: true }, { card: true, banner: false, hidden: false, muted: true }],
     ['nothing to suggest', { smart_suggestions: [] }, { card: false, banner: false, hidden: false, muted: false }],
   ])('shows the suggestions card as it should with %s', async (_name, appState, shown) => {
+    if (appState === null) expectConsole('error', /^\[Analysis\] The day data could not be read/);
     const { wrapper } = await mountPage(appState);
     expect({
       card: byTestId(wrapper, 'analysis-suggestions').exists(),

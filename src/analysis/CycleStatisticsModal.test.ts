@@ -7,6 +7,7 @@ import { pinia } from '@/core/stores/pinia';
 import { mountScreen, requestsTo, useAnalysisScreen } from './analysisTestKit';
 import CycleStatisticsModal from './CycleStatisticsModal.vue';
 import { useCycleStatisticsStore } from './cycleStatisticsStore';
+import { expectConsole } from '@/test/consoleGuard';
 
 const { toasts, raised } = useAnalysisScreen();
 
@@ -75,6 +76,7 @@ describe('the cycle statistics', () => {
   });
 
   it('shows a failed save and keeps the screen open with the choice, also from the leaving alert', async () => {
+    expectConsole('error', /^Failed to update stats/);
     const invalidate = vi.spyOn(chartCacheService, 'invalidateChartData');
     const dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
     const wrapper = await mountScreen(CycleStatisticsModal);

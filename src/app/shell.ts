@@ -1,27 +1,8 @@
 import { menuController } from '@ionic/vue';
-import { addIcons } from 'ionicons';
-import {
-  alarmOutline,
-  analyticsOutline,
-  calendarOutline,
-  chatbubblesOutline,
-  compassOutline,
-  flash,
-  flashOutline,
-  heart,
-  heartOutline,
-  informationCircleOutline,
-  mailOutline,
-  notificationsOutline,
-  searchOutline,
-  settingsOutline,
-  star,
-  starOutline,
-  videocamOutline,
-} from 'ionicons/icons';
 import type { App as VueApp, Component } from 'vue';
 import { installKit } from '@/core/kit/kit';
 import App from './App.vue';
+import { registerNamedIcons } from './namedIcons';
 import { connectRouter } from './connectServices';
 import router from './router';
 import type { Shell } from './startApp';
@@ -38,35 +19,12 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.class.css';
 import './theme.css';
 
-// Screens and server settings name these icons in either form.
-const namedIcons: Record<string, string> = {
-  informationCircleOutline,
-  star,
-  starOutline,
-  flash,
-  flashOutline,
-  heart,
-  heartOutline,
-  compassOutline,
-  mailOutline,
-  alarmOutline,
-  settingsOutline,
-  chatbubblesOutline,
-  notificationsOutline,
-  searchOutline,
-  videocamOutline,
-  analyticsOutline,
-  calendarOutline,
-};
-
 /**
  * Completes the application made by the entry: the interface kit, the router and the root component, which
  * `showRoot` puts in place.
  */
 export function createShell(app: VueApp, showRoot: (root: Component) => void): Shell {
-  // addIcons files each camel-case name under its hyphenated form too.
-  addIcons(namedIcons);
-  addIcons(Object.fromEntries(Object.entries(namedIcons).map(([name, icon]) => [name.toLowerCase(), icon])));
+  registerNamedIcons();
 
   // The signed-in screens show server HTML and open windows: the link handling is in place before they draw.
   // Set before the router starts, whose first navigation may already lead into the signed-in app.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonApp, IonicVue } from '@ionic/vue';
 import { http, HttpResponse } from 'msw';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { state } from '@fake/state';
 import { chartEntries, syncUser } from '@fake/scripts/sync';
@@ -18,6 +18,7 @@ import { demoSession, requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { chartDuoModalService } from './chartDuoModalService';
 import Charts from './Charts.vue';
+import { expectConsole } from '@/test/consoleGuard';
 
 let router: Router;
 let held: ReturnType<HeldChartData['chartList']>;
@@ -25,7 +26,7 @@ let toasts: string[];
 let raised: unknown[];
 
 function makeRouter(): Router {
-  const Blank = () => h('div');
+  const Blank = defineComponent({ render: () => h('div') });
   return createRouter({
     history: createMemoryHistory(),
     routes: ['/tabs/charts', '/tabs/data', '/tabs/home'].map((path) => ({ path, component: Blank })),
@@ -169,6 +170,7 @@ describe('the Charts page', () => {
   });
 
   it('tells a failed first load with a Retry that loads the chart again', async () => {
+    expectConsole('error', /^Error loading chart/);
     server.use(http.get('*/chartgraph_moduleSVG.php', () => HttpResponse.json({ success: false, error: 'Drawing failed' }), { once: true }));
     await mountPage();
     await until(() => byTestId('chart-error') !== null, 'the error');
@@ -178,6 +180,7 @@ describe('the Charts page', () => {
   });
 
   it('keeps the drawing and title after a failed later load and says so in a toast', async () => {
+    expectConsole('error', /^Error loading chart image/);
     const list = charts();
     await mountPage();
     await shownChart(list[0].date);
@@ -194,6 +197,7 @@ describe('the Charts page', () => {
     ['a refused list as its text', 500, 'Failed to load charts. Please check your connection and try again.', 0],
     ['a session failure of the list to the app error handler', 401, null, 1],
   ])('passes %s', async (_label, status, shown, raisedCount) => {
+    expectConsole('error', /^Error loading chart list/);
     held = null;
     server.use(http.get('*/charts.php', () => HttpResponse.json({ error: 'invalid_token', message: 'Denied' }, { status })));
     await mountPage();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { alertController, IonApp, IonicVue } from '@ionic/vue';
 import { http, HttpResponse } from 'msw';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { appEventService } from '@/core/events/appEventService';
@@ -33,7 +33,7 @@ let toasts: string[];
 let router: Router;
 
 function makeRouter(): Router {
-  const Blank = () => h('div');
+  const Blank = defineComponent({ render: () => h('div') });
   return createRouter({
     history: createMemoryHistory(),
     routes: [

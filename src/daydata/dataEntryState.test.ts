@@ -12,6 +12,7 @@ import { requestsTo } from '@/test/backend';
 import { DRAFT_KEY } from './dataEntryState';
 import { farAway, lastSave, publishedAppStates, savedRow, today, useDataEntryStores, yesterday } from './dataEntryTestKit';
 import { syncAPI } from './syncAPI';
+import { expectConsole } from '@/test/consoleGuard';
 
 const { newStore, loadedStore } = useDataEntryStores();
 
@@ -170,6 +171,7 @@ describe('saving', () => {
     ['a 500', { status: 500, body: { message: 'Database down' } }, 'Database down'],
     ['a JSON page in place of the acknowledgement', { status: 200, body: { message: 'Saved' } }, 'The server did not confirm the save. Please try again.'],
   ])('keeps the day dirty and its draft when the save meets %s', async (_case, reply, message) => {
+    if (reply.status === 200) expectConsole('warn', /^\[SyncAPI\] Save answered without an acknowledgement/);
     const store = await loadedStore();
     store.updateField('notes', 'keep me');
     await store.saveDraft();
@@ -400,6 +402,8 @@ describe('refresh and resume', () => {
     ['Network request failed', 2],
     ['Request failed', 1],
   ])('after a full load failing with "%s" tries %i time(s) in all', async (message, calls) => {
+    if (calls > 1) expectConsole('warn', /^\[DataEntryState\] First API call failed with network error/);
+    expectConsole('error', /^\[DataEntryState\] Failed to refresh app state/);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const store = newStore();
     const spy = vi

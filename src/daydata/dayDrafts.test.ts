@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { preferences } from '@/platform/preferences';
 import { DRAFT_KEY } from './dayDrafts';
 import { today, useDataEntryStores, yesterday } from './dataEntryTestKit';
+import { expectConsole } from '@/test/consoleGuard';
 
 const { newStore } = useDataEntryStores();
 
@@ -33,6 +34,7 @@ describe('drafts', () => {
   });
 
   it('gives no draft when the stored one cannot be read', async () => {
+    expectConsole('error', /^\[DataEntryState\] Failed to load draft/);
     await preferences.set(DRAFT_KEY, '{not json');
     expect(await newStore().loadDraft()).toBeNull();
   });

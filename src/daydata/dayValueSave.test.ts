@@ -3,6 +3,7 @@ import { syncUser } from '@fake/scripts/sync';
 import { scriptReply } from '@fake/state';
 import { lastSave, publishedAppStates, sameMonthDay, savedRow, useDataEntryStores } from './dataEntryTestKit';
 import { saveDayValue } from './dayValueSave';
+import { expectConsole } from '@/test/consoleGuard';
 
 const OPK_KEY = 'OPK T/C\u0003n;4';
 const { loadedStore } = useDataEntryStores();
@@ -44,6 +45,7 @@ describe('writing one value into a day from outside the Data page', () => {
   });
 
   it('reports a refused save with the backend\'s words', async () => {
+    expectConsole('warn', /^\[DataEntryState\] Could not reload the day after an outside change/);
     const store = await loadedStore();
     await store.loadMonthData(Number(sameMonthDay.slice(0, 4)), Number(sameMonthDay.slice(5, 7)) - 1);
     const saves = syncUser(1).saves.length;

@@ -3,6 +3,7 @@ import { setPlatformOverride } from '@/platform/platform';
 import { requestsTo } from '@/test/backend';
 import { useDataEntryStores } from './dataEntryTestKit';
 import { WIDGET_PROVIDER } from './homeWidget';
+import { expectConsole } from '@/test/consoleGuard';
 
 const widget = vi.hoisted(() => ({
   setRegisteredWidgets: vi.fn(async () => undefined),
@@ -30,6 +31,7 @@ describe('home-screen widget presence', () => {
   });
 
   it('answers no when the bridge fails, and keeps the answer for the run', async () => {
+    expectConsole('warn', /^\[DataEntryState\] Widget check failed/);
     setPlatformOverride({ platform: 'ios' });
     widget.getCurrentConfigurations.mockRejectedValueOnce(new Error('not implemented'));
     const store = newStore();

@@ -9,6 +9,7 @@ import { getTodayString } from '@/core/utils/dates';
 import { demoSession, requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { SAVE_NOT_CONFIRMED, SyncAPI } from './syncAPI';
+import { expectConsole } from '@/test/consoleGuard';
 
 let api: SyncAPI;
 let token: string;
@@ -209,6 +210,7 @@ describe('reading replies', () => {
 
 describe('failures', () => {
   it('counts a JSON reply to a save as not saved', async () => {
+    expectConsole('warn', /^\[SyncAPI\] Save answered without an acknowledgement/);
     scriptReply('sync.php', { status: 200, body: { message: 'OK' } });
     const result = await api.saveData('2024-03-07', { notes: 'x' });
     expect(result).toMatchObject({ success: false, message: SAVE_NOT_CONFIRMED, status: 200 });

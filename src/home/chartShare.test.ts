@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as toastModule from '@/core/kit/toast';
 import { shareChartPng, sharedChartSize, SHARED_CHART_FILE } from './chartShare';
+import { expectConsole } from '@/test/consoleGuard';
 
 const platform = vi.hoisted(() => ({ share: vi.fn(), render: vi.fn() }));
 vi.mock('@/platform/share', () => ({ shareImageFile: platform.share }));
@@ -82,6 +83,7 @@ describe('sharing the chart', () => {
   });
 
   it('warns after any other failure, and hands a session failure on instead', async () => {
+    expectConsole('error', /^Error sharing chart/);
     platform.render.mockRejectedValueOnce(new Error('Failed to load image'));
     await shareChartPng(SVG, 'Chart', () => undefined);
     expect(toasts).toEqual([{ message: 'Unable to share chart. Please try again.', color: 'warning' }]);

@@ -1,4 +1,5 @@
 import { alertController, IonApp, IonicVue } from '@ionic/vue';
+import { expectConsole } from '@/test/consoleGuard';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -60,6 +61,8 @@ describe('the contact form', () => {
   });
 
   it('keeps the text and offers the website when the message is refused', async () => {
+    // The kit's alert with a link button, drawn by the test DOM.
+    expectConsole('error', /^Invalid vNode child/);
     const create = vi.spyOn(alertController, 'create');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mountContact();

@@ -12,6 +12,7 @@ import { server } from '@/test/server';
 import FaqViewer from './FaqViewer.vue';
 import { faqModalService } from './faqModalService';
 import { helpSearchAPI } from './helpSearchAPI';
+import { allowConsole, expectConsole } from '@/test/consoleGuard';
 
 let wrapper: VueWrapper | null = null;
 let closed = 0;
@@ -51,6 +52,8 @@ async function back(): Promise<void> {
 }
 
 beforeEach(async () => {
+  // The page names icons the set lacks: the kit looks for them before the viewer swaps or drops them.
+  allowConsole('warn', /^\[Ionicons Warning\]: Could not load icon with name "(bolt|rocket-launch-xyz)"/);
   helpSearchAPI.clearCache();
   await signInForTest();
 });
@@ -116,6 +119,7 @@ describe('the FAQ viewer', () => {
   it.each(['../../config.php', 'Faqs/%2e%2e/secret', '//evil.example/Faqs/x.html', 'https://evil.example/x'])(
     'refuses the path %s with its error state and no request',
     async (path) => {
+      expectConsole('warn', /^\[FaqView\] Page not loaded: Invalid FAQ path/);
       await mountViewer(path);
       expect(el('faq-error-text')?.textContent).toBe('Invalid FAQ path');
       expect(requestsTo('fullfaq.php')).toHaveLength(0);
@@ -251,6 +255,7 @@ describe('the search of an index page', () => {
 
 describe('icons of a page shown again', () => {
   it('draws them again when the same page comes back after a failed one', async () => {
+    expectConsole('warn', /^\[FaqView\] Page not loaded: FAQ page not found/);
     await mountViewer('Faqs/How-to-chart-temperature.html');
     await vi.waitFor(() => expect(document.querySelectorAll('span.processed-icon')).toHaveLength(2));
     (wrapper?.findComponent(FaqViewer).vm as unknown as { navigate(path: string): void }).navigate('/Faqs/Missing/Nested.html');

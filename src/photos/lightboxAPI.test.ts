@@ -5,6 +5,7 @@ import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { checkPhotoSize, lightboxAPI, MAX_PHOTO_SIZE, usePhotoEvents } from './lightboxAPI';
 import { useSignedInAccount } from './photoTestKit';
+import { expectConsole } from '@/test/consoleGuard';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
@@ -83,6 +84,7 @@ describe('the photo client', () => {
   });
 
   it('fails with the request layer\'s message when the request cannot be made', async () => {
+    expectConsole('warn', /^\[BaseAPI\] Lightbox delete failed/);
     server.use(http.all('*/mapp6/lightbox.php', () => HttpResponse.error(), { once: true }));
     await expect(lightboxAPI.deletePhoto(3)).rejects.toThrow(/./);
     scriptReply('lightbox.php', { status: 500, body: { error: 'Server busy' } });
@@ -95,6 +97,8 @@ describe('the photo client', () => {
   });
 
   it('gives the empty summary and no charts when the backend cannot be reached, a session failure included', async () => {
+    expectConsole('warn', /^\[BaseAPI\] Lightbox latest failed/);
+    expectConsole('warn', /^\[BaseAPI\] Lightbox getCharts failed/);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(http.all('*/mapp6/lightbox.php', () => HttpResponse.error()));
     await expect(lightboxAPI.getLatestPhoto()).resolves.toEqual({

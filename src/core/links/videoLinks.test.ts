@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectConsole } from '@/test/consoleGuard';
 import { extractYoutubeVideoId, isVideoLink } from './videoLinks';
 
 describe('the video id of an address', () => {
@@ -19,9 +20,13 @@ describe('the video id of an address', () => {
     ['https://www.youtube.com/embed/', null],
     ['https://youtu.be/', null],
     ['https://www.youtube.com/channel/abc', null],
-    ['http://[bad', null],
   ])('%s gives %s', (address, id) => {
     expect(extractYoutubeVideoId(address)).toBe(id);
+  });
+
+  it('gives null for an address that cannot be read, and says so in the log', () => {
+    expectConsole('warn', /^\[AppLinkHandler\] Not a video address: http:\/\/\[bad/);
+    expect(extractYoutubeVideoId('http://[bad')).toBeNull();
   });
 });
 

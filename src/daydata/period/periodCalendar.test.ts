@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { changeCount, firstMonths, leadingBlanks, monthsBefore, periodMark, savedPeriodDays, tapDay } from './periodCalendar';
 import { mixedToast, savedToast, savePeriodChanges, type PeriodSaveDeps } from './periodSave';
+import { expectConsole } from '@/test/consoleGuard';
 
 const TODAY = '2025-03-10';
 
@@ -85,6 +86,7 @@ describe('saving the period days', () => {
   });
 
   it('counts the days that fail and keeps their saved state', async () => {
+    expectConsole('error', /^\[QuickPeriodEntry\] Saving \S+ failed/);
     const d = deps(['2025-03-02']);
     const outcome = await savePeriodChanges({ '2025-03-01': 5, '2025-03-02': 5, '2025-03-03': 5 }, {}, d);
     expect([outcome.saved, outcome.failed]).toEqual([2, 1]);

@@ -10,6 +10,7 @@ import * as toastModule from '@/core/kit/toast';
 import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { deferred } from '@/test/deferred';
 import FertilityChartCard from './FertilityChartCard.vue';
+import { expectConsole } from '@/test/consoleGuard';
 
 const entry = (date: string) => ({ date, dateHtml: `<b>Chart</b> of ${date}`, isActive: false });
 const svgOf = (date: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1200 400" data-date="${date}"><rect width="10" height="10"/></svg>`;
@@ -139,6 +140,7 @@ describe('the Home chart card', () => {
   });
 
   it('keeps the shown chart and its title when the next one fails, with a toast', async () => {
+    expectConsole('error', /^Failed to load chart image/);
     mountCard();
     await shownChart('2024-03-01');
     reader.getChart.mockRejectedValueOnce(new Error('Server said no'));
@@ -150,6 +152,7 @@ describe('the Home chart card', () => {
   });
 
   it('shows a failed list load with Retry', async () => {
+    expectConsole('error', /^Failed to load chart list/);
     reader.getChartList.mockRejectedValueOnce('offline');
     mountCard();
     await until(() => byTestId('home-chart-error') !== null, 'the error');
@@ -230,6 +233,7 @@ describe('the Home chart card', () => {
   });
 
   it('fetches the legend again after a failure, and keeps it once fetched', async () => {
+    expectConsole('error', /^Error loading chart legend/);
     mountCard();
     await shownChart('2024-03-01');
     vi.mocked(reader.getChartLegend).mockRejectedValueOnce(new Error('nope'));
