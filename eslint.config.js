@@ -27,6 +27,8 @@ const START_PIECES = [
 ];
 /** The app-layer modules that load on first use, not with the entry or the shell. */
 const LAZY_APP_MODULES = ['src/app/SideMenu.vue', 'src/app/TabsLayout.vue', 'src/app/menuRows.ts', 'src/app/testHooks.ts'];
+// Every block that sets `no-restricted-imports` replaces the earlier ones, so each carries this pattern.
+const DEEP_ICONS = { group: ['ionicons/icons/*'], message: 'Import icons by name from "ionicons/icons".' };
 const DEVICE_SERVICES = { group: ['@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Device services go through src/platform.' };
 
 // Imports run one way: platform <- core <- subsystems <- app.
@@ -56,7 +58,7 @@ export default tseslint.config(
     files: ['**/*.{ts,vue}'],
     languageOptions: {
       parser: vueParser,
-      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module', projectService: true, tsconfigRootDir: root },
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
@@ -77,10 +79,14 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [DEEP_ICONS] }],
+      'no-restricted-syntax': [
         'error',
-        { patterns: [{ group: ['ionicons/icons/*'], message: 'Import icons by name from "ionicons/icons".' }] },
+        { selector: "ImportDeclaration[source.value='ionicons/icons'] > ImportNamespaceSpecifier", message: 'Import icons by name from "ionicons/icons".' },
       ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
   {
@@ -94,7 +100,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [DEVICE_SERVICES],
+          patterns: [DEEP_ICONS, DEVICE_SERVICES],
         },
       ],
     },
@@ -108,6 +114,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            DEEP_ICONS,
             DEVICE_SERVICES,
             {
               group: [...SUBSYSTEMS.map((name) => `@/${name}/**`), ...START_PIECES.map((piece) => `!${piece}`)],

@@ -36,7 +36,7 @@ async function prepare(): Promise<void> {
 async function fitAndMeasure(): Promise<number> {
   const started = performance.now();
   source = await prepareSource(photo!, VIEWPORT_WIDTH, file);
-  const drawn = drawWorkingCanvas(source!, work, overlay, VIEWPORT_WIDTH);
+  const drawn = drawWorkingCanvas(source, work, overlay, VIEWPORT_WIDTH);
   const measured = measureOnCanvas(
     work,
     overlay,

@@ -147,7 +147,7 @@ export class SignupService {
         data: this.buildSignupFields(email, secret, course, profile),
       });
       if (!isRecord(response.data)) throw new Error(INVALID_RESPONSE_MESSAGE);
-      return response.data as SignupResult;
+      return response.data;
     } catch (error) {
       console.error(`${LOG} Signup request failed:`, messageOf(error));
       // An unreadable reply surfaces as a parse error; the user gets a plain sentence instead.
@@ -178,7 +178,7 @@ export class SignupService {
       // A page or an empty body is no set-up; callers look only at `error`, so it must say so.
       if (!isRecord(reply)) return { error: INVALID_RESPONSE_MESSAGE };
       if (response.status >= 400 && !reply.error) return { ...reply, error: getHttpStatusMessage(response.status) };
-      return reply as ProfileSetupReply;
+      return reply;
     } catch (error) {
       console.error(`${LOG} Profile set-up request failed:`, messageOf(error));
       throw error;

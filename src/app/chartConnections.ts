@@ -12,6 +12,6 @@ const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
 };
 
 export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {
-  return loaders[name]() as Promise<SharedOpeners[K]>;
+  return loaders[name]();
 }
 

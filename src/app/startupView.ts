@@ -11,7 +11,8 @@ export interface StartupView {
 }
 
 function step(label: string, done: boolean, current: boolean) {
-  return { label, state: (done ? 'done' : current ? 'current' : 'waiting') as StepState };
+  const state: StepState = done ? 'done' : current ? 'current' : 'waiting';
+  return { label, state };
 }
 
 /** What the start-up screen shows for a status of the app's initialisation. */

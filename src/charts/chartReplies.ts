@@ -49,7 +49,7 @@ export class ChartRequestError extends Error {
 
 /** The record holding `field`: the reply itself, else its `data`. */
 function holderOf<W extends object>(result: ApiResult<unknown, W>, field: keyof W & string): Partial<W> | null {
-  if (field in result) return result as Partial<W>;
+  if (field in result) return result;
   return isRecord(result.data) && field in result.data ? (result.data as Partial<W>) : null;
 }
 

@@ -114,7 +114,7 @@ export class RecoveryService {
   private need<K extends keyof RecoveryDeps>(key: K): RecoveryDeps[K] {
     const value = this.lookup(key);
     if (value === undefined) throw new Error(`[RecoveryService] ${key} is not connected`);
-    return value as RecoveryDeps[K];
+    return value;
   }
 }
 

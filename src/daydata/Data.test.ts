@@ -159,7 +159,7 @@ describe('the Data page form', () => {
   });
 
   it('shows the empty-category notice above a category whose only row is an add-custom-data link', async () => {
-    const schema = syncUser(1).schema as Record<string, unknown>;
+    const schema = syncUser(1).schema;
     schema['Custom Data'] = [['<a href="#" onclick="goto_custom_data(0); return false;">Add a custom sign</a>', 19, 'custom_add_link', null, '', '']];
     const wrapper = await mountPage();
     const custom = wrapper.find('[data-category="Custom Data"]');

@@ -156,7 +156,7 @@ export class DataEntryState extends DataEntryView {
 
   private setError(message: string, error: unknown): void {
     this.state.lastError = message;
-    this.state.lastErrorObject = error && typeof error === 'object' ? markRaw(error as object) : error;
+    this.state.lastErrorObject = error && typeof error === 'object' ? markRaw(error) : error;
   }
 
   /** Records a failed load as the store's error and throws it on; the load of an ended session stops quietly. */

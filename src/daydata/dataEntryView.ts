@@ -48,7 +48,7 @@ export class DataEntryView {
     currentDate: formatLocalDate(new Date()),
     isLoading: false,
     isSaving: false,
-  }) as DataEntryStateFields;
+  });
 
   // ---- Reading ----
 

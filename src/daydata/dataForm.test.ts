@@ -84,7 +84,7 @@ describe('emptyCategoryNotice', () => {
     { category: 'Custom Data', rows: [GOTO, LABEL], notice: null },
     { category: 'Basic Data/Favorites', rows: [LINK], notice: null },
   ])('$category with $rows.length rows: $notice', ({ category, rows, notice }) => {
-    expect(emptyCategoryNotice(category, rows as SchemaFieldRow[])).toBe(notice);
+    expect(emptyCategoryNotice(category, rows)).toBe(notice);
   });
 });
 

@@ -41,7 +41,7 @@ export function deepCopy<T>(value: T): T {
 
 export function isEmptyValue(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === 0 || value === false) return true;
-  return typeof value === 'object' && Object.keys(value as object).length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
 }
 
 /** A time field's emptiness: 0 is midnight, a time like any other. */

@@ -97,7 +97,7 @@ export function schemaCategories(schema: DataSchema | null | undefined): string[
 export function categoryRows(schema: DataSchema | null | undefined, category: string): SchemaFieldRow[] {
   if (!schema || category === 'cats') return [];
   const rows = schema[category];
-  return Array.isArray(rows) ? (rows.filter((row) => Array.isArray(row)) as SchemaFieldRow[]) : [];
+  return Array.isArray(rows) ? rows.filter((row): row is SchemaFieldRow => Array.isArray(row)) : [];
 }
 
 /** Every row in the order of the schema's members (`cats` skipped), with its category. */

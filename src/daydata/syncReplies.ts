@@ -11,7 +11,6 @@ import type {
   DayWindowData,
   SaveAcknowledgement,
   SchemaAndData,
-  ServerDayRecord,
   SyncResult,
 } from './types';
 import { convertFromBackendFormat } from './wireFormat';
@@ -78,7 +77,7 @@ function convertDayMap(map: unknown): Record<string, DayRecord> {
   const days: Record<string, DayRecord> = {};
   if (!isRecord(map)) return days;
   for (const [key, value] of Object.entries(map)) {
-    if (isDayText(key) && isRecord(value)) days[key] = convertFromBackendFormat(value as ServerDayRecord);
+    if (isDayText(key) && isRecord(value)) days[key] = convertFromBackendFormat(value);
   }
   return days;
 }

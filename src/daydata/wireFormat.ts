@@ -225,7 +225,7 @@ const GROUP_MEMBERS = new Set(['temperature', 'discarded', 'time']);
  */
 export function convertToSyncFormat(input: DayRecord): SyncDataRow[] {
   const record: DayRecord = { ...input };
-  const group = isRecord(record.temperature_group) ? (record.temperature_group as TemperatureGroup) : null;
+  const group = isRecord(record.temperature_group) ? (record.temperature_group) : null;
   if (group) {
     for (const member of GROUP_MEMBERS) delete record[member];
   } else if ('time' in record && record.time !== null && record.time !== -1 && !('temperature' in record)) {

@@ -109,7 +109,9 @@ export const useForumStore = defineStore('forum', () => {
   const loading = reactive<ForumLoading>({ categories: false, forums: false, topics: false, posts: false, search: false });
   const error = ref<string | null>(null);
   const pagination = ref({
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- without it the record is typed {}
     topics: {} as Record<number, ForumPageState>,
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- as above
     posts: {} as Record<number, ForumPageState>,
     myPosts: freshPage(),
     search: freshPage(),

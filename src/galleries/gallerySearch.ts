@@ -4,7 +4,6 @@ import {
   MONTHS_TTC_KEYWORD,
   type Bound,
   type ChosenKeyword,
-  type GalleryCategory,
   type GalleryFilterSummary,
   type GallerySearchFilter,
   type KeywordMode,
@@ -21,7 +20,7 @@ export const PAGE_SIZE = 20;
 export const REGULAR_KEYWORD_LIMIT = 4;
 export const LIKE_MINE_KEYWORD_LIMIT = 10;
 
-const emptySlots = (): KeywordSlot[] => Array.from({ length: REGULAR_KEYWORD_LIMIT }, () => ({ id: null, mode: 'with' as KeywordMode }));
+const emptySlots = (): KeywordSlot[] => Array.from({ length: REGULAR_KEYWORD_LIMIT }, () => ({ id: null, mode: 'with' }));
 
 export function defaultFilter(rangeKeywords: readonly RangeKeyword[] = []): GallerySearchFilter {
   return {
@@ -227,14 +226,14 @@ export function applySavedFilter(data: Record<string, unknown>, single: readonly
   const target = filter as unknown as Record<string, unknown>;
   for (const name of COPIED_FIELDS) {
     if (data[name] === undefined) continue;
-    target[name] = name === 'customIndex' ? String(data[name] ?? '') : name === 'category' ? (Number(data[name]) || 0) as GalleryCategory : bound(data[name]);
+    target[name] = name === 'customIndex' ? String(data[name] ?? '') : name === 'category' ? (Number(data[name]) || 0) : bound(data[name]);
   }
   if (Array.isArray(data.keywords)) {
     const offered = new Map(single.map((keyword) => [keyword.id, keyword]));
     chosen = data.keywords
       .slice(0, REGULAR_KEYWORD_LIMIT)
       .filter((entry): entry is { id: unknown; mode?: unknown } => typeof entry === 'object' && entry !== null && (entry as { id?: unknown }).id != null)
-      .map((entry) => ({ id: Number(entry.id), mode: (entry.mode === 'without' ? 'without' : 'with') as KeywordMode }))
+      .map((entry): { id: number; mode: KeywordMode } => ({ id: Number(entry.id), mode: entry.mode === 'without' ? 'without' : 'with' }))
       .filter((entry) => offered.has(entry.id))
       .map((entry) => {
         modes.set(entry.id, entry.mode);

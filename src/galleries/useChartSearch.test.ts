@@ -139,7 +139,7 @@ describe('a search that fails', () => {
     ['by an exception', () => Promise.reject(new Error('lost')), 'Something went wrong while searching. Please try again.', []],
   ])('%s is shown as a failure, not as an empty result', async (_case, reply, failure, alerted) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(chartGalleryAPI, 'searchCharts').mockImplementation(reply as typeof chartGalleryAPI.searchCharts);
+    vi.spyOn(chartGalleryAPI, 'searchCharts').mockImplementation(reply);
     const search = await opened();
     await search.search();
     expect(search.results.failure).toBe(failure);

@@ -9,11 +9,8 @@ import { chartGalleryAPI } from './chartGalleryAPI';
 import type {
   ChosenKeyword,
   GalleryChart,
-  GalleryFilterSummary,
   GalleryPage,
-  GallerySearchFilter,
   KeywordMode,
-  LikeMineCriteria,
   LikeMineSearchRequest,
   RangeKeyword,
   RegularSearchRequest,
@@ -62,10 +59,10 @@ function copy<T>(value: T): T {
 /** The state and the steps of the gallery search screen; its parts reach it through `useChartSearchState`. */
 export function createChartSearch(initialMode: SearchMode) {
   const form = reactive({
-    mode: initialMode as SearchMode,
-    filter: defaultFilter() as GallerySearchFilter,
+    mode: initialMode,
+    filter: defaultFilter(),
     chosen: [] as ChosenKeyword[],
-    likeMine: defaultLikeMine() as LikeMineCriteria,
+    likeMine: defaultLikeMine(),
   });
   // A keyword's chosen mode outlives its removal from the selector, until Reset or a filter is applied.
   let modes = new Map<number, KeywordMode>();
@@ -91,7 +88,7 @@ export function createChartSearch(initialMode: SearchMode) {
     failure: null as string | null,
     /** Set when a later page failed: the charts shown stay, with a way to try that page again. */
     pageFailure: null as string | null,
-    summary: {} as GalleryFilterSummary,
+    summary: {},
   });
 
   const reference = ref<{ chart: OwnChart; svg: string; loading: boolean } | null>(null);

@@ -8,7 +8,7 @@ import type { AppStatus } from '@/core/appInitTypes';
 import { chartReader } from '@/core/charts/chartPorts';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { appEventService } from '@/core/events/appEventService';
-import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
+import { dayDataPort } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
 import Home from './Home.vue';
@@ -25,7 +25,7 @@ let pregnant: boolean;
 const getChartList = vi.fn(async () => ({ charts: [{ date: '2024-03-01', dateHtml: 'Current', isActive: true }], currentChart: '2024-03-01' }));
 
 function status(overrides: Partial<AppStatus> = {}): AppStatus {
-  return { isInitialized: true, isLoading: false, authStatus: 'authenticated', dataStatus: 'loaded', lastError: null, lastErrorObject: null, ...overrides } as AppStatus;
+  return { isInitialized: true, isLoading: false, authStatus: 'authenticated', dataStatus: 'loaded', lastError: null, lastErrorObject: null, ...overrides };
 }
 
 async function settle(): Promise<void> {
@@ -64,7 +64,7 @@ beforeEach(async () => {
   pregnant = false;
   state = reactive({ appState: {}, isSchemaLoaded: true, isAuthenticated: true, lastError: null, lastErrorObject: null });
   const store = { getState: () => state, isReady: true, isAuthenticated: true, refresh: async () => undefined, initialize: async () => true, navigateToDate: async () => ({}) };
-  dayDataPort.provide(async () => store as unknown as DayDataAccess);
+  dayDataPort.provide(async () => store);
   pregnancyModePort.provide(async () => pregnant);
   chartReader.provide(async () => ({ getChartList, getChart: async () => ({ svg: '<svg viewBox="0 0 100 50"/>' }), getChartLegend: async () => ({ legendHtml: '' }) }));
   getChartList.mockClear();

@@ -117,8 +117,8 @@ export function useViewGestures(viewport: Ref<HTMLElement | null>, options: { mi
     ['touchcancel', onTouchEnd as EventListener],
     ['mousedown', onMouseDown as EventListener],
     ['mousemove', onMouseMove as EventListener],
-    ['mouseup', onMouseUp as EventListener],
-    ['mouseleave', onMouseUp as EventListener],
+    ['mouseup', onMouseUp],
+    ['mouseleave', onMouseUp],
     ['wheel', onWheel as EventListener],
   ];
 

@@ -47,7 +47,7 @@ describe('the pregnancy setup', () => {
     const sheet = chooseDateType(2);
     await wrapper.find('[data-testid="pregnancy-date-type"]').trigger('click');
     await flushPromises();
-    const options = sheet.mock.calls[0][0]!;
+    const options = sheet.mock.calls[0][0];
     expect(options).toMatchObject({ header: 'Select Date Type', subHeader: 'Choose how you want to track your pregnancy' });
     expect(options.buttons?.map((button) => (typeof button === 'string' ? button : [button.text, button.cssClass ?? null]))).toEqual([
       ['Last Menstrual Period (LMP)', 'action-sheet-selected'],

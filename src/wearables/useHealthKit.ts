@@ -12,7 +12,7 @@ function parsePreferences(text: string | null): Partial<HealthKitPreferences> | 
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<HealthKitPreferences>) : null;
+    return parsed && typeof parsed === 'object' ? (parsed) : null;
   } catch {
     return null;
   }

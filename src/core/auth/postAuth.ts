@@ -36,7 +36,7 @@ export function tryJson(data: unknown): unknown {
 }
 
 export function asAuthResponse(value: unknown): AuthResponse {
-  return asRecord(value) as AuthResponse;
+  return asRecord(value);
 }
 
 export function httpError(status: number, data?: unknown): Error {

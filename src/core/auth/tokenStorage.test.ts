@@ -218,7 +218,7 @@ describe('expiry test', () => {
     ['30 s away, margin 10', 30, 10, false],
   ])('a token %s counts as expired: %s', async (_label, inSeconds, margin, expired) => {
     const storage = new TokenStorage();
-    await storage.storeTokens('access', 'refresh', inSeconds as number);
+    await storage.storeTokens('access', 'refresh', inSeconds);
     expect(await storage.isTokenExpired(margin)).toBe(expired);
   });
 

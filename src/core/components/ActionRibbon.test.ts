@@ -18,7 +18,7 @@ class FakeResizeObserver {
     this.disconnected = true;
   }
   resize(): void {
-    this.callback([], this as unknown as ResizeObserver);
+    this.callback([], this);
   }
 }
 

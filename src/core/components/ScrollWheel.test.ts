@@ -76,7 +76,7 @@ describe('ScrollWheel', () => {
 
   it('picks the tapped row without a drag', async () => {
     const wrapper = mountWheel();
-    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ top: 100, height: 200 } as DOMRect);
+    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ top: 100, height: 200 });
     // The middle row spans 180-220; 240 lies in the row below it.
     pointer(wrapper, 'pointerdown', 240, 'mouse');
     pointer(wrapper, 'pointerup', 241, 'mouse');

@@ -64,7 +64,7 @@ interface DeferredError {
 /** The error as a record of its optional fields; a bare text counts as its message. */
 function fieldsOf(error: unknown): FailedRequestError {
   if (typeof error === 'string') return { message: error };
-  return error !== null && typeof error === 'object' ? (error as FailedRequestError) : {};
+  return error !== null && typeof error === 'object' ? (error) : {};
 }
 
 function text(value: unknown): string {
@@ -77,12 +77,12 @@ function replyOf(error: unknown): ReplyBody | undefined {
   if (typeof data === 'string') {
     try {
       const parsed: unknown = JSON.parse(data);
-      return parsed !== null && typeof parsed === 'object' ? (parsed as ReplyBody) : undefined;
+      return parsed !== null && typeof parsed === 'object' ? (parsed) : undefined;
     } catch {
       return undefined;
     }
   }
-  return data !== null && typeof data === 'object' ? (data as ReplyBody) : undefined;
+  return data !== null && typeof data === 'object' ? (data) : undefined;
 }
 
 function containsAny(haystack: string, fragments: string[]): boolean {

@@ -46,7 +46,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 function errorFields(error: unknown): ErrorLike {
-  return error !== null && typeof error === 'object' ? (error as ErrorLike) : {};
+  return error !== null && typeof error === 'object' ? (error) : {};
 }
 
 function pageGlobal(name: string): unknown {

@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/vue';
 import type { Component } from 'vue';
-import { isOpenerRow, modalRegistry, type ModalScreenRow } from '@/core/modals/modalRegistry';
+import { isOpenerRow, modalRegistry } from '@/core/modals/modalRegistry';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { openModal } from '@/core/modals/presentModal';
 import { declaresEmit, linkScreenProps } from '@/core/modals/screenProps';
@@ -211,7 +211,7 @@ export class AppLinkHandler {
   private async screenOf(key: string): Promise<Component> {
     const row = modalRegistry.get(key);
     if (!row || isOpenerRow(row)) throw new Error(`No screen registered for ${key}`);
-    return (row as ModalScreenRow).load();
+    return (row).load();
   }
 
   private async presentLesson(address: string): Promise<void> {

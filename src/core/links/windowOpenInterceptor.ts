@@ -24,7 +24,7 @@ export class WindowOpenInterceptor {
   initialize(): void {
     if (this.initialized) return;
     this.kept = window.open;
-    window.open = ((...args: Parameters<WindowOpen>) => this.open(...args)) as WindowOpen;
+    window.open = ((...args: Parameters<WindowOpen>) => this.open(...args));
     this.initialized = true;
   }
 

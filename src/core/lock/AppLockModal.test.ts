@@ -23,7 +23,7 @@ function spyOnToasts(): toastModule.ToastRequest[] {
 
 const toggle = () => wrapper!.findComponent(IonToggle);
 const switchShows = () => toggle().props('checked');
-const inDocument = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+const inDocument = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 
 async function flip(checked: boolean): Promise<void> {
   toggle().vm.$emit('ionChange', new CustomEvent('ionChange', { detail: { checked } }));

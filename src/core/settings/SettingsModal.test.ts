@@ -1,6 +1,6 @@
 import { IonicVue, modalController } from '@ionic/vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appLockModalService } from '@/core/lock/appLockModalService';
 import * as placeholder from '@/core/modals/placeholder';
 import { registerSubsystemScreens, type SubsystemScreens } from '@/core/subsystemScreens';
@@ -15,13 +15,13 @@ function mountHub(): VueWrapper {
   return wrapper;
 }
 
-function handOver(): Record<SubsystemSettingsRow, ReturnType<typeof vi.fn>> {
+function handOver(): Record<SubsystemSettingsRow, Mock<() => Promise<unknown>>> {
   const openers = Object.fromEntries(
     settingsSections
       .flatMap((section) => section.rows)
       .filter((row) => row.id !== 'theme' && row.id !== 'appLock')
       .map((row) => [row.id, vi.fn(async () => row.id)]),
-  ) as Record<SubsystemSettingsRow, ReturnType<typeof vi.fn>>;
+  ) as Record<SubsystemSettingsRow, Mock<() => Promise<unknown>>>;
   registerSubsystemScreens(async () => ({ settingsOpeners: openers }) as unknown as SubsystemScreens);
   return openers;
 }

@@ -32,17 +32,17 @@ describe('the store container', () => {
     expect(registeredStores().map((store) => store.$id)).toEqual(['own-reset']);
   });
 
-  it("runs a store's own reset and leaves what it keeps", () => {
+  it("runs a store's own reset and leaves what it keeps", async () => {
     const store = useOwnReset(pinia);
     store.pageSize = 20;
-    resetStore(store);
+    await resetStore(store);
     expect(store.items).toEqual([]);
     expect(store.pageSize).toBe(20);
   });
 
-  it('empties each field by its kind when the store has no reset', () => {
+  it('empties each field by its kind when the store has no reset', async () => {
     const store = useNoReset(pinia);
-    resetStore(store);
+    await resetStore(store);
     expect(store.$state).toEqual({ list: [], record: {}, flag: false, count: 0, name: null, empty: null });
   });
 });

@@ -1,7 +1,7 @@
 import { alertController, IonicVue, IonSegment } from '@ionic/vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDarkModeBridgeForTests, type DarkModePlugin } from '@/platform/darkMode';
+import { setDarkModeBridgeForTests } from '@/platform/darkMode';
 import { setPlatformOverride } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
 import { shownMessage } from '@/test/kitMessage';
@@ -41,7 +41,7 @@ function androidBridge() {
     restartApp: vi.fn(async () => undefined),
     addListener: vi.fn(async () => ({ remove: async () => undefined })),
   };
-  setDarkModeBridgeForTests(bridge as unknown as DarkModePlugin);
+  setDarkModeBridgeForTests(bridge);
   return bridge;
 }
 

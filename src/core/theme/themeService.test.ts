@@ -160,7 +160,7 @@ describe('painting the page', () => {
         report = listener;
         return { remove: async () => {} };
       },
-    } as DarkModePlugin);
+    });
     await started();
     expect(root().classList.contains('ion-palette-dark')).toBe(true);
     report({ isDark: false });

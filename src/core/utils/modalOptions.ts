@@ -33,5 +33,5 @@ export function getModalOptions<T extends ModalOptionsInput>(options: T = {} as 
     ...options,
     cssClass: getModalCssClasses(options.cssClass),
     canDismiss: options.canDismiss ?? true,
-  } as CompletedModalOptions<T>;
+  };
 }

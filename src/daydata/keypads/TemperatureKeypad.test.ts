@@ -3,6 +3,9 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import TemperatureKeypad from './TemperatureKeypad.vue';
 import type { TemperatureReading } from './temperatureDigits';
 
+const CELSIUS: Unit = 'C';
+const FAHRENHEIT: Unit = 'F';
+
 type Unit = 'C' | 'F';
 
 // Mounted with v-model semantics: each reported digit text comes back as the model value.
@@ -49,7 +52,7 @@ describe('TemperatureKeypad', () => {
 
   describe.each([
     {
-      unit: 'C' as Unit,
+      unit: CELSIUS,
       wearable: false,
       cases: [
         { keys: [5], digits: '', reports: [] },
@@ -59,7 +62,7 @@ describe('TemperatureKeypad', () => {
       ],
     },
     {
-      unit: 'C' as Unit,
+      unit: CELSIUS,
       wearable: true,
       cases: [
         { keys: [3, 3], digits: '33', reports: ['3', '33'] },
@@ -67,7 +70,7 @@ describe('TemperatureKeypad', () => {
       ],
     },
     {
-      unit: 'F' as Unit,
+      unit: FAHRENHEIT,
       wearable: false,
       cases: [
         { keys: [1], digits: '10', reports: ['10'] },
@@ -80,7 +83,7 @@ describe('TemperatureKeypad', () => {
       ],
     },
     {
-      unit: 'F' as Unit,
+      unit: FAHRENHEIT,
       wearable: true,
       cases: [
         { keys: [9, 2], digits: '92', reports: ['9', '92'] },
@@ -127,11 +130,11 @@ describe('TemperatureKeypad', () => {
   });
 
   it.each([
-    { unit: 'F' as Unit, keys: [9], incomplete: true },
-    { unit: 'F' as Unit, keys: [1], incomplete: true },
-    { unit: 'C' as Unit, keys: [3], incomplete: true },
-    { unit: 'C' as Unit, keys: [3, 6], incomplete: false },
-    { unit: 'F' as Unit, keys: [], incomplete: false },
+    { unit: FAHRENHEIT, keys: [9], incomplete: true },
+    { unit: FAHRENHEIT, keys: [1], incomplete: true },
+    { unit: CELSIUS, keys: [3], incomplete: true },
+    { unit: CELSIUS, keys: [3, 6], incomplete: false },
+    { unit: FAHRENHEIT, keys: [], incomplete: false },
   ])('in °$unit after $keys the save key is held back: $incomplete', async ({ unit, keys, incomplete }) => {
     const wrapper = mountKeypad({ temperatureUnit: unit });
     await tap(wrapper, ...keys, 'save');

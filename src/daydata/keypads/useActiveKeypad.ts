@@ -1,4 +1,4 @@
-import { readonly, shallowRef, type DeepReadonly, type Ref } from 'vue';
+import { readonly, shallowRef, type Ref } from 'vue';
 
 export interface ActiveKeypad {
   /** The holder's identifier, such as "weight-" + field name + "-" + field id. */
@@ -9,7 +9,7 @@ export interface ActiveKeypad {
 
 // One slot for the whole app: at most one keypad is open for editing at a time.
 const slot = shallowRef<ActiveKeypad | null>(null);
-const activeKeypad = readonly(slot) as DeepReadonly<Ref<ActiveKeypad | null>>;
+const activeKeypad = readonly<Ref<ActiveKeypad | null>>(slot);
 
 function runClose(holder: ActiveKeypad): void {
   try {
