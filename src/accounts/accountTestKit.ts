@@ -7,6 +7,7 @@ import { h, type Component } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { demoSession } from '@/test/backend';
+import * as kitOverlays from '@/core/kit/overlays';
 import * as overlays from './accountOverlays';
 
 export interface ShownOverlays {
@@ -27,12 +28,12 @@ export function useAccountScreens(): ShownOverlays {
     Object.assign(shown, { alerts: [], toasts: [], loadings: [], questions: [], dismissals: [], answers: [] });
     const session = demoSession();
     await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
-    vi.spyOn(overlays, 'showAccountAlert').mockImplementation(async (header, message) => void shown.alerts.push([header, message]));
-    vi.spyOn(overlays, 'confirmAccountAlert').mockImplementation(async (header) => {
+    vi.spyOn(kitOverlays, 'showOkAlert').mockImplementation(async (header, message) => void shown.alerts.push([header, message]));
+    vi.spyOn(kitOverlays, 'confirmAlert').mockImplementation(async (header) => {
       shown.questions.push(header);
       return shown.answers.shift() ?? true;
     });
-    vi.spyOn(overlays, 'withLoading').mockImplementation(async (message, work) => {
+    vi.spyOn(kitOverlays, 'withLoading').mockImplementation(async (message, work) => {
       shown.loadings.push(message);
       return work();
     });

@@ -1,6 +1,6 @@
 import { openModal } from '@/core/modals/presentModal';
 import { accountAPI, logAccountFailure, type AccountReply } from './accountAPI';
-import { confirmAccountAlert, showAccountAlert, withLoading } from './accountOverlays';
+import { confirmAlert, showOkAlert, withLoading } from '@/core/kit/overlays';
 
 interface Switch {
   busyText: string;
@@ -15,13 +15,13 @@ async function flip(change: Switch): Promise<boolean> {
   try {
     const reply = await withLoading(change.busyText, change.send);
     if (reply.success) {
-      await showAccountAlert(change.doneTitle, change.doneText);
+      await showOkAlert(change.doneTitle, change.doneText);
       return true;
     }
   } catch (error) {
     logAccountFailure('Switching restricted processing', error);
   }
-  await showAccountAlert('Error', change.failureText);
+  await showOkAlert('Error', change.failureText);
   return false;
 }
 
@@ -42,7 +42,7 @@ export async function enableRestrictedProcessing(): Promise<boolean> {
 
 /** Asks, then switches restricted processing off; true when the account changed. */
 export async function disableRestrictedProcessing(): Promise<boolean> {
-  const sure = await confirmAccountAlert(
+  const sure = await confirmAlert(
     'Disable Restricted Processing',
     'This will re-enable all features but reduce your privacy protection. Continue?',
     'Disable',

@@ -1,6 +1,6 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { presentAlert } from '@/core/kit/alert';
-import { showToast as queueToast } from '@/core/kit/toast';
+import { showToast } from '@/core/kit/toast';
 import { parseNoteAppLink, type AppLink } from '@/core/links/appLink';
 import { appLinkHandler } from '@/core/links/appLinkHandler';
 import { prepareServerHtml } from '@/core/links/serverHtml';
@@ -57,24 +57,6 @@ export async function presentMessageAlert(header: string, message: string, asHtm
   return alert;
 }
 
-/** A confirmation with "Cancel" and one destructive button; resolves whether it was confirmed. */
-export async function confirmDestructive(header: string, message: string, confirmText: string): Promise<boolean> {
-  const alert = await presentAlert({
-    header,
-    message,
-    buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      { text: confirmText, role: 'destructive' },
-    ],
-  });
-  const { role } = await alert.onDidDismiss();
-  return role === 'destructive';
-}
-
-export function showToast(message: string, color = 'dark'): void {
-  queueToast({ message, duration: 2000, position: 'bottom', color });
-}
-
 export function showSavedToast(): void {
-  queueToast({ message: 'Saved', duration: 800, position: 'middle', icon: checkmarkCircle, cssClass: 'auto-save-toast' });
+  showToast({ message: 'Saved', duration: 800, position: 'middle', icon: checkmarkCircle, cssClass: 'auto-save-toast' });
 }

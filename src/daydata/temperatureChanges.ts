@@ -1,7 +1,8 @@
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { messageOf } from '@/core/utils/errorMessage';
 import { replyMessage } from './config/configReplies';
-import { behindLoading, isSessionFailure, tellUser } from './config/screenKit';
+import { tellUser, withLoading } from '@/core/kit/overlays';
+import { isSessionFailure } from './config/screenKit';
 import { dataEntryState } from './dataEntryState';
 import type { ChangeReply } from './temperatureSettingsAPI';
 
@@ -25,7 +26,7 @@ export async function runTemperatureChange(
   let reply: ChangeReply;
   try {
     // The outcome is told once the overlay has gone, so that its alert can be answered.
-    reply = await behindLoading(loadingText, run);
+    reply = await withLoading(loadingText, run);
   } catch (error) {
     if (isSessionFailure(error)) throw error;
     await tellUser('Error', messageOf(error, failureText) || failureText);

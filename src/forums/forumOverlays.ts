@@ -1,7 +1,3 @@
-import { loadingController } from '@ionic/vue';
-import { presentAlert } from '@/core/kit/alert';
-import { kitText } from '@/core/kit/kitText';
-import { topScreenLook } from '@/core/kit/screenLook';
 import { showToast } from '@/core/kit/toast';
 
 export type ToastColor = 'success' | 'warning' | 'danger';
@@ -12,17 +8,4 @@ export function showForumToast(message: string, color: ToastColor, duration = 20
   showToast({ message, color, duration });
 }
 
-export async function showForumAlert(header: string, message: string): Promise<void> {
-  await presentAlert({ header, message, buttons: ['OK'] });
-}
-
-/** Runs the work under a loading overlay that closes in every case. */
-export async function withLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
-  const overlay = await loadingController.create({ message: kitText(message), mode: await topScreenLook() });
-  await overlay.present();
-  try {
-    return await work();
-  } finally {
-    await overlay.dismiss();
-  }
-}
+export { showOkAlert as showForumAlert, withLoading } from '@/core/kit/overlays';

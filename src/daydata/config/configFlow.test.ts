@@ -3,9 +3,9 @@ import { chartCacheService } from '@/core/events/chartCacheService';
 import { dataEntryState } from '../dataEntryState';
 import { closeAfterReload, reloadConfiguration, runConfigRequest } from './configFlow';
 
-vi.mock('./screenKit', async (original) => ({
-  ...(await original<typeof import('./screenKit')>()),
-  behindLoading: <T>(_text: string, work: () => Promise<T>) => work(),
+vi.mock('@/core/kit/overlays', async (original) => ({
+  ...(await original<typeof import('@/core/kit/overlays')>()),
+  withLoading: <T>(_text: string, work: () => Promise<T>) => work(),
 }));
 
 afterEach(() => {

@@ -3,7 +3,8 @@ import { chartCacheService } from '@/core/events/chartCacheService';
 import { messageOf } from '@/core/utils/errorMessage';
 import { dataEntryState } from '../dataEntryState';
 import { replyMessage } from './configReplies';
-import { behindLoading, isSessionFailure } from './screenKit';
+import { withLoading } from '@/core/kit/overlays';
+import { isSessionFailure } from './screenKit';
 
 export interface ScreenMessage {
   text: string;
@@ -48,7 +49,7 @@ export interface ConfigRequest<R> {
 export async function runConfigRequest<R extends { success: boolean; error?: string; message?: unknown }>(step: ConfigRequest<R>): Promise<R | null> {
   let reply: R;
   try {
-    reply = await behindLoading(step.loading, step.request);
+    reply = await withLoading(step.loading, step.request);
   } catch (error) {
     if (isSessionFailure(error)) throw error;
     step.show(messageOf(error) || step.failureText, 'error');
