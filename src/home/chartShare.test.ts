@@ -4,7 +4,7 @@ import { shareChartPng, sharedChartSize, SHARED_CHART_FILE } from './chartShare'
 import { expectConsole } from '@/test/consoleGuard';
 
 const platform = vi.hoisted(() => ({ share: vi.fn(), render: vi.fn() }));
-vi.mock('@/platform/share', () => ({ shareImageFile: platform.share }));
+vi.mock('@/platform/share', async (original) => ({ ...(await original<typeof import('@/platform/share')>()), shareImageFile: platform.share }));
 vi.mock('@/platform/drawing', () => ({ renderSvgToPng: platform.render }));
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1200 400"><rect width="5" height="5"/></svg>';

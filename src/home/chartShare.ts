@@ -1,8 +1,7 @@
 import { isSessionFailure } from '@/core/errors/sessionFailure';
 import { showHeldToast, showToast } from '@/core/kit/toast';
-import { messageOf } from '@/core/utils/errorMessage';
 import { renderSvgToPng, type DrawingSize } from '@/platform/drawing';
-import { shareImageFile } from '@/platform/share';
+import { isShareCancel, shareImageFile } from '@/platform/share';
 
 export const SHARED_CHART_FILE = 'My Quorella Chart.png';
 const KEEP_SHARED_FILE_MS = 5000;
@@ -31,12 +30,6 @@ export function renderChartPng(svg: string): Promise<string> {
   return renderSvgToPng(svg, sharedChartSize(svg), 2);
 }
 
-function isCancel(error: unknown): boolean {
-  if (error instanceof Error && error.name.toLowerCase() === 'aborterror') return true;
-  const message = messageOf(error, '').toLowerCase();
-  return ['cancel', 'abort', 'user denied', 'share canceled'].some((word) => message.includes(word));
-}
-
 /**
  * Shares the chart as "My Quorella Chart.png": the share sheet on a phone or in a browser that takes files,
  * a download elsewhere. A sheet the user closed shows nothing; a session failure is handed to `raise`.
@@ -61,7 +54,7 @@ export async function shareChartPng(svg: string | null, title: string, raise: (e
     if (outcome === 'downloaded') showToast({ message: 'Chart downloaded successfully', color: 'success', duration: 2000, position: 'bottom' });
   } catch (error) {
     if (isSessionFailure(error)) raise(error);
-    else if (!isCancel(error)) {
+    else if (!isShareCancel(error)) {
       console.error('Error sharing chart:', error);
       showToast({ message: 'Unable to share chart. Please try again.', color: 'warning', duration: 2000 });
     }

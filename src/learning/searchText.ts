@@ -1,8 +1,5 @@
+import { escapeRegExp } from '@/core/utils/text';
 import { sanitizeServerHtml } from '@/core/utils/sanitize';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /** The title with each searched word of 3 or more letters marked, in the title's own letters. */
 export function highlightSearchTerms(title: string, terms: string): string {

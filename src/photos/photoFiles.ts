@@ -1,5 +1,6 @@
 import { readAsDataUrl } from '@/platform/camera';
 import { loadImageObjectUrl } from '@/platform/imageFetch';
+import { loadImage } from '@/platform/drawing';
 import { applyPhotoFilters } from './photoScreens';
 import { plainImageUrl } from './photoTypes';
 
@@ -16,19 +17,9 @@ export async function fetchPhotoDataUrl(url: string): Promise<string> {
   }
 }
 
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Failed to load image'));
-    image.src = source;
-  });
-}
-
 /** The picture at its natural size with the viewer's filters burnt in, as a JPEG data address. */
 export async function filteredPhoto(dataUrl: string, filters: { grayscale: boolean; invert: boolean }): Promise<string> {
-  const image = await loadImage(dataUrl);
+  const image = await loadImage(dataUrl, { crossOrigin: 'anonymous' });
   const canvas = document.createElement('canvas');
   canvas.width = image.naturalWidth;
   canvas.height = image.naturalHeight;

@@ -10,20 +10,6 @@ export async function cropPicture(imageSrc: string, mode: CropperMode): Promise<
   return data;
 }
 
-/** A session failure that the app's own handling takes over: status 401, or a message naming 401. */
-export function isSessionFailure(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return false;
-  const status = (error as { status?: unknown }).status;
-  const message = (error as { message?: unknown }).message;
-  return status === 401 || (typeof message === 'string' && message.includes('401'));
-}
-
-export function isCancelled(error: unknown): boolean {
-  if (error instanceof Error && error.name === 'AbortError') return true;
-  const message = error instanceof Error ? error.message.toLowerCase() : String(error).toLowerCase();
-  return message.includes('cancel');
-}
-
 /** The day a photo was taken: its cycle day counted from its cycle's start, when it has both. */
 export function photoDayDate(photo: { cycleDay?: number | null; cycleStartDate?: string }): string | undefined {
   const cycleDay = Number(photo.cycleDay);

@@ -1,3 +1,5 @@
+import { loadImage } from '@/platform/drawing';
+
 export interface Rect {
   left: number;
   top: number;
@@ -31,19 +33,10 @@ export function frameRegion(frame: Size, screen: Size, window: Rect): Rect {
   return { left, top, width: Math.min(width, frame.width - left), height: Math.min(height, frame.height - top) };
 }
 
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Failed to load captured image'));
-    image.src = source;
-  });
-}
-
 /** Cuts the stencil window out of a captured frame (Base64 JPEG) and hands it back as a JPEG data address. */
 export async function cropToStencil(frameBase64: string, window: Rect | null, screen: Size): Promise<string> {
   const source = `data:image/jpeg;base64,${frameBase64}`;
-  const image = await loadImage(source);
+  const image = await loadImage(source, { failure: 'Failed to load captured image' });
   if (!window) return source;
   const region = frameRegion({ width: image.naturalWidth, height: image.naturalHeight }, screen, window);
   const canvas = document.createElement('canvas');

@@ -1,5 +1,6 @@
 import { addDaysToDate, isDayText } from '@/core/utils/dates';
 import { loadImageObjectUrl } from '@/platform/imageFetch';
+import { loadImage } from '@/platform/drawing';
 import type { LightboxPhoto } from './photoTypes';
 
 export const PROGRESSION = {
@@ -74,15 +75,10 @@ function roundedRect(context: CanvasRenderingContext2D, x: number, y: number, wi
   context.roundRect(x, y, width, height, radius);
 }
 
-async function loadImage(url: string): Promise<HTMLImageElement> {
+async function loadPhoto(url: string): Promise<HTMLImageElement> {
   const loaded = await loadImageObjectUrl(url);
   try {
-    return await new Promise<HTMLImageElement>((resolve, reject) => {
-      const image = new Image();
-      image.onload = () => resolve(image);
-      image.onerror = () => reject(new Error(`Failed to load image into canvas: ${url}`));
-      image.src = loaded.url;
-    });
+    return await loadImage(loaded.url, { failure: `Failed to load image into canvas: ${url}` });
   } finally {
     // The decoded picture stays with the element.
     setTimeout(() => loaded.release(), 0);
@@ -172,7 +168,7 @@ export async function composeTestProgressionImage(
   for (const photo of photos) {
     try {
       if (!photo.image) throw new Error('No image');
-      loaded.push({ photo, image: await loadImage(photo.image) });
+      loaded.push({ photo, image: await loadPhoto(photo.image) });
     } catch (error) {
       console.warn(`Failed to load image for photo ${String(photo.id)}`, error);
     }

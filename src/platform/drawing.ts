@@ -4,11 +4,16 @@ export interface DrawingSize {
   height: number;
 }
 
-function loadImage(source: string): Promise<HTMLImageElement> {
+/**
+ * A picture element with the picture at `source` loaded; `crossOrigin` for one that a canvas must read back,
+ * `failure` the message of the error when it cannot load.
+ */
+export function loadImage(source: string, { crossOrigin, failure = 'Failed to load image' }: { crossOrigin?: 'anonymous'; failure?: string } = {}): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    if (crossOrigin) image.crossOrigin = crossOrigin;
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Failed to load image'));
+    image.onerror = () => reject(new Error(failure));
     image.src = source;
   });
 }

@@ -127,9 +127,12 @@ export async function shareOrCopyLink(request: ShareLinkRequest): Promise<'share
   return 'copied';
 }
 
-/** True for the rejection of a share sheet the user closed without sharing. */
+/**
+ * True for the rejection of a sheet the user closed without going on (a share sheet, the camera): an abort,
+ * or a message of a cancel or a refusal by the user, as the platforms word them.
+ */
 export function isShareCancel(error: unknown): boolean {
-  if (isAbort(error)) return true;
+  if (error instanceof Error && error.name.toLowerCase() === 'aborterror') return true;
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return /cancel/i.test(message);
+  return /cancel|abort|user denied/i.test(message);
 }

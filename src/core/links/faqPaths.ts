@@ -1,11 +1,8 @@
+import { escapeRegExp } from '@/core/utils/text';
 import { siteDomain } from '@/core/config';
 import { appLocalOrigins } from './linkSettings';
 
 const FOLDER_START = /^\/(?:Faqs|TechFaqs)\//i;
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 function siteFaqUrl(): RegExp {
   return new RegExp(`^https?://(?:www\\.|secure\\.)?${escapeRegExp(siteDomain())}(/(?:Faqs|TechFaqs)/[^?#]*)`, 'i');

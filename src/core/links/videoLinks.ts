@@ -1,8 +1,5 @@
+import { escapeRegExp } from '@/core/utils/text';
 import { videoHosts } from './linkSettings';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 function bareHost(host: string): string {
   return host.toLowerCase().replace(/^www\./, '');
