@@ -178,3 +178,36 @@ test('switching the lock off asks for the current passcode first', async ({ page
   await expect(page.getByText('Passcode disabled')).toBeVisible();
   await expect(page.getByText('No passcode required')).toBeVisible();
 });
+
+/** Sets a passcode with the delay "Immediately", closes the screens and locks the app with a trip away. */
+async function lockedWith(page: Page, passcode: string): Promise<void> {
+  await page.goto('/tabs/home');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openAppLock(page);
+  await setPasscode(page, passcode);
+  await chooseDelay(page, 'Immediately');
+  await closeScreens(page);
+  await awayFor(page, 1200);
+  await expect(overlay(page).getByText('Enter Passcode')).toBeVisible();
+}
+
+test('no digit of the passcode reaches an error report or web storage', async ({ page, request }) => {
+  await lockedWith(page, '2580');
+  await typeOn(overlay(page), '2580');
+  await expect(overlay(page)).toHaveCount(0);
+  // Sent reports fail, so the report is also kept in web storage.
+  await page.route('**/api-error-log.php', (route) => route.abort());
+  const sent = page.waitForRequest('**/api-error-log.php');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Failure after unlocking');
+    }, 0);
+  });
+  const body = (await sent).postData() ?? '';
+  expect(body).toContain('Failure after unlocking');
+  expect(body).toContain('[secret: Passcode keypad]');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zq_error_reports') ?? '')).toContain('Failure after unlocking');
+  const kept = await page.evaluate(() => localStorage.getItem('zq_error_reports') ?? '');
+  for (const text of [body, kept]) expect(text).not.toMatch(/key[-:"]*[0-9]|"[0-9]"/);
+  expect(await (await request.get('/__fake/error-reports')).text()).not.toMatch(/key[-:"]*[0-9]/);
+});
