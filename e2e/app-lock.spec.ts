@@ -211,3 +211,20 @@ test('no digit of the passcode reaches an error report or web storage', async ({
   for (const text of [body, kept]) expect(text).not.toMatch(/key[-:"]*[0-9]|"[0-9]"/);
   expect(await (await request.get('/__fake/error-reports')).text()).not.toMatch(/key[-:"]*[0-9]/);
 });
+
+test('setting the device clock back while away does not lift the lock', async ({ page }) => {
+  await lockedWith(page, '1470');
+  await typeOn(overlay(page), '1470');
+  await expect(overlay(page)).toHaveCount(0);
+
+  await setVisible(page, false);
+  await page.evaluate(() => {
+    const real = Date.now.bind(Date);
+    Date.now = () => real() - 3_600_000;
+  });
+  await page.waitForTimeout(300);
+  await setVisible(page, true);
+  await expect(overlay(page).getByText('Enter Passcode')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(overlay(page)).toBeVisible();
+});
