@@ -228,3 +228,29 @@ test('setting the device clock back while away does not lift the lock', async ({
   await page.waitForTimeout(300);
   await expect(overlay(page)).toBeVisible();
 });
+
+test('while locked nothing under the cover can be reached by keyboard or read out', async ({ page }) => {
+  await lockedWith(page, '3690');
+  // The tab bar and the day's screen are gone for assistive technology.
+  await expect(page.getByRole('tab', { name: /Charts/ })).toHaveCount(0);
+  const outside: string[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'body';
+      return active.closest('[data-testid="passcode-overlay"]') ? 'lock' : active.outerHTML.slice(0, 80);
+    });
+    if (where !== 'lock' && where !== 'body') outside.push(where);
+  }
+  expect(outside).toEqual([]);
+  // A covered button cannot take focus, so Enter cannot reach it.
+  await page.getByTestId('tab-charts').evaluate((tab) => (tab as HTMLElement).focus());
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-tab-button') ?? null)).toBeNull();
+  await expect(page.locator('ion-router-outlet').first()).toHaveAttribute('inert', '');
+
+  await typeOn(overlay(page), '3690');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /Charts/ })).toBeVisible();
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('inert', '');
+});
