@@ -8,6 +8,7 @@ import { setHttpTransportForTests } from '@/platform/nativeHttp';
 import { setPlatformOverride } from '@/platform/platform';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { demoSession, requestsTo } from '@/test/backend';
+import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
 import { ApiAuthError, type ApiResult } from './ApiResult';
 import { BaseAPI } from './BaseAPI';
@@ -332,5 +333,46 @@ describe('token refresh', () => {
     expect(requestsTo('probe.php')).toHaveLength(0);
     expect(await tokenStorage.getToken()).toBe(old.access_token);
     expect(await tokenStorage.getRefreshToken()).toBe(old.refresh_token);
+  });
+});
+
+describe('a request of a session that ends while it runs', () => {
+  it.each<[string, 'refresh' | 'reply']>([
+    ['waiting on a token refresh', 'refresh'],
+    ['waiting on its reply', 'reply'],
+  ])('ends quietly when the session ends %s, with no alert in the next one', async (_label, held) => {
+    const { sessionGeneration } = await import('@/core/auth/session');
+    await signIn(held === 'refresh' ? 30 : 3600);
+    const gate = deferred<void>();
+    const asked: string[] = [];
+    server.use(
+      http.post('*/mapp6/refresh_token.php', async () => {
+        asked.push('refresh');
+        await gate.promise;
+        return text('Service Unavailable', 503);
+      }),
+    );
+    serveProbe(async () => {
+      asked.push('reply');
+      await gate.promise;
+      return json({ error: 'invalid_token' }, 401);
+    });
+    const pending = outcomeOf(api.get('probe.php'));
+    await vi.waitFor(() => expect(asked).toContain(held));
+
+    sessionGeneration.end();
+    await signIn();
+    gate.resolve();
+    expect(await pending).toMatchObject({ kind: 'result', error: 'The session ended before the request was done.' });
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing with the ended session\'s token once its logout began', async () => {
+    const { sessionGeneration } = await import('@/core/auth/session');
+    await signIn();
+    serveProbe();
+    sessionGeneration.end();
+    await api.get('probe.php');
+    expect(requestsTo('probe.php').filter((r) => r.authorization !== null)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { authService } from '@/core/auth/authService';
+import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, isBackendAddress, type BaseRule } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
@@ -13,6 +14,7 @@ export { APP_VERSION, BUILD_DATE } from '@/core/version';
 
 const LOG = '[BaseAPI]';
 const SESSION_EXPIRED = 'Session expired. Please log in again.';
+const SESSION_ENDED = 'The session ended before the request was done.';
 const PASSWORD_CHANGED = 'Authentication failed. Your session has expired or your password has changed.';
 
 type Headers = Record<string, string>;
@@ -91,9 +93,13 @@ export class BaseAPI {
     options: RequestOptions = {},
   ): Promise<ApiResult<T, Own>> {
     const context = options.context ?? `API ${method} ${endpoint}`;
+    const session = sessionGeneration.current();
+    // Work of a session that ended meanwhile ends quietly: nothing of it may show in the next one.
+    const ended = () => !options.skipAuth && !sessionGeneration.isCurrent(session);
     try {
       if (!options.skipAuth && !options._isRetry) {
         const mayProceed = await authService.ensureValidToken();
+        if (ended()) return this.sessionEnded<T, Own>(context);
         if (!mayProceed) {
           // A refused refresh has cleared the credentials: the session is over. When the refresh
           // token is still there the refresh failed for a passing reason, like a lost connection.
@@ -106,6 +112,7 @@ export class BaseAPI {
       let token: string | null = null;
       if (!options.skipAuth) {
         token = await tokenStorage.getToken();
+        if (ended()) return this.sessionEnded<T, Own>(context);
         if (!token) throw new Error('No authentication token');
       }
 
@@ -131,6 +138,7 @@ export class BaseAPI {
       }
 
       const reply = await nativeHttp.request({ url, method, headers, data });
+      if (ended()) return this.sessionEnded<T, Own>(context);
 
       if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data);
 
@@ -150,6 +158,7 @@ export class BaseAPI {
       if (errors !== undefined) result.errors = errors;
       return result;
     } catch (error) {
+      if (ended()) return this.sessionEnded<T, Own>(context);
       if (isAuthFailure(error)) throw error;
       return this.failWithoutReply<T, Own>(error, context);
     }
@@ -176,6 +185,12 @@ export class BaseAPI {
 
   delete<T = unknown, Own extends object = object>(endpoint: string, options?: RequestOptions): Promise<ApiResult<T, Own>> {
     return this.makeRequest<T, Own>(endpoint, 'DELETE', undefined, options);
+  }
+
+  /** A failure no one is told of: the session the request belonged to is over. */
+  private sessionEnded<T, Own extends object>(context: string): ApiResult<T, Own> {
+    console.info(`${LOG} ${context}: its session ended meanwhile; dropped`);
+    return layerResult<T, Own>({ success: false, error: SESSION_ENDED, message: SESSION_ENDED });
   }
 
   /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
