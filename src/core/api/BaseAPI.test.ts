@@ -11,7 +11,7 @@ import { demoSession, requestsTo } from '@/test/backend';
 import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
 import { ApiAuthError, type ApiResult } from './ApiResult';
-import { BaseAPI } from './BaseAPI';
+import { BaseAPI, UNREADABLE_REPLY } from './BaseAPI';
 import { httpStatusMessages } from './httpStatusMessages';
 
 vi.mock('@/core/errors/apiErrorHandler', () => ({
@@ -142,14 +142,36 @@ describe('a failing reply', () => {
 describe('a successful reply', () => {
   it.each<[string, () => Response, ApiResult<unknown, { chart: number; id: number }>]>([
     ['a record with its own success key comes back unchanged', () => json({ success: false, message: 'Chart is locked', chart: 3 }), { success: false, message: 'Chart is locked', chart: 3 }],
-    ['an array becomes the data', () => json([1, 2]), { success: true, data: [1, 2] }],
     ['an object without success becomes the data', () => json({ cycles: 4 }), { success: true, data: { cycles: 4 } }],
     ['JSON sent as text is parsed', () => text('{"success":true,"id":7}', 200, 'text/plain'), { success: true, id: 7 }],
-    ['text that is not JSON is the data', () => text('Saved <b>1 day</b>', 200), { success: true, data: 'Saved <b>1 day</b>' }],
   ])('%s', async (_label, reply, expected) => {
     await signIn();
     serveProbe(reply);
     expect(await api.get('probe.php')).toEqual(expected);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a Wi-Fi sign-in page', () => text('<html><body><form>Sign in to the hotel Wi-Fi</form></body></html>', 200, 'text/html')],
+    ['an empty body', () => text('', 200, 'text/plain')],
+    ['null', () => json(null)],
+    ['a list', () => json([1, 2])],
+    ['a bare string', () => json('ok')],
+    ['a bare number', () => json(7)],
+    ['JSON text cut off', () => text('{"success":true,"items":[{"post_id":', 200, 'text/plain')],
+    ['a JSON body cut off', () => new Response('{"success":true,"items":[', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('a 200 reply of %s is a failure with a clear message, not an empty success', async (_label, reply) => {
+    await signIn();
+    serveProbe(reply);
+    expect(await api.get('probe.php')).toEqual({ success: false, error: UNREADABLE_REPLY, message: UNREADABLE_REPLY });
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('gives a client that asks for text the text, and still refuses an empty body', async () => {
+    await signIn();
+    serveProbe(() => text('<svg viewBox="0 0 1 1"></svg>', 200, 'image/svg+xml'));
+    expect(await api.get('probe.php', undefined, { acceptText: true })).toEqual({ success: true, data: '<svg viewBox="0 0 1 1"></svg>' });
+    serveProbe(() => text('', 200, 'image/svg+xml'));
+    expect((await api.get('probe.php', undefined, { acceptText: true })).error).toBe(UNREADABLE_REPLY);
   });
 
   it.each<[BaseRule, 'web' | 'ios', string]>([

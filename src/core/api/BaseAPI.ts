@@ -14,6 +14,8 @@ export { APP_VERSION, BUILD_DATE } from '@/core/version';
 
 const LOG = '[BaseAPI]';
 const SESSION_EXPIRED = 'Session expired. Please log in again.';
+/** A 2xx reply that is not the JSON object every script answers: a Wi-Fi sign-in page, an empty or cut-off body. */
+export const UNREADABLE_REPLY = 'The server sent a reply the app could not read. Please check your connection and try again.';
 const SESSION_ENDED = 'The session ended before the request was done.';
 const PASSWORD_CHANGED = 'Authentication failed. Your session has expired or your password has changed.';
 
@@ -140,7 +142,7 @@ export class BaseAPI {
       const reply = await nativeHttp.request({ url, method, headers, data });
       if (ended()) return this.sessionEnded<T, Own>(context);
 
-      if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data);
+      if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data, context, options.acceptText);
 
       const { message, body: parsed } = deriveFailureMessage(reply.status, reply.data);
       if (reply.status === 401 || reply.status === 403) {
@@ -160,6 +162,8 @@ export class BaseAPI {
     } catch (error) {
       if (ended()) return this.sessionEnded<T, Own>(context);
       if (isAuthFailure(error)) throw error;
+      // The HTTP client parses a body that says JSON itself, and throws on a cut-off one.
+      if (error instanceof SyntaxError) return this.unreadable<T, Own>(context, error.message);
       return this.failWithoutReply<T, Own>(error, context);
     }
   }
@@ -202,19 +206,28 @@ export class BaseAPI {
     return layerResult<T, Own>({ success: false, error: message, message });
   }
 
-  /** A 2xx reply: a record with its own `success` key is the endpoint's own result, anything else its data. */
-  private successResult<T, Own extends object>(received: unknown): ApiResult<T, Own> {
+  /**
+   * A 2xx reply: a record with its own `success` key is the endpoint's own result, another record its data.
+   * Anything else (text that is not JSON, an empty body, null, a list, a bare value) is a failure, except the
+   * text a client asks for with `acceptText`.
+   */
+  private successResult<T, Own extends object>(received: unknown, context: string, acceptText = false): ApiResult<T, Own> {
     let value = received;
     if (typeof received === 'string') {
       try {
         value = JSON.parse(received);
       } catch {
-        return layerResult<T, Own>({ success: true, data: received as T });
+        if (acceptText && received.trim() !== '') return layerResult<T, Own>({ success: true, data: received as T });
+        return this.unreadable<T, Own>(context, `text of ${received.length} characters`);
       }
     }
-    if (isRecord(value) && 'success' in value) {
-      return value as ApiResult<T, Own>;
-    }
+    if (!isRecord(value)) return this.unreadable<T, Own>(context, value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value);
+    if ('success' in value) return value as ApiResult<T, Own>;
     return layerResult<T, Own>({ success: true, data: value as T });
+  }
+
+  private unreadable<T, Own extends object>(context: string, what: string): ApiResult<T, Own> {
+    console.warn(`${LOG} ${context}: the reply is not a JSON object (${what})`);
+    return layerResult<T, Own>({ success: false, error: UNREADABLE_REPLY, message: UNREADABLE_REPLY });
   }
 }
