@@ -90,14 +90,24 @@ describe('loads that overlap', () => {
 
     const next = store.loadPosts(101);
     const reset = store.loadPosts(101, true);
-    newer.resolve({ success: true, data: { items: [{ post_id: 1 }, { post_id: 2 }] as never, has_more: false, total: 2 } });
+    newer.resolve({ success: true, data: { items: [{ post_id: 1, post_text: '' }, { post_id: 2, post_text: '' }] as never, has_more: false, total: 2 } });
     await reset;
-    older.resolve({ success: true, data: { items: [{ post_id: 2 }] as never, has_more: true, total: 3 } });
+    older.resolve({ success: true, data: { items: [{ post_id: 2, post_text: '' }] as never, has_more: true, total: 3 } });
     await next;
 
     expect(store.posts[101].map((p) => p.post_id)).toEqual([1, 2]);
     expect(store.pagination.posts[101]).toEqual({ offset: 2, hasMore: false, total: 2 });
     expect(store.loading.posts).toBe(false);
+  });
+
+  it('keeps the posts of a page whose other entries are malformed, and pages on by what the reply held', async () => {
+    const good = { post_id: 5, poster_id: 1, poster_nick: 'Ann', post_time: 1, post_text: '<p>Hi</p>' };
+    vi.spyOn(forumAPI, 'getPosts').mockResolvedValueOnce({ success: true, data: { items: [null, 7, good] as never, has_more: true, total: 9 } });
+    const store = useForumStore();
+    await store.loadPosts(101, true);
+    expect(store.posts[101]).toEqual([good]);
+    expect(store.pagination.posts[101]).toEqual({ offset: 3, hasMore: true, total: 9 });
+    expect(store.error).toBeNull();
   });
 
   it('drops a failure of a superseded load', async () => {

@@ -5,6 +5,7 @@ import { messageOf } from '@/core/utils/errorMessage';
 import { getForumAvatarUrl } from '@/core/utils/text';
 import { sessionStore } from '@/platform/webStorage';
 import { forumAPI } from './forumAPI';
+import { forumItems, isForumMyPost, isForumPost, isForumTopic } from './forumEntries';
 import { LoadGate } from './loadGate';
 import type {
   CreateTopicFields,
@@ -170,6 +171,8 @@ export const useForumStore = defineStore('forum', () => {
     items: () => T[];
     setItems: (next: T[]) => void;
     request: (offset: number) => Promise<ApiResult<ForumPage<T>>>;
+    /** The entries of the right shape; the rest are dropped. */
+    keep: (entry: unknown) => entry is T;
     failureText: string;
   }
 
@@ -185,10 +188,10 @@ export const useForumStore = defineStore('forum', () => {
           const reply = await paged.request(offset);
           if (!isCurrent()) return;
           if (!reply.success || !reply.data) throw failure(reply, paged.failureText);
-          const items = Array.isArray(reply.data.items) ? reply.data.items : [];
+          const { items, received } = forumItems(reply.data.items, paged.keep);
           // A reset keeps the old rows until now, then replaces them.
           paged.setItems(paged.reset ? items : [...paged.items(), ...items]);
-          paged.setState({ offset: offset + items.length, hasMore: reply.data.has_more === true, total: Number(reply.data.total) || 0 });
+          paged.setState({ offset: offset + received, hasMore: reply.data.has_more === true, total: Number(reply.data.total) || 0 });
         } catch (thrown) {
           if (isCurrent()) record(thrown);
         }
@@ -251,6 +254,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => topics.value[forumId] ?? [],
       setItems: (next) => (topics.value = { ...topics.value, [forumId]: next }),
       request: (offset) => forumAPI.getTopics(forumId, offset, userSettings.value.postsPerPage, storedPassword(forumId), appId),
+      keep: isForumTopic,
       failureText: 'Failed to load topics',
     });
   }
@@ -267,6 +271,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => posts.value[topicId] ?? [],
       setItems: (next) => (posts.value = { ...posts.value, [topicId]: next }),
       request: (offset) => forumAPI.getPosts(topicId, offset, userSettings.value.postsPerPage, order),
+      keep: isForumPost,
       failureText: 'Failed to load posts',
     });
   }
@@ -339,6 +344,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => myPosts.value,
       setItems: (next) => (myPosts.value = next),
       request: (offset) => forumAPI.getMyPosts(offset, userSettings.value.postsPerPage),
+      keep: isForumMyPost,
       failureText: 'Failed to load posts',
     });
   }
@@ -392,6 +398,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => searchResults.value,
       setItems: (next) => (searchResults.value = next),
       request: (offset) => forumAPI.search({ ...query, offset, limit: query.limit ?? 20 }),
+      keep: isForumTopic,
       failureText: 'Search failed',
     });
   }
