@@ -349,3 +349,25 @@ test('malformed entries of a topic reply are dropped and the rest of the topic s
   await expect(view.getByTestId('topic-heading')).toBeVisible();
   expect(failures).toEqual([]);
 });
+
+test('two quick taps on the favourite star leave it off, sending add and then remove', async ({ page, request }) => {
+  const tokens = await withStoredSession(page, request);
+  await acceptCharterThroughBackend(page, tokens);
+  await request.post('/__fake/delay', { data: { script: 'forumapi_favorites.php', ms: 400 } });
+  await openTopic(await openForums(page), 'Charting my first cycle & loving it');
+  const toolbar = page.locator('ion-modal').last().locator('ion-toolbar');
+  const star = toolbar.getByTestId('topic-favorite');
+  const off = toolbar.getByRole('button', { name: 'Add to favorites', pressed: false });
+  await expect(off).toBeVisible();
+  await star.click();
+  await star.click();
+  await expect(off).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, 'forumapi_favorites.php')).filter((entry) => entry.method === 'POST').length).toBe(2);
+  const posts = (await requestsTo(request, 'forumapi_favorites.php')).filter((entry) => entry.method === 'POST');
+  expect(posts.map((entry) => (JSON.parse(entry.body) as { action: string }).action)).toEqual(['add', 'remove']);
+  // The second went out only once the first was answered.
+  expect((posts[1] as unknown as { at: number }).at - (posts[0] as unknown as { at: number }).at).toBeGreaterThanOrEqual(350);
+  await page.waitForTimeout(500);
+  await expect(off).toBeVisible();
+  await expect(star).not.toHaveClass(/is-favorite/);
+});

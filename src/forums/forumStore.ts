@@ -362,16 +362,38 @@ export const useForumStore = defineStore('forum', () => {
     }
   }
 
+  // The star state the user last asked for, per favourite whose requests are under way.
+  const favoriteWanted = new Map<string, boolean>();
+
+  function showFavorite(member: 'forums' | 'topics', id: number, on: boolean): void {
+    const list = favorites.value[member].filter((known) => known !== id);
+    favorites.value = { ...favorites.value, [member]: on ? [...list, id] : list };
+  }
+
+  /**
+   * Flips the star at once. One request at a time per favourite: taps during a request only change what is
+   * wanted, and the backend is brought to the last tap's state when it answers.
+   */
   async function toggleFavorite(type: string, id: number): Promise<void> {
     const member = type === 'forum' ? 'forums' : 'topics';
+    const key = `${member}:${id}`;
+    const running = favoriteWanted.has(key);
+    const shown = favoriteWanted.get(key) ?? favorites.value[member].includes(id);
+    favoriteWanted.set(key, !shown);
+    showFavorite(member, id, !shown);
+    if (running) return;
+    let kept = shown;
     try {
-      const isFavorite = favorites.value[member].includes(id);
-      const reply = isFavorite ? await forumAPI.removeFavorite(type, id) : await forumAPI.addFavorite(type, id);
-      if (!reply.success) throw failure(reply, 'Failed to update favorite');
-      const list = favorites.value[member];
-      favorites.value = { ...favorites.value, [member]: isFavorite ? list.filter((known) => known !== id) : [...list, id] };
+      for (let want = !shown; want !== kept; want = favoriteWanted.get(key) ?? kept) {
+        const reply = want ? await forumAPI.addFavorite(type, id) : await forumAPI.removeFavorite(type, id);
+        if (!reply.success) throw failure(reply, 'Failed to update favorite');
+        kept = want;
+      }
     } catch (thrown) {
+      showFavorite(member, id, kept);
       record(thrown);
+    } finally {
+      favoriteWanted.delete(key);
     }
   }
 
