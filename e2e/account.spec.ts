@@ -373,3 +373,13 @@ for (const [theme, scheme] of [
     }
   });
 }
+
+test('before sign-in, "Contact Support" of the password reset opens the contact form', async ({ page }) => {
+  await serveSiteFromFake(page);
+  await page.goto('/login');
+  await page.getByTestId('login-forgot').click();
+  await field(page, 'password-reset-email').fill('someone@example.com');
+  await page.getByTestId('password-reset-request').click();
+  await page.getByTestId('password-reset-contact').click();
+  await expect(page.getByTestId('contact-support')).toBeVisible();
+});

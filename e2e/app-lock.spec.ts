@@ -178,3 +178,79 @@ test('switching the lock off asks for the current passcode first', async ({ page
   await expect(page.getByText('Passcode disabled')).toBeVisible();
   await expect(page.getByText('No passcode required')).toBeVisible();
 });
+
+/** Sets a passcode with the delay "Immediately", closes the screens and locks the app with a trip away. */
+async function lockedWith(page: Page, passcode: string): Promise<void> {
+  await page.goto('/tabs/home');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openAppLock(page);
+  await setPasscode(page, passcode);
+  await chooseDelay(page, 'Immediately');
+  await closeScreens(page);
+  await awayFor(page, 1200);
+  await expect(overlay(page).getByText('Enter Passcode')).toBeVisible();
+}
+
+test('no digit of the passcode reaches an error report or web storage', async ({ page, request }) => {
+  await lockedWith(page, '2580');
+  await typeOn(overlay(page), '2580');
+  await expect(overlay(page)).toHaveCount(0);
+  // Sent reports fail, so the report is also kept in web storage.
+  await page.route('**/api-error-log.php', (route) => route.abort());
+  const sent = page.waitForRequest('**/api-error-log.php');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Failure after unlocking');
+    }, 0);
+  });
+  const body = (await sent).postData() ?? '';
+  expect(body).toContain('Failure after unlocking');
+  expect(body).toContain('[secret: Passcode keypad]');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zq_error_reports') ?? '')).toContain('Failure after unlocking');
+  const kept = await page.evaluate(() => localStorage.getItem('zq_error_reports') ?? '');
+  for (const text of [body, kept]) expect(text).not.toMatch(/key[-:"]*[0-9]|"[0-9]"/);
+  expect(await (await request.get('/__fake/error-reports')).text()).not.toMatch(/key[-:"]*[0-9]/);
+});
+
+test('setting the device clock back while away does not lift the lock', async ({ page }) => {
+  await lockedWith(page, '1470');
+  await typeOn(overlay(page), '1470');
+  await expect(overlay(page)).toHaveCount(0);
+
+  await setVisible(page, false);
+  await page.evaluate(() => {
+    const real = Date.now.bind(Date);
+    Date.now = () => real() - 3_600_000;
+  });
+  await page.waitForTimeout(300);
+  await setVisible(page, true);
+  await expect(overlay(page).getByText('Enter Passcode')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(overlay(page)).toBeVisible();
+});
+
+test('while locked nothing under the cover can be reached by keyboard or read out', async ({ page }) => {
+  await lockedWith(page, '3690');
+  // The tab bar and the day's screen are gone for assistive technology.
+  await expect(page.getByRole('tab', { name: /Charts/ })).toHaveCount(0);
+  const outside: string[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'body';
+      return active.closest('[data-testid="passcode-overlay"]') ? 'lock' : active.outerHTML.slice(0, 80);
+    });
+    if (where !== 'lock' && where !== 'body') outside.push(where);
+  }
+  expect(outside).toEqual([]);
+  // A covered button cannot take focus, so Enter cannot reach it.
+  await page.getByTestId('tab-charts').evaluate((tab) => (tab as HTMLElement).focus());
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-tab-button') ?? null)).toBeNull();
+  await expect(page.locator('ion-router-outlet').first()).toHaveAttribute('inert', '');
+
+  await typeOn(overlay(page), '3690');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /Charts/ })).toBeVisible();
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('inert', '');
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from './fixtures';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, withStoredSession, type Tokens } from './support';
+import { requestsTo, scriptReply, settle, shot, withStoredSession, type Tokens } from './support';
 
 const IMAGE_HOST = 'https://img.quorella.com';
 const MODERATOR_LOGIN = 'moderator@quorella.test';
@@ -318,4 +318,56 @@ test('the forum home, a topic and its posts read in the dark scheme', async ({ p
   await settle(page);
   await shot(page, 'topic-view-dark');
   await expectAccessible(page, 'the topic view, dark');
+});
+
+test('a topic answered with a Wi-Fi sign-in page says it could not read the reply and offers a retry', async ({ page, request }) => {
+  const tokens = await withStoredSession(page, request);
+  await acceptCharterThroughBackend(page, tokens);
+  await scriptReply(request, 'forumapi_posts_paged.php', 200, '<html><body><form>Sign in to the hotel Wi-Fi</form></body></html>');
+  const home = await openForums(page);
+  await row(home, 'Charting my first cycle & loving it').click();
+  const view = page.locator('ion-modal').last().getByTestId('topic-view');
+  await expect(view.getByTestId('posts-error')).toContainText('The server sent a reply the app could not read');
+  await expect(view.getByTestId('posts-empty')).toHaveCount(0);
+  await view.getByTestId('posts-retry').click();
+  await expect(view.getByTestId('post-item')).toHaveCount(20);
+});
+
+test('malformed entries of a topic reply are dropped and the rest of the topic shows', async ({ page, request }) => {
+  const tokens = await withStoredSession(page, request);
+  await acceptCharterThroughBackend(page, tokens);
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.route('**/forumapi_posts_paged.php**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { items: unknown[] } };
+    body.data.items = [null, 7, ...body.data.items.slice(0, 3)];
+    await route.fulfill({ response, json: body });
+  });
+  const view = await openTopic(await openForums(page), 'Charting my first cycle & loving it');
+  await expect(view.getByTestId('post-item')).toHaveCount(3);
+  await expect(view.getByTestId('topic-heading')).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test('two quick taps on the favourite star leave it off, sending add and then remove', async ({ page, request }) => {
+  const tokens = await withStoredSession(page, request);
+  await acceptCharterThroughBackend(page, tokens);
+  await request.post('/__fake/delay', { data: { script: 'forumapi_favorites.php', ms: 400 } });
+  await openTopic(await openForums(page), 'Charting my first cycle & loving it');
+  const toolbar = page.locator('ion-modal').last().locator('ion-toolbar');
+  const star = toolbar.getByTestId('topic-favorite');
+  const off = toolbar.getByRole('button', { name: 'Add to favorites', pressed: false });
+  await expect(off).toBeVisible();
+  await star.click();
+  await star.click();
+  await expect(off).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, 'forumapi_favorites.php')).filter((entry) => entry.method === 'POST').length).toBe(2);
+  const posts = (await requestsTo(request, 'forumapi_favorites.php')).filter((entry) => entry.method === 'POST');
+  expect(posts.map((entry) => (JSON.parse(entry.body) as { action: string }).action)).toEqual(['add', 'remove']);
+  // The second went out only once the first was answered.
+  expect((posts[1] as unknown as { at: number }).at - (posts[0] as unknown as { at: number }).at).toBeGreaterThanOrEqual(350);
+  await page.waitForTimeout(500);
+  await expect(off).toBeVisible();
+  await expect(star).not.toHaveClass(/is-favorite/);
 });

@@ -273,3 +273,18 @@ test('a link hands a screen only the text inputs it declares, and a web page onl
   await presented(page).last().getByTestId('account-back').click();
   await expect(presented(page)).toHaveCount(0);
 });
+
+test('a protocol-relative address opens beside the app, and window.open of an app link opens its screen', async ({ page, request }) => {
+  await addRows(request, [['<p data-testid="server-links"><a href="//example.org/relative">Relative page</a></p>', 19, 'server_links', null, '', '']]);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  await openDataTab(page);
+
+  expect(await popupOf(page, () => link(page, 'Relative page').click())).toBe('https://example.org/relative');
+  await expect(page).toHaveURL(/\/tabs\/data$/);
+  expect(await popupOf(page, () => page.evaluate(() => void window.open('//example.org/window')))).toBe('https://example.org/window');
+
+  await page.evaluate(() => void window.open('app://modal/settings'));
+  await expect(presented(page).getByTestId('settings-hub')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/data$/);
+});

@@ -266,3 +266,17 @@ test('a stored photo is cropped and aligned again, keeps its place in the list, 
   await expect(row).toHaveCount(1);
   await expect(row.locator('img')).toHaveAttribute('src', /\?t=\d+$/);
 });
+
+test('a double tap on Save in the photo viewer sends one update', async ({ page, request }) => {
+  const tokens = await withStoredSession(page, request);
+  await storedStrip(page, request, tokens.access_token);
+  await request.post('/__fake/delay', { data: { script: 'lightbox.php', ms: 300 } });
+  const lightbox = await openLightboxFromDataPage(page);
+  await lightbox.getByTestId('photo-row').click();
+  const viewer = topModal(page);
+  await viewer.getByTestId('photo-save').dblclick();
+  await expect(page.getByText('Photo details updated')).toBeVisible();
+  await page.waitForTimeout(500);
+  const updates = (await requestsTo(request, 'lightbox.php')).map((entry) => JSON.parse(entry.body)).filter((body) => body.action === 'update' && body.metadata_only === true);
+  expect(updates).toHaveLength(1);
+});

@@ -87,3 +87,49 @@ test('a refresh of the old account answered after another account signed in leav
   expect(loads.length).toBeGreaterThan(0);
   for (const load of loads) expect(load.authorization).toBe(`Bearer ${second.access}`);
 });
+
+test('a chart-list load that waited on a refresh of an ended session ends silently in the next one', async ({ page }) => {
+  await page.goto('/login');
+  await signInHere(page, DEMO_LOGIN);
+  // The token is about to expire, so the next load waits on a refresh, whose reply is held back.
+  await withHooks(page, async ({ tokenStorage }) => {
+    const [access, refresh] = [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()];
+    await tokenStorage.storeTokens(access ?? '', refresh ?? '', 5);
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mapp6/refresh_token.php', async (route) => {
+    await released;
+    await route.fulfill({ status: 503, body: 'Service Unavailable' });
+  });
+  const refreshAsked = page.waitForRequest('**/mapp6/refresh_token.php');
+  await withHooks(page, ({ chartListService }) => {
+    void chartListService.getChartLegend();
+  });
+  await refreshAsked;
+
+  await logOutThroughMenu(page);
+  await signInHere(page, DEMO_LOGIN);
+  const refreshAnswered = page.waitForResponse('**/mapp6/refresh_token.php');
+  release();
+  await refreshAnswered;
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+});
+
+test('after Logout nothing goes out with the ended session\'s token', async ({ page, request }) => {
+  await page.goto('/login');
+  await signInHere(page, DEMO_LOGIN);
+  const { access } = await storedTokens(page);
+  const before = await (await request.get('/__fake/requests')).json() as Array<{ script: string }>;
+
+  await logOutThroughMenu(page);
+  await page.waitForTimeout(1000);
+  const after = ((await (await request.get('/__fake/requests')).json()) as Array<{ script: string; authorization: string | null }>).slice(before.length);
+  const logoutAt = after.findIndex((entry) => entry.script === 'logout.php');
+  expect(logoutAt).toBeGreaterThanOrEqual(0);
+  const late = after.slice(logoutAt + 1).filter((entry) => entry.authorization === `Bearer ${access}`).map((entry) => entry.script);
+  expect(late).toEqual([]);
+});

@@ -19,6 +19,12 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.class.css';
 import './theme.css';
 
+// Once the first screen has drawn and the page is idle, soon enough for a first tap on one of its links.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
+
 /**
  * Completes the application made by the entry: the interface kit, the router and the root component, which
  * `showRoot` puts in place.
@@ -26,17 +32,23 @@ import './theme.css';
 export function createShell(app: VueApp, showRoot: (root: Component) => void): Shell {
   registerNamedIcons();
 
-  // The signed-in screens show server HTML and open windows: the link handling is in place before they draw.
-  // Set before the router starts, whose first navigation may already lead into the signed-in app.
+  // The signed-in screens show server HTML and open windows, and the login's password reset opens the contact
+  // form through a link: the link handling is in place before they draw. Set before the router starts, whose
+  // first navigation may already lead into the signed-in app. The welcome screen draws without it, and it
+  // loads once that screen is up, so that its first link finds it too.
   let links: Promise<void> | null = null;
-  router.beforeEach(async (to) => {
-    if (!to.matched.some((record) => record.meta.requiresAuth)) return;
+  const connectLinks = (): Promise<void> => {
     links ??= import('./linkServices').then(({ connectLinkServices }) => connectLinkServices(router, app));
-    await links.catch((error: unknown) => {
+    return links.catch((error: unknown) => {
       links = null;
       console.error('[Shell] Link handling could not connect:', error);
     });
+  };
+  router.beforeEach(async (to) => {
+    if (to.path !== '/login' && !to.matched.some((record) => record.meta.requiresAuth)) return;
+    await connectLinks();
   });
+
   installKit(app).use(router);
   showRoot(App);
   connectRouter(router);
@@ -44,6 +56,10 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
   return {
     router,
     disableSideMenu: () => menuController.enable(false),
-    mount: () => app.mount('#app'),
+    mount: () => {
+      const root = app.mount('#app');
+      whenIdle(() => void connectLinks());
+      return root;
+    },
   };
 }

@@ -83,7 +83,7 @@ export class ChartListService extends BaseAPI {
     const query: Record<string, string> = { ts: timestamp() };
     if (date) query.d = date;
     try {
-      return decodeChartImage(await this.get<ChartSvgWire | string, ChartSvgWire>(IMAGE_SCRIPT, query, { context: 'Loading chart image', headers: SVG_HEADERS }));
+      return decodeChartImage(await this.get<ChartSvgWire | string, ChartSvgWire>(IMAGE_SCRIPT, query, { context: 'Loading chart image', headers: SVG_HEADERS, acceptText: true }));
     } catch (error) {
       console.error('Chart image API error:', error);
       throw error;

@@ -90,7 +90,7 @@ export function decodeChartSvg(result: ChartSvgResult): ChartSvgReply {
 
 export function decodeChartImage(result: ChartImageResult): CachedChartImage {
   if (!result.success) throw failureOf(result, 'Failed to load chart image');
-  if (typeof result.data === 'string' && result.data.trim() !== '') return { imageData: result.data, contentType: 'image/svg+xml' };
+  if (typeof result.data === 'string' && result.data.includes('<svg')) return { imageData: result.data, contentType: 'image/svg+xml' };
   const holder = holderOf(result, 'svg');
   if (holder && typeof holder.svg === 'string' && holder.svg !== '') return { imageData: holder.svg, contentType: 'image/svg+xml' };
   throw new ChartRequestError('Invalid chart image response');

@@ -90,14 +90,24 @@ describe('loads that overlap', () => {
 
     const next = store.loadPosts(101);
     const reset = store.loadPosts(101, true);
-    newer.resolve({ success: true, data: { items: [{ post_id: 1 }, { post_id: 2 }] as never, has_more: false, total: 2 } });
+    newer.resolve({ success: true, data: { items: [{ post_id: 1, post_text: '' }, { post_id: 2, post_text: '' }] as never, has_more: false, total: 2 } });
     await reset;
-    older.resolve({ success: true, data: { items: [{ post_id: 2 }] as never, has_more: true, total: 3 } });
+    older.resolve({ success: true, data: { items: [{ post_id: 2, post_text: '' }] as never, has_more: true, total: 3 } });
     await next;
 
     expect(store.posts[101].map((p) => p.post_id)).toEqual([1, 2]);
     expect(store.pagination.posts[101]).toEqual({ offset: 2, hasMore: false, total: 2 });
     expect(store.loading.posts).toBe(false);
+  });
+
+  it('keeps the posts of a page whose other entries are malformed, and pages on by what the reply held', async () => {
+    const good = { post_id: 5, poster_id: 1, poster_nick: 'Ann', post_time: 1, post_text: '<p>Hi</p>' };
+    vi.spyOn(forumAPI, 'getPosts').mockResolvedValueOnce({ success: true, data: { items: [null, 7, good] as never, has_more: true, total: 9 } });
+    const store = useForumStore();
+    await store.loadPosts(101, true);
+    expect(store.posts[101]).toEqual([good]);
+    expect(store.pagination.posts[101]).toEqual({ offset: 3, hasMore: true, total: 9 });
+    expect(store.error).toBeNull();
   });
 
   it('drops a failure of a superseded load', async () => {
@@ -208,13 +218,40 @@ describe('settings, favourites and polls', () => {
     expect(store.canPost).toBe(true);
   });
 
-  it('changes a favourite only once the backend confirms it', async () => {
+  it('puts the star back as the backend has it when the backend refuses', async () => {
     const store = useForumStore();
     await store.toggleFavorite('topic', 101);
     expect(store.favorites.topics).toEqual([101]);
     server.use(http.post('*/forumapi_favorites.php', () => HttpResponse.json({ success: false })));
     await expect(store.toggleFavorite('topic', 101)).rejects.toThrow('Failed to update favorite');
     expect(store.favorites.topics).toEqual([101]);
+  });
+
+  it.each<[string, number, boolean, string[]]>([
+    ['two quick taps', 2, false, ['add', 'remove']],
+    ['three quick taps', 3, true, ['add']],
+    ['one tap', 1, true, ['add']],
+  ])('after %s the star shows the last tap, with one request at a time', async (_label, taps, on, sent) => {
+    const store = useForumStore();
+    const actions: string[] = [];
+    let inFlight = 0;
+    let most = 0;
+    server.use(
+      http.post('*/forumapi_favorites.php', async ({ request }) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        actions.push(((await request.json()) as { action: string }).action);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        inFlight -= 1;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const runs = Array.from({ length: taps }, () => store.toggleFavorite('topic', 101));
+    expect(store.favorites.topics.includes(101)).toBe(on);
+    await Promise.all(runs);
+    expect(store.favorites.topics.includes(101)).toBe(on);
+    expect(actions).toEqual(sent);
+    expect(most).toBe(1);
   });
 
   it('reloads the poll it voted on, so that it shows the vote', async () => {

@@ -5,6 +5,7 @@ import { messageOf } from '@/core/utils/errorMessage';
 import { getForumAvatarUrl } from '@/core/utils/text';
 import { sessionStore } from '@/platform/webStorage';
 import { forumAPI } from './forumAPI';
+import { forumItems, isForumMyPost, isForumPost, isForumTopic } from './forumEntries';
 import { LoadGate } from './loadGate';
 import type {
   CreateTopicFields,
@@ -172,6 +173,8 @@ export const useForumStore = defineStore('forum', () => {
     items: () => T[];
     setItems: (next: T[]) => void;
     request: (offset: number) => Promise<ApiResult<ForumPage<T>>>;
+    /** The entries of the right shape; the rest are dropped. */
+    keep: (entry: unknown) => entry is T;
     failureText: string;
   }
 
@@ -187,10 +190,10 @@ export const useForumStore = defineStore('forum', () => {
           const reply = await paged.request(offset);
           if (!isCurrent()) return;
           if (!reply.success || !reply.data) throw failure(reply, paged.failureText);
-          const items = Array.isArray(reply.data.items) ? reply.data.items : [];
+          const { items, received } = forumItems(reply.data.items, paged.keep);
           // A reset keeps the old rows until now, then replaces them.
           paged.setItems(paged.reset ? items : [...paged.items(), ...items]);
-          paged.setState({ offset: offset + items.length, hasMore: reply.data.has_more === true, total: Number(reply.data.total) || 0 });
+          paged.setState({ offset: offset + received, hasMore: reply.data.has_more === true, total: Number(reply.data.total) || 0 });
         } catch (thrown) {
           if (isCurrent()) record(thrown);
         }
@@ -253,6 +256,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => topics.value[forumId] ?? [],
       setItems: (next) => (topics.value = { ...topics.value, [forumId]: next }),
       request: (offset) => forumAPI.getTopics(forumId, offset, userSettings.value.postsPerPage, storedPassword(forumId), appId),
+      keep: isForumTopic,
       failureText: 'Failed to load topics',
     });
   }
@@ -269,6 +273,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => posts.value[topicId] ?? [],
       setItems: (next) => (posts.value = { ...posts.value, [topicId]: next }),
       request: (offset) => forumAPI.getPosts(topicId, offset, userSettings.value.postsPerPage, order),
+      keep: isForumPost,
       failureText: 'Failed to load posts',
     });
   }
@@ -341,6 +346,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => myPosts.value,
       setItems: (next) => (myPosts.value = next),
       request: (offset) => forumAPI.getMyPosts(offset, userSettings.value.postsPerPage),
+      keep: isForumMyPost,
       failureText: 'Failed to load posts',
     });
   }
@@ -358,16 +364,38 @@ export const useForumStore = defineStore('forum', () => {
     }
   }
 
+  // The star state the user last asked for, per favourite whose requests are under way.
+  const favoriteWanted = new Map<string, boolean>();
+
+  function showFavorite(member: 'forums' | 'topics', id: number, on: boolean): void {
+    const list = favorites.value[member].filter((known) => known !== id);
+    favorites.value = { ...favorites.value, [member]: on ? [...list, id] : list };
+  }
+
+  /**
+   * Flips the star at once. One request at a time per favourite: taps during a request only change what is
+   * wanted, and the backend is brought to the last tap's state when it answers.
+   */
   async function toggleFavorite(type: string, id: number): Promise<void> {
     const member = type === 'forum' ? 'forums' : 'topics';
+    const key = `${member}:${id}`;
+    const running = favoriteWanted.has(key);
+    const shown = favoriteWanted.get(key) ?? favorites.value[member].includes(id);
+    favoriteWanted.set(key, !shown);
+    showFavorite(member, id, !shown);
+    if (running) return;
+    let kept = shown;
     try {
-      const isFavorite = favorites.value[member].includes(id);
-      const reply = isFavorite ? await forumAPI.removeFavorite(type, id) : await forumAPI.addFavorite(type, id);
-      if (!reply.success) throw failure(reply, 'Failed to update favorite');
-      const list = favorites.value[member];
-      favorites.value = { ...favorites.value, [member]: isFavorite ? list.filter((known) => known !== id) : [...list, id] };
+      for (let want = !shown; want !== kept; want = favoriteWanted.get(key) ?? kept) {
+        const reply = want ? await forumAPI.addFavorite(type, id) : await forumAPI.removeFavorite(type, id);
+        if (!reply.success) throw failure(reply, 'Failed to update favorite');
+        kept = want;
+      }
     } catch (thrown) {
+      showFavorite(member, id, kept);
       record(thrown);
+    } finally {
+      favoriteWanted.delete(key);
     }
   }
 
@@ -394,6 +422,7 @@ export const useForumStore = defineStore('forum', () => {
       items: () => searchResults.value,
       setItems: (next) => (searchResults.value = next),
       request: (offset) => forumAPI.search({ ...query, offset, limit: query.limit ?? 20 }),
+      keep: isForumTopic,
       failureText: 'Search failed',
     });
   }

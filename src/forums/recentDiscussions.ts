@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { ForumAPI } from './forumAPI';
 import type { ForumTopic, RecentFilter } from './forumTypes';
+import { forumItems, isForumTopic } from './forumEntries';
 import { LoadGate } from './loadGate';
 
 export const RECENT_PAGE_SIZE = 10;
@@ -26,9 +27,10 @@ export function useRecentDiscussions(api: Pick<ForumAPI, 'getRecentTopics'>) {
         const reply = await api.getRecentTopics(0, RECENT_PAGE_SIZE, filter, appId);
         if (!isCurrent()) return;
         if (reply.success && reply.data) {
-          topics.value = Array.isArray(reply.data.items) ? reply.data.items : [];
+          const { items, received } = forumItems(reply.data.items, isForumTopic);
+          topics.value = items;
           hasMore.value = reply.data.has_more === true;
-          offset = topics.value.length;
+          offset = received;
           error.value = null;
         } else {
           error.value = typeof reply.error === 'string' && reply.error ? reply.error : LOAD_FAILED;
@@ -47,10 +49,10 @@ export function useRecentDiscussions(api: Pick<ForumAPI, 'getRecentTopics'>) {
       try {
         const reply = await api.getRecentTopics(from, RECENT_PAGE_SIZE, filter, appId);
         if (!isCurrent() || !reply.success || !reply.data) return;
-        const items = Array.isArray(reply.data.items) ? reply.data.items : [];
+        const { items, received } = forumItems(reply.data.items, isForumTopic);
         topics.value = [...topics.value, ...items];
         hasMore.value = reply.data.has_more === true;
-        offset = from + items.length;
+        offset = from + received;
       } catch (thrown) {
         console.warn('[ForumHome] Next page of recent discussions failed:', thrown instanceof Error ? thrown.message : thrown);
       }

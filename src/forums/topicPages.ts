@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { ForumAPI } from './forumAPI';
 import type { ForumPost, PostSort } from './forumTypes';
+import { forumItems, isForumPost } from './forumEntries';
 import { LoadGate } from './loadGate';
 
 const LOAD_FAILED = 'Failed to load posts';
@@ -25,7 +26,7 @@ export function useTopicPages(api: Pick<ForumAPI, 'getPostsPaged'>, topicId: () 
         const reply = await api.getPostsPaged(topicId(), page, sort);
         if (!isCurrent()) return;
         if (reply.success && reply.data) {
-          posts.value = Array.isArray(reply.data.items) ? reply.data.items : [];
+          posts.value = forumItems(reply.data.items, isForumPost).items;
           currentPage.value = Number(reply.data.current_page) || page;
           totalPages.value = Math.max(1, Number(reply.data.total_pages) || 1);
           locked.value = reply.data.topic_locked === true;

@@ -31,6 +31,8 @@ export interface RequestOptions {
   _isRetry?: boolean;
   /** Short description of the request for error reports ("Loading signs configuration"). */
   context?: string;
+  /** A 2xx text body that is not JSON is the reply's data (a drawing), not a failure. */
+  acceptText?: boolean;
   /** Extra headers; the layer's Authorization and Content-Type replace same-named entries. */
   headers?: Record<string, string>;
 }

@@ -8,9 +8,10 @@ import { setHttpTransportForTests } from '@/platform/nativeHttp';
 import { setPlatformOverride } from '@/platform/platform';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { demoSession, requestsTo } from '@/test/backend';
+import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
 import { ApiAuthError, type ApiResult } from './ApiResult';
-import { BaseAPI } from './BaseAPI';
+import { BaseAPI, UNREADABLE_REPLY } from './BaseAPI';
 import { httpStatusMessages } from './httpStatusMessages';
 
 vi.mock('@/core/errors/apiErrorHandler', () => ({
@@ -141,14 +142,36 @@ describe('a failing reply', () => {
 describe('a successful reply', () => {
   it.each<[string, () => Response, ApiResult<unknown, { chart: number; id: number }>]>([
     ['a record with its own success key comes back unchanged', () => json({ success: false, message: 'Chart is locked', chart: 3 }), { success: false, message: 'Chart is locked', chart: 3 }],
-    ['an array becomes the data', () => json([1, 2]), { success: true, data: [1, 2] }],
     ['an object without success becomes the data', () => json({ cycles: 4 }), { success: true, data: { cycles: 4 } }],
     ['JSON sent as text is parsed', () => text('{"success":true,"id":7}', 200, 'text/plain'), { success: true, id: 7 }],
-    ['text that is not JSON is the data', () => text('Saved <b>1 day</b>', 200), { success: true, data: 'Saved <b>1 day</b>' }],
   ])('%s', async (_label, reply, expected) => {
     await signIn();
     serveProbe(reply);
     expect(await api.get('probe.php')).toEqual(expected);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a Wi-Fi sign-in page', () => text('<html><body><form>Sign in to the hotel Wi-Fi</form></body></html>', 200, 'text/html')],
+    ['an empty body', () => text('', 200, 'text/plain')],
+    ['null', () => json(null)],
+    ['a list', () => json([1, 2])],
+    ['a bare string', () => json('ok')],
+    ['a bare number', () => json(7)],
+    ['JSON text cut off', () => text('{"success":true,"items":[{"post_id":', 200, 'text/plain')],
+    ['a JSON body cut off', () => new Response('{"success":true,"items":[', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('a 200 reply of %s is a failure with a clear message, not an empty success', async (_label, reply) => {
+    await signIn();
+    serveProbe(reply);
+    expect(await api.get('probe.php')).toEqual({ success: false, error: UNREADABLE_REPLY, message: UNREADABLE_REPLY });
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('gives a client that asks for text the text, and still refuses an empty body', async () => {
+    await signIn();
+    serveProbe(() => text('<svg viewBox="0 0 1 1"></svg>', 200, 'image/svg+xml'));
+    expect(await api.get('probe.php', undefined, { acceptText: true })).toEqual({ success: true, data: '<svg viewBox="0 0 1 1"></svg>' });
+    serveProbe(() => text('', 200, 'image/svg+xml'));
+    expect((await api.get('probe.php', undefined, { acceptText: true })).error).toBe(UNREADABLE_REPLY);
   });
 
   it.each<[BaseRule, 'web' | 'ios', string]>([
@@ -332,5 +355,46 @@ describe('token refresh', () => {
     expect(requestsTo('probe.php')).toHaveLength(0);
     expect(await tokenStorage.getToken()).toBe(old.access_token);
     expect(await tokenStorage.getRefreshToken()).toBe(old.refresh_token);
+  });
+});
+
+describe('a request of a session that ends while it runs', () => {
+  it.each<[string, 'refresh' | 'reply']>([
+    ['waiting on a token refresh', 'refresh'],
+    ['waiting on its reply', 'reply'],
+  ])('ends quietly when the session ends %s, with no alert in the next one', async (_label, held) => {
+    const { sessionGeneration } = await import('@/core/auth/session');
+    await signIn(held === 'refresh' ? 30 : 3600);
+    const gate = deferred<void>();
+    const asked: string[] = [];
+    server.use(
+      http.post('*/mapp6/refresh_token.php', async () => {
+        asked.push('refresh');
+        await gate.promise;
+        return text('Service Unavailable', 503);
+      }),
+    );
+    serveProbe(async () => {
+      asked.push('reply');
+      await gate.promise;
+      return json({ error: 'invalid_token' }, 401);
+    });
+    const pending = outcomeOf(api.get('probe.php'));
+    await vi.waitFor(() => expect(asked).toContain(held));
+
+    sessionGeneration.end();
+    await signIn();
+    gate.resolve();
+    expect(await pending).toMatchObject({ kind: 'result', error: 'The session ended before the request was done.' });
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing with the ended session\'s token once its logout began', async () => {
+    const { sessionGeneration } = await import('@/core/auth/session');
+    await signIn();
+    serveProbe();
+    sessionGeneration.end();
+    await api.get('probe.php');
+    expect(requestsTo('probe.php').filter((r) => r.authorization !== null)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { authService } from '@/core/auth/authService';
+import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, isBackendAddress, type BaseRule } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
@@ -13,6 +14,9 @@ export { APP_VERSION, BUILD_DATE } from '@/core/version';
 
 const LOG = '[BaseAPI]';
 const SESSION_EXPIRED = 'Session expired. Please log in again.';
+/** A 2xx reply that is not the JSON object every script answers: a Wi-Fi sign-in page, an empty or cut-off body. */
+export const UNREADABLE_REPLY = 'The server sent a reply the app could not read. Please check your connection and try again.';
+const SESSION_ENDED = 'The session ended before the request was done.';
 const PASSWORD_CHANGED = 'Authentication failed. Your session has expired or your password has changed.';
 
 type Headers = Record<string, string>;
@@ -91,9 +95,13 @@ export class BaseAPI {
     options: RequestOptions = {},
   ): Promise<ApiResult<T, Own>> {
     const context = options.context ?? `API ${method} ${endpoint}`;
+    const session = sessionGeneration.current();
+    // Work of a session that ended meanwhile ends quietly: nothing of it may show in the next one.
+    const ended = () => !options.skipAuth && !sessionGeneration.isCurrent(session);
     try {
       if (!options.skipAuth && !options._isRetry) {
         const mayProceed = await authService.ensureValidToken();
+        if (ended()) return this.sessionEnded<T, Own>(context);
         if (!mayProceed) {
           // A refused refresh has cleared the credentials: the session is over. When the refresh
           // token is still there the refresh failed for a passing reason, like a lost connection.
@@ -106,6 +114,7 @@ export class BaseAPI {
       let token: string | null = null;
       if (!options.skipAuth) {
         token = await tokenStorage.getToken();
+        if (ended()) return this.sessionEnded<T, Own>(context);
         if (!token) throw new Error('No authentication token');
       }
 
@@ -131,8 +140,9 @@ export class BaseAPI {
       }
 
       const reply = await nativeHttp.request({ url, method, headers, data });
+      if (ended()) return this.sessionEnded<T, Own>(context);
 
-      if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data);
+      if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data, context, options.acceptText);
 
       const { message, body: parsed } = deriveFailureMessage(reply.status, reply.data);
       if (reply.status === 401 || reply.status === 403) {
@@ -150,7 +160,10 @@ export class BaseAPI {
       if (errors !== undefined) result.errors = errors;
       return result;
     } catch (error) {
+      if (ended()) return this.sessionEnded<T, Own>(context);
       if (isAuthFailure(error)) throw error;
+      // The HTTP client parses a body that says JSON itself, and throws on a cut-off one.
+      if (error instanceof SyntaxError) return this.unreadable<T, Own>(context, error.message);
       return this.failWithoutReply<T, Own>(error, context);
     }
   }
@@ -178,6 +191,12 @@ export class BaseAPI {
     return this.makeRequest<T, Own>(endpoint, 'DELETE', undefined, options);
   }
 
+  /** A failure no one is told of: the session the request belonged to is over. */
+  private sessionEnded<T, Own extends object>(context: string): ApiResult<T, Own> {
+    console.info(`${LOG} ${context}: its session ended meanwhile; dropped`);
+    return layerResult<T, Own>({ success: false, error: SESSION_ENDED, message: SESSION_ENDED });
+  }
+
   /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
   private async failWithoutReply<T, Own extends object>(error: unknown, context: string): Promise<ApiResult<T, Own>> {
     // A transport's message may quote the request address, and with it a password or token.
@@ -187,19 +206,28 @@ export class BaseAPI {
     return layerResult<T, Own>({ success: false, error: message, message });
   }
 
-  /** A 2xx reply: a record with its own `success` key is the endpoint's own result, anything else its data. */
-  private successResult<T, Own extends object>(received: unknown): ApiResult<T, Own> {
+  /**
+   * A 2xx reply: a record with its own `success` key is the endpoint's own result, another record its data.
+   * Anything else (text that is not JSON, an empty body, null, a list, a bare value) is a failure, except the
+   * text a client asks for with `acceptText`.
+   */
+  private successResult<T, Own extends object>(received: unknown, context: string, acceptText = false): ApiResult<T, Own> {
     let value = received;
     if (typeof received === 'string') {
       try {
         value = JSON.parse(received);
       } catch {
-        return layerResult<T, Own>({ success: true, data: received as T });
+        if (acceptText && received.trim() !== '') return layerResult<T, Own>({ success: true, data: received as T });
+        return this.unreadable<T, Own>(context, `text of ${received.length} characters`);
       }
     }
-    if (isRecord(value) && 'success' in value) {
-      return value as ApiResult<T, Own>;
-    }
+    if (!isRecord(value)) return this.unreadable<T, Own>(context, value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value);
+    if ('success' in value) return value as ApiResult<T, Own>;
     return layerResult<T, Own>({ success: true, data: value as T });
+  }
+
+  private unreadable<T, Own extends object>(context: string, what: string): ApiResult<T, Own> {
+    console.warn(`${LOG} ${context}: the reply is not a JSON object (${what})`);
+    return layerResult<T, Own>({ success: false, error: UNREADABLE_REPLY, message: UNREADABLE_REPLY });
   }
 }

@@ -1,4 +1,5 @@
 import { authService } from '@/core/auth/authService';
+import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase } from '@/core/config';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
@@ -29,6 +30,7 @@ export async function apiRequest<T = unknown>(config: ApiRequestConfig): Promise
   const method = (config.method ?? 'GET').toUpperCase();
   const url = `${backendBase('page-backend')}${config.url}`;
 
+  const session = sessionGeneration.current();
   // A token about to expire is refreshed first, as for the client classes; the backend judges the rest.
   await authService.ensureValidToken();
   const token = await tokenStorage.getToken();
@@ -52,6 +54,8 @@ export async function apiRequest<T = unknown>(config: ApiRequestConfig): Promise
   try {
     reply = (await nativeHttp.request({ url, method, headers, params: config.params, data: body })) as ApiResponse<T>;
   } catch (error) {
+    // A failure of a session that ended meanwhile is no one's concern any more.
+    if (!sessionGeneration.isCurrent(session)) throw error;
     // Reported in the background; the caller gets the error at once.
     void apiErrorHandler.handleError(error, `API ${method} ${config.url}`).catch((failure: unknown) => {
       console.error('[BaseAPI] Reporting a failed request failed:', failure);

@@ -84,6 +84,8 @@ export class AuthService {
     } catch (error) {
       console.warn(`${LOG} Could not read the token before logout:`, messageOf(error));
     }
+    // Before logout.php goes out: from here on no request of the session carries its token.
+    sessionGeneration.end();
     if (token) {
       try {
         const reply = await nativeHttp.request({

@@ -14,9 +14,10 @@ export const sessionGeneration = {
   isCurrent(started: number): boolean {
     return started === generation;
   },
-  /** Ends the present session: nothing begun under it has an effect from now on. */
+  /** Ends the present session: nothing begun under it has an effect from now on, and its token is no longer sent. */
   end(): void {
     generation += 1;
+    tokenStorage.withhold();
   },
 };
 

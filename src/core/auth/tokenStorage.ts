@@ -41,6 +41,13 @@ export class TokenStorage {
   private refreshToken: string | null = null;
   private tokenExpiry: number | null = null;
   private pendingKeychainWrite = false;
+  // From the start of a logout until the next login: nothing of the ended session may still be sent.
+  private withheld = false;
+
+  /** Answers no token from now until a new login is stored, while the logout clears the stored one. */
+  withhold(): void {
+    this.withheld = true;
+  }
 
   /** True while the memory copy holds credentials the keychain has not accepted yet. */
   get hasPendingKeychainWrite(): boolean {
@@ -49,6 +56,7 @@ export class TokenStorage {
 
   async storeTokens(accessToken: string, refreshToken: string, expiresIn: number): Promise<void> {
     const expiry = nowSeconds() + Number(expiresIn);
+    this.withheld = false;
     // Memory first, so a read that interleaves with the writes below already sees the new login.
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
@@ -81,6 +89,7 @@ export class TokenStorage {
 
   /** An access token without refresh token or expiry (token-only login, or the token of a started session). */
   async storeToken(accessToken: string): Promise<void> {
+    this.withheld = false;
     this.accessToken = accessToken;
     try {
       if (isNativePlatform()) {
@@ -96,6 +105,7 @@ export class TokenStorage {
   }
 
   async getToken(): Promise<string | null> {
+    if (this.withheld) return null;
     if (this.accessToken) return this.accessToken;
     try {
       if (isNativePlatform()) {
@@ -115,6 +125,7 @@ export class TokenStorage {
   }
 
   async getRefreshToken(): Promise<string | null> {
+    if (this.withheld) return null;
     if (this.refreshToken) return this.refreshToken;
     if (isNativePlatform()) {
       const value = await this.readSecure(REFRESH_KEY);

@@ -423,4 +423,21 @@ describe('secrets on screen', () => {
     // The secret stays on screen: only the report's copy is scrubbed.
     expect(document.querySelector('.copy-value')!.textContent).toBe(SECRET);
   });
+
+  it('records no digit of a passcode typed on the lock keypad, in the trail or in the markup of a report', async () => {
+    document.body.innerHTML =
+      '<div class="passcode-keypad" data-secret="Passcode keypad" data-testid="passcode-keypad">' +
+      ['1', '2', '5', '8', '0'].map((d) => `<button type="button" class="key" id="key-${d}" data-testid="key-${d}">${d}</button>`).join('') +
+      '</div>';
+    teardown = initializeErrorReporting(service);
+    const reportError = vi.spyOn(service, 'reportError').mockResolvedValue();
+    for (const digit of '2580') document.getElementById(`key-${digit}`)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await service.reportRuntimeError('boom', undefined, undefined, undefined, undefined, { target: document.getElementById('key-0') });
+
+    const [[sent]] = reportError.mock.calls;
+    const clicks = sent.userActions!.filter((entry) => entry.action === 'click');
+    expect(clicks).toHaveLength(4);
+    expect(clicks.every((entry) => entry.target === '[secret: Passcode keypad]' && entry.details.text === '[secret: Passcode keypad]')).toBe(true);
+    expect(JSON.stringify({ actions: sent.userActions, dom: sent.domContext })).not.toMatch(/key-\d|>\d<|"\d"/);
+  });
 });

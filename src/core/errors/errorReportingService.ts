@@ -13,7 +13,7 @@ import {
   type UserAction,
 } from './errorTypes';
 import { redactSecrets, redactText } from './redact';
-import { safeAttributes, safeMarkup, safeText } from './secretElements';
+import { safeAttributes, safeMarkup, safeTargetName, safeText, secretHolder } from './secretElements';
 
 // Harmless interface noise that would otherwise flood the log.
 const FILTERED_MESSAGES: RegExp[] = [
@@ -262,7 +262,8 @@ export class ErrorReportingService {
       // A password or credential box tapped, or near the tap, shows only its name.
       context.targetElement = safeMarkup(target).slice(0, 500);
       const parent = target.parentElement;
-      if (parent) {
+      if (parent && secretHolder(parent)) context.parentElement = `<${parent.tagName.toLowerCase()}>`;
+      else if (parent) {
         context.parentElement = `<${parent.tagName.toLowerCase()} class="${parent.getAttribute('class') ?? ''}" id="${parent.id}">`;
       }
       const path: string[] = [];
@@ -322,7 +323,7 @@ function sameReport(a: ErrorReport, b: ErrorReport): boolean {
 
 function pathStep(node: Element): string {
   const tag = node.tagName.toLowerCase();
-  if (node.id) return `${tag}#${node.id}`;
+  if (node.id && !secretHolder(node)) return `${tag}#${node.id}`;
   const firstClass = (node.getAttribute('class') ?? '').trim().split(/\s+/)[0];
   return firstClass ? `${tag}.${firstClass}` : tag;
 }
@@ -352,7 +353,7 @@ export function initializeErrorReporting(service: ErrorReportingService = errorR
     if (!target || !(target instanceof Element)) return;
     document.querySelectorAll(`[${LAST_CLICKED}]`).forEach((node) => node.removeAttribute(LAST_CLICKED));
     target.setAttribute(LAST_CLICKED, 'true');
-    service.trackUserAction('click', target.id || target.getAttribute('class') || target.tagName, {
+    service.trackUserAction('click', safeTargetName(target), {
       onclick: target.getAttribute('onclick'),
       href: target.getAttribute('href'),
       // A secret's text never enters the breadcrumbs (nor, with them, web storage): its name does.

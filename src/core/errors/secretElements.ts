@@ -29,6 +29,13 @@ export function secretStandIn(element: Element): string {
   return `[secret: ${name.trim().slice(0, 60)}]`;
 }
 
+/** How a click trail names a tapped element: a secret (a passcode key, a password box) by its stand-in. */
+export function safeTargetName(element: Element): string {
+  const holder = secretHolder(element);
+  if (holder) return secretStandIn(holder);
+  return element.id || element.getAttribute('class') || element.tagName;
+}
+
 /** The start of an element's text, with each secret inside it replaced by its stand-in. */
 export function safeText(element: Element, length: number): string {
   const holder = secretHolder(element);
@@ -48,8 +55,11 @@ export function safeText(element: Element, length: number): string {
   return text.slice(0, length);
 }
 
+// What a report may keep of a secret's own attributes: an id or test id can name the key that was tapped.
+const SAFE_SECRET_ATTRIBUTES = new Set(['class', 'type', 'role', 'name', 'placeholder', 'aria-label', 'label', SECRET_ATTRIBUTE]);
+
 function scrub(copy: Element, standIn: string): void {
-  copy.removeAttribute('value');
+  for (const name of copy.getAttributeNames()) if (!SAFE_SECRET_ATTRIBUTES.has(name)) copy.removeAttribute(name);
   copy.replaceChildren(copy.ownerDocument.createTextNode(standIn));
 }
 
@@ -70,6 +80,6 @@ export function safeMarkup(element: Element): string {
 export function safeAttributes(element: Element): Array<[string, string]> {
   const secret = secretHolder(element) !== null;
   return Array.from(element.attributes)
-    .filter((attribute) => !(secret && attribute.name === 'value'))
+    .filter((attribute) => !secret || SAFE_SECRET_ATTRIBUTES.has(attribute.name))
     .map((attribute) => [attribute.name, attribute.value]);
 }

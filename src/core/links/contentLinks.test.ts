@@ -113,6 +113,16 @@ describe('a click under "app-links"', () => {
     expect(openInAppBrowser).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['//elsewhere.example/x', 'https://elsewhere.example/x'],
+    ['/\\elsewhere.example/x', 'https://elsewhere.example/x'],
+    ['HTTPS://Elsewhere.example/x', 'https://elsewhere.example/x'],
+  ])('resolves %s first and opens it in the in-app browser, never in place of the app', (href, url) => {
+    content(`<a href="${href}">out</a>`);
+    expect(click()).toBe(true);
+    expect(openInAppBrowser).toHaveBeenCalledWith(url);
+  });
+
   it('on an in-page anchor stays on the screen and scrolls to it', () => {
     content('<a href="#later">down</a><p id="later">Later</p>');
     const scrolled = vi.fn();

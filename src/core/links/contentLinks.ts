@@ -8,6 +8,7 @@ import { anchorOf, faqLinkHandler, gotoFullSiteCallOf, stopClick } from './faqLi
 import { openFaqViewer } from './faqViewer';
 import { extractFaqPath, faqPageOfHref, gotoFullSiteArgument, isFaqLink } from './faqPaths';
 import { checkSuspiciousLink, reportSuspiciousLink } from './suspiciousLinks';
+import { resolveAddress } from './resolveAddress';
 import { isVideoLink } from './videoLinks';
 
 /*
@@ -134,15 +135,17 @@ export function handleAppLinkClick(event: Event): void {
     scrollToFragment(event.currentTarget, href.slice(1));
     return;
   }
-  if (!href.startsWith('app://')) {
+  const resolved = resolveAddress(href);
+  if (resolved.road !== 'app') {
     // In a browser the page itself would be replaced, and with it whatever the user has not saved.
-    if (/^https?:\/\//i.test(href) && !isNativePlatform()) {
+    if (resolved.road === 'web' && !isNativePlatform()) {
       stopClick(event);
-      void openInAppBrowser(href).catch((error: unknown) => console.error(`${LOG} Could not open ${href}:`, error));
+      const { url } = resolved;
+      void openInAppBrowser(url).catch((error: unknown) => console.error(`${LOG} Could not open ${url}:`, error));
     }
     return;
   }
-  const link = parseAppLink(href);
+  const link = parseAppLink(resolved.href);
   stopClick(event);
   if (!link) {
     console.warn(`${LOG} Stopped a malformed app link:`, href);

@@ -49,6 +49,24 @@ describe('window.open under the interceptor', () => {
     expect(kept).toHaveBeenCalledWith('https://example.org/page', '_blank', 'noopener');
   });
 
+  it.each([
+    ['//elsewhere.example/x', 'https://elsewhere.example/x'],
+    ['/\\evil.example/x', 'https://evil.example/x'],
+    [' HTTPS://Example.org/a ', 'https://example.org/a'],
+  ])('resolves %s before deciding, and opens it in the in-app browser as %s', (address, url) => {
+    expect(window.open(address)).toBeNull();
+    expect(kept).toHaveBeenCalledOnce();
+    expect(kept).toHaveBeenCalledWith(url, '_blank', 'noopener');
+  });
+
+  it('hands an app link to the link handler instead of the browser', async () => {
+    const { appLinkHandler } = await import('./appLinkHandler');
+    const handle = vi.spyOn(appLinkHandler, 'handleLink').mockResolvedValue();
+    expect(window.open('app://modal/settings')).toBeNull();
+    await vi.waitFor(() => expect(handle).toHaveBeenCalledWith(expect.objectContaining({ type: 'modal', path: 'settings' })));
+    expect(kept).not.toHaveBeenCalled();
+  });
+
   it('falls back to the web site in the in-app browser when the FAQ viewer cannot open', async () => {
     const { connectFaqViewer: connect } = await import('./faqViewer');
     connect(null);

@@ -1,8 +1,10 @@
 import { siteHost } from '@/core/config';
 import { isAllowedUrl } from '@/core/utils/serverMarkup';
 import { openInAppBrowser } from '@/platform/browser';
+import { parseAppLink } from './appLink';
 import { openFaqViewer } from './faqViewer';
 import { faqPathOfWindowAddress, isFaqWindowAddress } from './faqPaths';
+import { resolveAddress } from './resolveAddress';
 
 const LOG = '[WindowOpenInterceptor]';
 
@@ -53,8 +55,16 @@ export class WindowOpenInterceptor {
       void import('./suspiciousLinks').then(({ reportSuspiciousLink }) => reportSuspiciousLink(address, 'unsafe_url_scheme', null, context));
       return null;
     }
-    if (/^https?:\/\//i.test(address)) {
-      openInBrowser(address);
+    const resolved = resolveAddress(address);
+    if (resolved.road === 'web') {
+      openInBrowser(resolved.url);
+      return null;
+    }
+    if (resolved.road === 'app') {
+      const link = parseAppLink(resolved.href);
+      if (!link) console.warn(`${LOG} Stopped a malformed app link:`, address.slice(0, 100));
+      // The handler and the screens it opens load with the first link that needs them.
+      else void import('./appLinkHandler').then(({ appLinkHandler }) => appLinkHandler.handleLink(link)).catch((error: unknown) => console.error(`${LOG} App link failed:`, error));
       return null;
     }
     return this.kept ? this.kept.apply(window, args) : null;

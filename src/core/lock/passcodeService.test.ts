@@ -7,12 +7,14 @@ import { LockState } from './lockState';
 import { PASSCODE_HASH_KEY, PASSCODE_SALT_KEY, PASSCODE_SETTINGS_KEY, PasscodeService } from './passcodeService';
 
 let clock = 0;
+let uptime = 0;
 let state: LockState;
 let service: PasscodeService;
 
 function fresh(): void {
   state = new LockState();
   state.now = () => clock;
+  state.uptime = () => uptime;
   service = new PasscodeService(state);
 }
 
@@ -25,6 +27,7 @@ async function armed(timeout = 60): Promise<void> {
 async function trip(awayMs: number): Promise<void> {
   service.onAppBackground();
   clock += awayMs;
+  uptime += awayMs;
   await service.onAppForeground();
 }
 
@@ -138,6 +141,19 @@ describe('locking around a trip to the background', () => {
     await armed(timeout);
     await trip(away);
     expect(service.isCurrentlyLocked()).toBe(locked);
+  });
+
+  it.each([
+    ['set an hour back', -3_600_000 + 2_000, 2_000],
+    ['set back by less than the trip', 10_000, 120_000],
+    ['set back a moment', -1, 300],
+  ])('locks when the device clock was %s while away', async (_label, byClock, reallyAway) => {
+    await armed(60);
+    service.onAppBackground();
+    clock += byClock;
+    uptime += reallyAway;
+    await service.onAppForeground();
+    expect(service.isCurrentlyLocked()).toBe(true);
   });
 
   it('locks after the delay also when the cover was not put up on leaving', async () => {

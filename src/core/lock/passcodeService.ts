@@ -168,7 +168,7 @@ export class PasscodeService {
     // One decision per trip: a second return without a new departure changes nothing.
     this.trip = { ...trip, lockedWhenLeft: true };
     const settings = await this.getSettings();
-    const away = this.state.now() - trip.at;
+    const away = this.state.awayMs(trip);
     const stayLocked =
       settings.enabled && (await this.hasPasscode()) && away >= GRACE_PERIOD_MS && away >= settings.timeout * 1000;
     // The trip may have been forgotten meanwhile (a logout, a correct passcode): its decision no longer holds.
