@@ -1,6 +1,7 @@
 import { inject, provide, reactive, ref, type InjectionKey } from 'vue';
 import { sessionGeneration } from '@/core/auth/session';
 import { chartReader } from '@/core/charts/chartPorts';
+import { UNREADABLE_REPLY } from '@/core/api/BaseAPI';
 import { presentAlert } from '@/core/kit/alert';
 import { showToast } from '@/core/kit/toast';
 import { htmlToText } from '@/core/utils/htmlText';
@@ -210,7 +211,8 @@ export function createChartSearch(initialMode: SearchMode) {
       }
       const text = failureText(reply);
       fail(fresh, text);
-      if (text) await presentAlert({ header: 'Charts Like Mine', message: text, buttons: ['OK'] });
+      // The backend's own refusal is told in an alert; an unreadable reply only shows in place, with its retry.
+      if (text && text !== UNREADABLE_REPLY) await presentAlert({ header: 'Charts Like Mine', message: text, buttons: ['OK'] });
     } catch (error) {
       console.error(`${LOG} Search failed:`, error instanceof Error ? error.message : error);
       if (current()) fail(fresh, '');
