@@ -4,7 +4,7 @@ import { authService } from '@/core/auth/authService';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import AccountOnHoldDialog from './AccountOnHoldDialog.vue';
-import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from './accountTestKit';
+import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from '@/test/accountTestKit';
 
 const shown = useAccountScreens();
 

@@ -13,7 +13,7 @@ import { state } from '@fake/state';
 import * as dialogs from './accountDialogs';
 import AccountSettings from './AccountSettings.vue';
 import AccountSettingsModal from './AccountSettingsModal.vue';
-import { isDisabled, mountScreen, tap, useAccountScreens } from './accountTestKit';
+import { isDisabled, mountScreen, tap, useAccountScreens } from '@/test/accountTestKit';
 import * as processing from './restrictedProcessing';
 import { expectConsole } from '@/test/consoleGuard';
 

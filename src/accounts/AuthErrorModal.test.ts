@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as browser from '@/platform/browser';
 import { authErrorPage, linkActionOf, prepareAuthErrorMessage } from './authErrorLinks';
 import AuthErrorModal from './AuthErrorModal.vue';
+import { expectConsole } from '@/test/consoleGuard';
 
 let wrapper: VueWrapper | null = null;
 let opened: string[] = [];
@@ -51,6 +52,8 @@ describe('the message of an authentication error', () => {
   });
 
   it('runs nothing of a hostile message when shown, and the title stays text', async () => {
+    // The link check reports the hostile link it found.
+    expectConsole('warn', /^\[LinkCheck\]/);
     mountModal(hostile, '<b onmouseover="window.pwned=6">Locked</b>');
     await flushPromises();
     expect((window as { pwned?: unknown }).pwned).toBeUndefined();

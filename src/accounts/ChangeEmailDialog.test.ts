@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
-import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from './accountTestKit';
+import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from '@/test/accountTestKit';
 import ChangeEmailDialog from './ChangeEmailDialog.vue';
 
 const shown = useAccountScreens();

@@ -6,7 +6,7 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import * as toastModule from '@/core/kit/toast';
 import { setHttpTransportForTests } from '@/platform/nativeHttp';
 import { server } from '@/test/server';
-import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from './accountTestKit';
+import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from '@/test/accountTestKit';
 import CloseAccountConfirmModal from './CloseAccountConfirmModal.vue';
 
 const shown = useAccountScreens();

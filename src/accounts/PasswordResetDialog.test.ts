@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { appLinkHandler } from '@/core/links/appLinkHandler';
-import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from './accountTestKit';
+import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from '@/test/accountTestKit';
 import PasswordResetDialog from './PasswordResetDialog.vue';
 
 const shown = useAccountScreens();

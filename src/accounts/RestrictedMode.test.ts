@@ -7,7 +7,7 @@ import { findAccount } from '@fake/state';
 import * as clipboard from '@/platform/clipboard';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
-import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from './accountTestKit';
+import { isDisabled, mountScreen, tap, typeInto, useAccountScreens } from '@/test/accountTestKit';
 import RestrictedMode from './RestrictedMode.vue';
 import RestrictedModeModal from './RestrictedModeModal.vue';
 

@@ -1,3 +1,4 @@
+import { optText } from '@/core/api/decode';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { backendBase, siteHost } from '@/core/config';
 import { redactText } from '@/core/errors/redact';
@@ -42,10 +43,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
@@ -76,15 +73,15 @@ export function decodeAccountReply(reply: Pick<HttpResponse, 'status' | 'data'>)
     }
   }
   if (!isRecord(body)) throw new AccountRequestError(INVALID_REPLY, reply.status);
-  return { success: body.success === true, error: text(body.error), data: body.data };
+  return { success: body.success === true, error: optText(body.error), data: body.data };
 }
 
 export function decodeAccountInfo(data: unknown): AccountInfo {
   if (!isRecord(data)) return {};
   const info: AccountInfo = {};
-  const loginId = text(data.login_id);
+  const loginId = optText(data.login_id);
   if (loginId) info.login_id = loginId;
-  const email = text(data.email);
+  const email = optText(data.email);
   if (email) info.email = email;
   const year = Number(data.birth_year);
   if (data.birth_year !== null && data.birth_year !== '' && Number.isInteger(year) && year > 0) info.birth_year = year;
@@ -166,7 +163,7 @@ export class AccountAPI {
   async convertToRestricted(email: string, password: string, confirm: string): Promise<AccountReply<{ newLoginId: string }>> {
     const reply = await this.action('convert_to_restricted', { email, password, confirm });
     if (!reply.success) return { success: false, error: reply.error };
-    const loginId = isRecord(reply.data) ? text(reply.data.new_login_id) : undefined;
+    const loginId = isRecord(reply.data) ? optText(reply.data.new_login_id) : undefined;
     if (!loginId) throw new AccountRequestError('The reply holds no new login ID', 200);
     return { success: true, data: { newLoginId: loginId } };
   }

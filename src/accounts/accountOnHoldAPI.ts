@@ -1,3 +1,4 @@
+import { optText } from '@/core/api/decode';
 import type { ApiResult } from '@/core/api/ApiResult';
 import { BaseAPI } from '@/core/api/BaseAPI';
 
@@ -11,15 +12,11 @@ export interface HoldResult {
 
 type HoldReply = ApiResult<unknown, { message: string; error: string }>;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The one reading of an on-hold reply. */
 export function decodeHoldReply(reply: HoldReply): HoldResult {
-  if (reply.success) return { success: true, message: text(reply.message) ?? 'Your account is now on hold.' };
-  const result: HoldResult = { success: false, message: text(reply.message) ?? 'Failed to put account on hold' };
-  const error = text(reply.error);
+  if (reply.success) return { success: true, message: optText(reply.message) ?? 'Your account is now on hold.' };
+  const result: HoldResult = { success: false, message: optText(reply.message) ?? 'Failed to put account on hold' };
+  const error = optText(reply.error);
   if (error) result.error = error;
   return result;
 }

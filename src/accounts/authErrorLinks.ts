@@ -1,5 +1,5 @@
 import { isWebAddress } from '@/core/errors/authErrorService';
-import { sanitizeServerHtml } from '@/core/utils/sanitize';
+import { prepareServerHtml } from '@/core/links/serverHtml';
 
 /** The full page loads the screen's links ask for; replaced in tests. */
 export const authErrorPage = {
@@ -46,7 +46,7 @@ export function prepareAuthErrorMessage(html: string | null | undefined): string
     link.setAttribute(ACTION_ATTRIBUTE, action.kind);
     if (action.kind === 'external') link.setAttribute(URL_ATTRIBUTE, action.url);
   }
-  return sanitizeServerHtml(doc.body.innerHTML);
+  return prepareServerHtml(doc.body.innerHTML, 'auth-error');
 }
 
 /** The action of a link shown from `prepareAuthErrorMessage`. */

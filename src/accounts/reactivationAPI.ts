@@ -1,3 +1,4 @@
+import { optText } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp } from '@/platform/nativeHttp';
@@ -45,21 +46,19 @@ function record(body: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
 /** The one reading of a reply: a refusal becomes a `ReactivationRequestError`, anything else the reply record. */
 export function decodeReactivationReply(status: number, body: unknown): ReactivationReply {
   const fields = record(body);
   if (status === 401) throw new ReactivationRequestError('Incorrect credentials');
-  if (status >= 400) throw new ReactivationRequestError(text(fields?.message) ?? 'Server error');
+  if (status >= 400) throw new ReactivationRequestError(optText(fields?.message) ?? 'Server error');
   if (!fields) throw new ReactivationRequestError('Invalid response from server. Please try again.');
   const expires = Number(fields.expires_in);
   return {
     success: fields.success === true,
-    message: text(fields.message),
+    message: optText(fields.message),
     needs_confirmation: fields.needs_confirmation === true,
-    access_token: text(fields.access_token),
-    refresh_token: text(fields.refresh_token),
+    access_token: optText(fields.access_token),
+    refresh_token: optText(fields.refresh_token),
     expires_in: fields.expires_in !== undefined && fields.expires_in !== null && Number.isFinite(expires) ? expires : undefined,
   };
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as presenting from '@/core/modals/presentModal';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
-import { useAccountScreens } from './accountTestKit';
+import { useAccountScreens } from '@/test/accountTestKit';
 import { disableRestrictedProcessing, enableRestrictedProcessing } from './restrictedProcessing';
 
 const shown = useAccountScreens();

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { scriptReply } from '@fake/state';
 import { appEventService } from '@/core/events/appEventService';
 import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
-import { requestsTo, screenGlobals, useAnalysisScreen } from './analysisTestKit';
+import { requestsTo, screenGlobals, useAnalysisScreen } from '@/test/analysisTestKit';
 import Analysis from './Analysis.vue';
 import { toolOpeners } from './page/openAnalysisTool';
 import { expectConsole } from '@/test/consoleGuard';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { scriptReply } from '@fake/state';
 import { chartCacheService } from '@/core/events/chartCacheService';
 import { pinia } from '@/core/stores/pinia';
-import { mountScreen, requestsTo, useAnalysisScreen } from './analysisTestKit';
+import { mountScreen, requestsTo, useAnalysisScreen } from '@/test/analysisTestKit';
 import CycleStatisticsModal from './CycleStatisticsModal.vue';
 import { useCycleStatisticsStore } from './cycleStatisticsStore';
 import { expectConsole } from '@/test/consoleGuard';

@@ -4,7 +4,7 @@ import { chartEntries, syncUser } from '@fake/scripts/sync';
 import { scriptReply } from '@fake/state';
 import { chartPickerModalService } from '@/charts/chartPickerModalService';
 import * as suspiciousLinks from '@/core/links/suspiciousLinks';
-import { holdNextRequest, mountScreen, requestsTo, useAnalysisScreen } from './analysisTestKit';
+import { holdNextRequest, mountScreen, requestsTo, useAnalysisScreen } from '@/test/analysisTestKit';
 import InterpretationModal from './InterpretationModal.vue';
 
 const { raised } = useAnalysisScreen();

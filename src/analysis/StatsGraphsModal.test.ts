@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { scriptReply } from '@fake/state';
 import { pinia } from '@/core/stores/pinia';
-import { holdNextRequest, mountScreen, requestsTo, useAnalysisScreen } from './analysisTestKit';
+import { holdNextRequest, mountScreen, requestsTo, useAnalysisScreen } from '@/test/analysisTestKit';
 import StatsGraphsModal from './StatsGraphsModal.vue';
 import { useStatsGraphsStore } from './statsGraphsStore';
 

@@ -7,7 +7,7 @@ import { deferred } from '@/test/deferred';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import type { DataEntryState } from './dataEntryState';
-import { farAway, publishedAppStates, useDataEntryStores } from './dataEntryTestKit';
+import { farAway, publishedAppStates, useDataEntryStores } from '@/test/dataEntryTestKit';
 
 const { newStore, loadedStore } = useDataEntryStores();
 

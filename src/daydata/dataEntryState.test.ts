@@ -10,7 +10,7 @@ import { addDaysToDate } from '@/core/utils/dates';
 import { preferences } from '@/platform/preferences';
 import { requestsTo } from '@/test/backend';
 import { DRAFT_KEY } from './dataEntryState';
-import { farAway, lastSave, publishedAppStates, savedRow, today, useDataEntryStores, yesterday } from './dataEntryTestKit';
+import { farAway, lastSave, publishedAppStates, savedRow, today, useDataEntryStores, yesterday } from '@/test/dataEntryTestKit';
 import { syncAPI } from './syncAPI';
 import { expectConsole } from '@/test/consoleGuard';
 

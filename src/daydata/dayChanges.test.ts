@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isMeaningfulChange } from './dayChanges';
-import { today, useDataEntryStores, yesterday } from './dataEntryTestKit';
+import { today, useDataEntryStores, yesterday } from '@/test/dataEntryTestKit';
 
 const { newStore, loadedStore } = useDataEntryStores();
 

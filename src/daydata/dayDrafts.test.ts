@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { preferences } from '@/platform/preferences';
 import { DRAFT_KEY } from './dayDrafts';
-import { today, useDataEntryStores, yesterday } from './dataEntryTestKit';
+import { today, useDataEntryStores, yesterday } from '@/test/dataEntryTestKit';
 import { expectConsole } from '@/test/consoleGuard';
 
 const { newStore } = useDataEntryStores();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { syncUser } from '@fake/scripts/sync';
 import { scriptReply } from '@fake/state';
-import { lastSave, publishedAppStates, sameMonthDay, savedRow, useDataEntryStores } from './dataEntryTestKit';
+import { lastSave, publishedAppStates, sameMonthDay, savedRow, useDataEntryStores } from '@/test/dataEntryTestKit';
 import { saveDayValue } from './dayValueSave';
 import { expectConsole } from '@/test/consoleGuard';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setPlatformOverride } from '@/platform/platform';
 import { requestsTo } from '@/test/backend';
-import { useDataEntryStores } from './dataEntryTestKit';
+import { useDataEntryStores } from '@/test/dataEntryTestKit';
 import { WIDGET_PROVIDER } from './homeWidget';
 import { expectConsole } from '@/test/consoleGuard';
 

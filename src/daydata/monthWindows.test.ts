@@ -4,7 +4,7 @@ import { answerScript } from '@fake/handlers';
 import { scriptReply } from '@fake/state';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
-import { sameMonthDay, today, useDataEntryStores } from './dataEntryTestKit';
+import { sameMonthDay, today, useDataEntryStores } from '@/test/dataEntryTestKit';
 import { syncAPI } from './syncAPI';
 
 const { newStore, loadedStore } = useDataEntryStores();

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { CUSTOM_KEYS } from '@fake/fixtures/syncSchema';
 import type { DataEntryState } from './dataEntryState';
-import { lastSave, today, useDataEntryStores, yesterday } from './dataEntryTestKit';
+import { lastSave, today, useDataEntryStores, yesterday } from '@/test/dataEntryTestKit';
 import { useActiveKeypad } from './keypads/useActiveKeypad';
 import { findFieldRow, SchemaCategory } from './schema';
 import DataEntryField from './widgets/DataEntryField.vue';

@@ -1,11 +1,12 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
 import { imageHost } from '@/core/config';
-import { isRecord } from '@/core/utils/isRecord';
+import { flag, isRecord, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
 import type {
   AddChartRequest,
   BrowseRequest,
   GalleryChart,
+  GalleryChartKeyword,
   GalleryDetailsReply,
   GalleryFilterSummary,
   GalleryKeywordsReply,
@@ -33,8 +34,35 @@ function withThumbnail<T extends GalleryChart>(chart: T, rule: AddressRule): T {
   return typeof chart.thumbnail_url === 'string' && chart.thumbnail_url !== '' ? { ...chart, thumbnail_url: rule(chart.thumbnail_url) } : chart;
 }
 
+function decodeKeyword(record: Record<string, unknown>): GalleryChartKeyword | undefined {
+  const id = optNumber(record.id);
+  if (id === undefined) return undefined;
+  const value = record.value === null || typeof record.value === 'string' ? record.value : optNumber(record.value);
+  return {
+    id,
+    name: textOr(record.name),
+    ...(value !== undefined ? { value } : {}),
+    ...(record.unit === null || typeof record.unit === 'string' ? { unit: record.unit } : {}),
+    ...(record.user_selected !== undefined ? { user_selected: flag(record.user_selected) } : {}),
+  };
+}
+
+/** One chart of a page; one without an id is dropped. */
+function decodeChart(record: Record<string, unknown>): GalleryChart | undefined {
+  const id = typeof record.chart_id === 'string' && record.chart_id !== '' ? record.chart_id : optNumber(record.chart_id);
+  if (id === undefined) return undefined;
+  const thumbnail = optText(record.thumbnail_url);
+  return {
+    chart_id: id,
+    title: textOr(record.title),
+    ...(thumbnail !== undefined ? { thumbnail_url: thumbnail } : {}),
+    ...(record.keywords !== undefined ? { keywords: recordsOf(record.keywords, decodeKeyword) } : {}),
+    ...(record.has_photos !== undefined ? { has_photos: flag(record.has_photos) } : {}),
+  };
+}
+
 function chartsOf(value: unknown): GalleryChart[] {
-  return Array.isArray(value) ? value.filter(isRecord).map((chart) => chart as unknown as GalleryChart) : [];
+  return recordsOf(value, decodeChart);
 }
 
 /**

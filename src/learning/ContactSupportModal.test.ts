@@ -82,7 +82,7 @@ describe('the contact form', () => {
   it('shows a failed load with its retry', async () => {
     server.use(http.get('*/mapp6/ctapi.php', () => HttpResponse.error(), { once: true }));
     await mountContact();
-    expect(el('contact-load-error')?.textContent).toContain('Network connection error. Please check your internet connection and try again.');
+    expect(el('contact-error')?.textContent).toContain('Network connection error. Please check your internet connection and try again.');
     el('contact-retry')?.click();
     await flushPromises();
     await vi.waitFor(() => expect(el('contact-message')).not.toBeNull());

@@ -1,3 +1,4 @@
+import { optText, textOr } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { siteHost } from '@/core/config';
 import { extractFaqPath as extractPath, isFaqPath as isPath } from '@/core/links/faqPaths';
@@ -71,10 +72,6 @@ export function faqRequestPath(path: string): string {
   return path.split('#')[0].replace(/\/$/, '').replace(/^\//, '');
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function items(value: unknown): FaqItem[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((item) => ({ path: String(item.path ?? ''), title: String(item.title ?? '') }));
@@ -95,12 +92,12 @@ function readFaqPage(data: Record<string, unknown>): FaqPage {
     return page;
   }
   return {
-    content: fullFaqAPI.processFaqContent(text(data.content) ?? ''),
-    title: text(data.title),
-    headerImage: text(data.headerImage),
-    status: text(data.status),
-    error: text(data.error),
-    type: text(data.type),
+    content: fullFaqAPI.processFaqContent(textOr(data.content)),
+    title: optText(data.title),
+    headerImage: optText(data.headerImage),
+    status: optText(data.status),
+    error: optText(data.error),
+    type: optText(data.type),
   };
 }
 

@@ -1,3 +1,4 @@
+import { optText, textOr } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { isRecord } from '@/core/utils/isRecord';
 import { getPlatform } from '@/platform/platform';
@@ -32,24 +33,20 @@ const CACHE_LIFETIME_MS = 5 * 60 * 1000;
 const CACHE_LIMIT = 50;
 const CACHE_TRIM = 10;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function readResult(value: Record<string, unknown>): SearchResult {
   const params = isRecord(value.params)
     ? Object.fromEntries(Object.entries(value.params).map(([name, param]) => [name, String(param)]))
     : undefined;
   return {
-    title: text(value.title) ?? '',
-    snippet: text(value.snippet),
-    type: text(value.type) ?? '',
-    nav_type: text(value.nav_type) ?? '',
-    nav_target: text(value.nav_target),
-    url: text(value.url),
+    title: textOr(value.title),
+    snippet: optText(value.snippet),
+    type: textOr(value.type),
+    nav_type: textOr(value.nav_type),
+    nav_target: optText(value.nav_target),
+    url: optText(value.url),
     params,
     tidbit_id: typeof value.tidbit_id === 'number' || typeof value.tidbit_id === 'string' ? value.tidbit_id : undefined,
-    feature_action: text(value.feature_action),
+    feature_action: optText(value.feature_action),
   };
 }
 

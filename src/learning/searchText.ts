@@ -1,5 +1,5 @@
 import { escapeRegExp } from '@/core/utils/text';
-import { sanitizeServerHtml } from '@/core/utils/sanitize';
+import { prepareServerHtml } from '@/core/links/serverHtml';
 
 /** The title with each searched word of 3 or more letters marked, in the title's own letters. */
 export function highlightSearchTerms(title: string, terms: string): string {
@@ -13,7 +13,7 @@ export function highlightSearchTerms(title: string, terms: string): string {
 
 /** The marked title as it may be shown: server text, so it passes the sanitiser. */
 export function shownTitle(title: string, terms: string): string {
-  return sanitizeServerHtml(highlightSearchTerms(title, terms));
+  return prepareServerHtml(highlightSearchTerms(title, terms), 'help-search');
 }
 
 const TYPE_LABELS: Record<string, string> = {

@@ -1,3 +1,4 @@
+import { optText, textOr } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { siteHost } from '@/core/config';
 import { isRecord } from '@/core/utils/isRecord';
@@ -15,10 +16,6 @@ export interface Tidbit {
 // Only double-quoted values that start with a single "/": the site writes its own addresses that way.
 const ROOT_RELATIVE = /\b(src|href)="\/(?!\/)/g;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** Client of the short info tidbits. */
 export class TidbitAPI extends BaseAPI {
   constructor() {
@@ -32,14 +29,14 @@ export class TidbitAPI extends BaseAPI {
     if (!reply.success || !isRecord(reply.data)) throw new Error(reply.error || 'Failed to fetch tidbit');
     const data = reply.data;
     const site = siteHost();
-    const header = text(data.headerImage);
+    const header = optText(data.headerImage);
     return {
-      content: (text(data.content) ?? '').replace(ROOT_RELATIVE, `$1="${site}/`),
-      title: text(data.title) || 'Info Tidbit',
+      content: (textOr(data.content)).replace(ROOT_RELATIVE, `$1="${site}/`),
+      title: optText(data.title) || 'Info Tidbit',
       headerImage: header && !header.startsWith('http') ? `${site}${header.startsWith('/') ? '' : '/'}${header}` : (header ?? ''),
-      status: text(data.status),
-      error: text(data.error),
-      type: text(data.type),
+      status: optText(data.status),
+      error: optText(data.error),
+      type: optText(data.type),
       id: typeof data.id === 'number' || typeof data.id === 'string' ? data.id : undefined,
     };
   }

@@ -8,7 +8,7 @@ import { pinia } from '@/core/stores/pinia';
 import { server } from '@/test/server';
 import LightboxModal from './LightboxModal.vue';
 import { lightboxAPI, usePhotoEvents } from './lightboxAPI';
-import { useSignedInAccount } from './photoTestKit';
+import { useSignedInAccount } from '@/test/photoTestKit';
 
 useSignedInAccount();
 

@@ -9,7 +9,7 @@ import { setPictureTakerForTests } from '@/platform/camera';
 import { lightboxAPI, type LightboxChart } from './lightboxAPI';
 import * as photoScreens from './photoScreens';
 import PhotoUploadModal from './PhotoUploadModal.vue';
-import { useSignedInAccount } from './photoTestKit';
+import { useSignedInAccount } from '@/test/photoTestKit';
 
 useSignedInAccount();
 

@@ -11,7 +11,7 @@ import { lightboxAPI, usePhotoEvents, type LightboxPhoto, type PhotoUpdateEvent 
 import * as photoFiles from './photoFiles';
 import * as photoScreens from './photoScreens';
 import PhotoViewerModal from './PhotoViewerModal.vue';
-import { useSignedInAccount } from './photoTestKit';
+import { useSignedInAccount } from '@/test/photoTestKit';
 
 useSignedInAccount();
 

@@ -4,7 +4,7 @@ import { scriptReply, state } from '@fake/state';
 import { requestsTo } from '@/test/backend';
 import { server } from '@/test/server';
 import { checkPhotoSize, lightboxAPI, MAX_PHOTO_SIZE, usePhotoEvents } from './lightboxAPI';
-import { useSignedInAccount } from './photoTestKit';
+import { useSignedInAccount } from '@/test/photoTestKit';
 import { expectConsole } from '@/test/consoleGuard';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';

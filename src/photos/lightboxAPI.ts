@@ -1,6 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { isAuthFailure } from '@/core/api/ApiResult';
-import { isRecord } from '@/core/utils/isRecord';
+import { flag, isRecord, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
 import {
   MAX_PHOTO_SIZE,
   PHOTO_CATEGORIES,
@@ -21,12 +21,8 @@ const SCRIPT = 'lightbox.php';
 
 type Reply = Record<string, unknown>;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 function fail(message: unknown, fallback: string): never {
-  throw new Error(text(message) ?? fallback);
+  throw new Error(optText(message)?.trim() ? String(message) : fallback);
 }
 
 /** Refuses a data address whose estimated size is above the limit, before anything is sent. */
@@ -44,8 +40,53 @@ function readCounts(value: unknown): PhotoCounts {
   return { opk: count('opk'), hpt: count('hpt'), pdg: count('pdg'), other: count('other') };
 }
 
+/** An id as the backend sends it: a number or a non-empty text. */
+const idOf = (value: unknown): string | number | undefined => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+/** A member that may be sent as null (stored as nothing) or be absent. */
+const nullable = <T>(value: unknown, read: (value: unknown) => T | undefined): T | null | undefined => (value === null ? null : read(value));
+const RESULTS: ReadonlyArray<NonNullable<LightboxPhoto['result']>> = ['positive', 'negative', 'inconclusive', ''];
+const resultOf = (value: unknown) => RESULTS.find((result) => result === value);
+const ratioOf = (value: unknown) => (typeof value === 'string' ? value : optNumber(value));
+
+/** One photo of a reply; one without an id is no photo. */
+function decodePhoto(record: Record<string, unknown>): LightboxPhoto | undefined {
+  const id = idOf(record.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    image: optText(record.image),
+    image_th: optText(record.image_th),
+    category: optNumber(record.category),
+    categoryLabel: optText(record.categoryLabel),
+    chartId: idOf(record.chartId),
+    chartDeleted: record.chartDeleted === undefined ? undefined : flag(record.chartDeleted),
+    chartStartDate: optText(record.chartStartDate),
+    cycleStartDate: optText(record.cycleStartDate),
+    cycleDay: nullable(record.cycleDay, optNumber),
+    dpo: nullable(record.dpo, optNumber),
+    time: nullable(record.time, optText),
+    result: nullable(record.result, resultOf),
+    tcRatio: nullable(record.tcRatio, ratioOf),
+    comment: optText(record.comment),
+    creation: optText(record.creation),
+    expiryDate: optText(record.expiryDate),
+  };
+}
+
+function decodeChart(record: Record<string, unknown>): LightboxChart | undefined {
+  const id = idOf(record.id);
+  if (id === undefined) return undefined;
+  return { id, startDate: textOr(record.startDate), currentCD: nullable(record.currentCD, optNumber), currentDPO: nullable(record.currentDPO, optNumber) };
+}
+
+function decodeCategory(record: Record<string, unknown>): PhotoCategory | undefined {
+  const id = optNumber(record.id);
+  const label = optText(record.label);
+  return id === undefined || label === undefined ? undefined : { id, label };
+}
+
 function photoOrNull(value: unknown): LightboxPhoto | null {
-  return isRecord(value) ? (value as unknown as LightboxPhoto) : null;
+  return (isRecord(value) ? decodePhoto(value) : undefined) ?? null;
 }
 
 const emptySummary = (): LatestPhotoSummary => ({ latest_photo: null, latest_cycle_photo: null, counts: noCounts(), cycle_counts: noCounts() });
@@ -67,15 +108,16 @@ export class LightboxAPI extends BaseAPI {
     });
     const data = isRecord(reply.data) ? reply.data : undefined;
     if (reply.success !== true || data?.success === false) {
-      fail(text(reply.error) ?? data?.error, 'Lightbox request failed');
+      fail(optText(reply.error) ?? data?.error, 'Lightbox request failed');
     }
     return data ?? (reply as Reply);
   }
 
   async getPhotos(category?: number): Promise<{ success: true; photos: LightboxPhoto[]; categories: PhotoCategory[] }> {
     const result = await this.withFallback('Failed to load photos', () => this.lightboxRequest('list', { category: category ?? -1 }));
-    const photos = Array.isArray(result.photos) ? (result.photos.filter(isRecord) as unknown as LightboxPhoto[]) : [];
-    const categories = Array.isArray(result.categories) && result.categories.length > 0 ? (result.categories as PhotoCategory[]) : [...PHOTO_CATEGORIES];
+    const photos = recordsOf(result.photos, decodePhoto);
+    const sent = recordsOf(result.categories, decodeCategory);
+    const categories = sent.length > 0 ? sent : [...PHOTO_CATEGORIES];
     return { success: true, photos, categories };
   }
 
@@ -91,7 +133,7 @@ export class LightboxAPI extends BaseAPI {
       time: upload.time || null,
       result: upload.result || null,
     }));
-    return { success: true, message: text(result.message) ?? 'Photo uploaded successfully' };
+    return { success: true, message: optText(result.message) ?? 'Photo uploaded successfully' };
   }
 
   async deletePhoto(id: LightboxPhoto['id']): Promise<{ success: true; message: string }> {
@@ -106,7 +148,7 @@ export class LightboxAPI extends BaseAPI {
 
   async emailPhoto(id: LightboxPhoto['id']): Promise<{ success: true; message: string }> {
     const result = await this.withFallback('Failed to email photo', () => this.lightboxRequest('email', { id }));
-    return { success: true, message: text(result.message) ?? 'Photo emailed successfully' };
+    return { success: true, message: optText(result.message) ?? 'Photo emailed successfully' };
   }
 
   /** Never fails: a card must always be drawable. */
@@ -129,7 +171,7 @@ export class LightboxAPI extends BaseAPI {
   async getCharts(): Promise<{ charts: LightboxChart[] }> {
     try {
       const result = await this.lightboxRequest('getCharts');
-      return { charts: Array.isArray(result.charts) ? (result.charts.filter(isRecord) as unknown as LightboxChart[]) : [] };
+      return { charts: recordsOf(result.charts, decodeChart) };
     } catch {
       return { charts: [] };
     }
@@ -152,7 +194,7 @@ export class LightboxAPI extends BaseAPI {
         category: given(change.category),
       }),
     );
-    return { success: true, message: text(result.message) ?? 'Photo metadata updated successfully', data: result.data };
+    return { success: true, message: optText(result.message) ?? 'Photo metadata updated successfully', data: result.data };
   }
 
   /** Replaces the picture; the reply carries the photo after the change, possibly under a new id. */
@@ -161,9 +203,10 @@ export class LightboxAPI extends BaseAPI {
     const result = await this.withFallback('Failed to update photo', () =>
       this.lightboxRequest('update', { id: replacement.id, photo: replacement.photo }),
     );
-    if (text(result.error)) fail(result.error, 'Failed to update photo');
-    if (result.id === undefined || result.id === null || result.id === '') throw new Error('Unexpected response format from server');
-    return { success: true, message: 'Photo updated successfully', data: result as unknown as LightboxPhoto };
+    if (optText(result.error)?.trim()) fail(result.error, 'Failed to update photo');
+    const photo = decodePhoto(result);
+    if (!photo) throw new Error('Unexpected response format from server');
+    return { success: true, message: 'Photo updated successfully', data: photo };
   }
 
   /** A failure without words of its own takes the operation's text; a session failure passes unchanged. */

@@ -4,7 +4,7 @@ import { requestsTo } from '@/test/backend';
 import { lightboxAPI } from './lightboxAPI';
 import { imageFileName, lineReaderAPI } from './lineReaderAPI';
 import { pinchStep, wheelStep } from './useViewGestures';
-import { useSignedInAccount } from './photoTestKit';
+import { useSignedInAccount } from '@/test/photoTestKit';
 
 useSignedInAccount();
 

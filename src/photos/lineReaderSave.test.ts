@@ -4,7 +4,7 @@ import { dayValues, type DayValuesPort } from '@/core/stores/dayValues';
 import { requestsTo } from '@/test/backend';
 import { lightboxAPI } from './lightboxAPI';
 import { OPK_KEY, saveRatio } from './lineReaderSave';
-import { useSignedInAccount } from './photoTestKit';
+import { useSignedInAccount } from '@/test/photoTestKit';
 
 useSignedInAccount();
 

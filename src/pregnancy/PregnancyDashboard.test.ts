@@ -9,7 +9,7 @@ import PregnancyDashboard from './PregnancyDashboard.vue';
 import { pregnancyNavigationKey, type PregnancyTab } from './pregnancyNavigation';
 import { usePregnancyStore } from './pregnancyStore';
 import { pregnancyTrackerMilestonesModalService } from './pregnancyTrackerMilestonesModalService';
-import { replyOnce, requestsTo, screenGlobals, useSignedInAccount, useTrackerScreen } from './pregnancyTestKit';
+import { replyOnce, requestsTo, screenGlobals, useSignedInAccount, useTrackerScreen } from '@/test/pregnancyTestKit';
 
 useSignedInAccount();
 

@@ -19,7 +19,7 @@ import {
   screenGlobals,
   useSignedInAccount,
   useTrackerScreen,
-} from './pregnancyTestKit';
+} from '@/test/pregnancyTestKit';
 
 useSignedInAccount();
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { addDaysToDate, getTodayString } from '@/core/utils/dates';
 import PregnancySetup from './PregnancySetup.vue';
-import { closedOverlay, DEMO_USER, dropNextRequest, replyOnce, requestsTo, screenGlobals, useSignedInAccount, useTrackerScreen } from './pregnancyTestKit';
+import { closedOverlay, DEMO_USER, dropNextRequest, replyOnce, requestsTo, screenGlobals, useSignedInAccount, useTrackerScreen } from '@/test/pregnancyTestKit';
 
 useSignedInAccount(() => DEMO_USER);
 

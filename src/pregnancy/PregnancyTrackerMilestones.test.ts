@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { appStateFeed } from '@/core/events/appStateFeed';
 import PregnancyTrackerMilestones from './PregnancyTrackerMilestones.vue';
-import { dropNextRequest, replyOnce, screenGlobals, useSignedInAccount } from './pregnancyTestKit';
+import { dropNextRequest, replyOnce, screenGlobals, useSignedInAccount } from '@/test/pregnancyTestKit';
 
 useSignedInAccount();
 enableAutoUnmount(afterEach);

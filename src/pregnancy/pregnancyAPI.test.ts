@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { state } from '@fake/state';
 import { getDateTypeDescription, getDateTypeLabel, pregnancyAPI, PregnancyDateType, PregnancyReplyError } from './pregnancyAPI';
-import { DEMO_USER, dropNextRequest, PREGNANT_USER_ID, replyOnce, requestsTo, useSignedInAccount } from './pregnancyTestKit';
+import { DEMO_USER, dropNextRequest, PREGNANT_USER_ID, replyOnce, requestsTo, useSignedInAccount } from '@/test/pregnancyTestKit';
 
 useSignedInAccount();
 

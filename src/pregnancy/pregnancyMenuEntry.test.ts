@@ -7,7 +7,7 @@ import { openPregnancyTrackerFromMenu } from './pregnancyMenuEntry';
 import { pregnancyModalService } from './pregnancyModalService';
 import { PREGNANCY_MODE_KEY } from './pregnancyPrefs';
 import { usePregnancyStore } from './pregnancyStore';
-import { DEMO_USER, holdNextRequest, replyOnce, useSignedInAccount } from './pregnancyTestKit';
+import { DEMO_USER, holdNextRequest, replyOnce, useSignedInAccount } from '@/test/pregnancyTestKit';
 
 useSignedInAccount();
 

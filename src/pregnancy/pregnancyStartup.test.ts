@@ -11,7 +11,7 @@ import { dashboardReply, pregnancyWeeksAlong } from '@fake/fixtures/pregnancy';
 import { json } from '@fake/http';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { pregnancyModalService } from './pregnancyModalService';
-import { holdNextRequest } from './pregnancyTestKit';
+import { holdNextRequest } from '@/test/pregnancyTestKit';
 import { schedulePregnancyStartup } from './pregnancyStartup';
 import { usePregnancyStore } from './pregnancyStore';
 

@@ -5,7 +5,7 @@ import { sessionGeneration } from '@/core/auth/session';
 import { preferences } from '@/platform/preferences';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from './pregnancyPrefs';
 import { isSessionEnded, usePregnancyStore } from './pregnancyStore';
-import { DEMO_USER, dropNextRequest, holdNextRequest, replyOnce, requestsTo, useSignedInAccount } from './pregnancyTestKit';
+import { DEMO_USER, dropNextRequest, holdNextRequest, replyOnce, requestsTo, useSignedInAccount } from '@/test/pregnancyTestKit';
 
 useSignedInAccount();
 

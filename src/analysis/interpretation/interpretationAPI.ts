@@ -1,3 +1,4 @@
+import { textOr } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
 
@@ -46,18 +47,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function notifications(value: unknown): InterpretationNotification[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map((entry) => ({ id: Number(entry.id) || 0, title: text(entry.title), text: text(entry.text) }));
+  return value.filter(isObject).map((entry) => ({ id: Number(entry.id) || 0, title: textOr(entry.title), text: textOr(entry.text) }));
 }
 
 function sections(value: unknown): InterpretationSections | null {
   if (!isObject(value)) return null;
-  const html = (name: string) => (value[name] === undefined || value[name] === null ? undefined : text(value[name]));
+  const html = (name: string) => (value[name] === undefined || value[name] === null ? undefined : textOr(value[name]));
   return {
     cycle_phase: html('cycle_phase'),
     bbt_analysis: html('bbt_analysis'),
@@ -80,7 +77,7 @@ export function decodeInterpretation(result: ApiResult<unknown, InterpretationWi
   const wire: InterpretationWire = hasData && isObject(inner) ? inner : result;
   return {
     interpretation: sections(wire.interpretation),
-    fertility_analyzer: text(wire.fertility_analyzer),
+    fertility_analyzer: textOr(wire.fertility_analyzer),
     notifications: notifications(wire.notifications),
     hidden_notifications: notifications(wire.hidden_notifications),
   };

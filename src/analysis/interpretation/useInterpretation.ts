@@ -4,7 +4,7 @@ import { isSessionFailure } from '@/core/errors/sessionFailure';
 import { scanHtmlLinks } from '@/core/links/suspiciousLinks';
 import { messageOf } from '@/core/utils/errorMessage';
 import { htmlToText } from '@/core/utils/htmlText';
-import { sanitizeServerHtml } from '@/core/utils/sanitize';
+import { prepareServerHtml } from '@/core/links/serverHtml';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { convertIndicatorImages } from './indicators';
 import {
@@ -31,7 +31,7 @@ export function useInterpretation(raise: (error: unknown) => void) {
   const latest = useLatestRequest();
 
   // Converted and checked as the reply wrote it; the sanitiser keeps the dots' classes.
-  const analyzerBox = computed(() => sanitizeServerHtml(convertIndicatorImages(analyzerHtml.value)));
+  const analyzerBox = computed(() => prepareServerHtml(convertIndicatorImages(analyzerHtml.value), 'fertility-analyzer'));
   watch(analyzerHtml, async (html) => {
     if (!html) return;
     await nextTick();

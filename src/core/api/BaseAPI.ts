@@ -1,3 +1,4 @@
+import { optText } from './decode';
 import { authService } from '@/core/auth/authService';
 import { sessionGeneration } from '@/core/auth/session';
 import { tokenStorage } from '@/core/auth/tokenStorage';
@@ -40,10 +41,6 @@ function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The user message for a failing reply: the backend's own words where it gave any, else the status text. */
 export function deriveFailureMessage(status: number, received: unknown): { message: string; body: unknown } {
   let body = received;
@@ -54,7 +51,7 @@ export function deriveFailureMessage(status: number, received: unknown): { messa
       body = received;
     }
   }
-  let message = text(field(body, 'message')) ?? text(field(body, 'error')) ?? getHttpStatusMessage(status);
+  let message = optText(field(body, 'message')) ?? optText(field(body, 'error')) ?? getHttpStatusMessage(status);
   const errors = field(body, 'errors');
   if (Array.isArray(errors) && errors.length > 0) message = errors.map(String).join('\n');
   if (typeof received === 'string' && received.includes('Incorrect Password') && received.includes('show_setup')) {

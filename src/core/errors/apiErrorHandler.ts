@@ -1,3 +1,4 @@
+import { textOr } from '@/core/api/decode';
 import { getHttpStatusMessage } from '@/core/api/httpStatusMessages';
 import { statusPageUrl } from '@/core/config';
 import { reportedAppVersion } from '@/core/version';
@@ -65,10 +66,6 @@ interface DeferredError {
 function fieldsOf(error: unknown): FailedRequestError {
   if (typeof error === 'string') return { message: error };
   return error !== null && typeof error === 'object' ? (error) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The reply body as a record: objects as they are, JSON text parsed, anything else nothing. */
@@ -146,7 +143,7 @@ export class ApiErrorHandler {
 
   categorizeError(error: unknown): CategorizedError {
     const fields = fieldsOf(error);
-    const lower = text(fields.message).toLowerCase();
+    const lower = textOr(fields.message).toLowerCase();
 
     if (
       lower.includes('no authentication token') ||
@@ -178,8 +175,8 @@ export class ApiErrorHandler {
         const reply = replyOf(error);
         if (reply && (reply.error || reply.message)) {
           authError = {
-            error: text(reply.error) || 'Authentication Error',
-            message: text(reply.message) || 'Authentication failed.',
+            error: textOr(reply.error) || 'Authentication Error',
+            message: textOr(reply.message) || 'Authentication failed.',
           };
         }
         return { type: 'auth', message: authError.message, statusCode: 401, originalError: error, authError };
@@ -191,7 +188,7 @@ export class ApiErrorHandler {
         return { type: 'server', message: getHttpStatusMessage(status), statusCode: status, originalError: error };
       }
       if (status >= 400) {
-        const own = text(fields.message);
+        const own = textOr(fields.message);
         const message = own && !own.startsWith('HTTP ') ? own : getHttpStatusMessage(status);
         return { type: 'client', message, statusCode: status, originalError: error };
       }
@@ -202,10 +199,10 @@ export class ApiErrorHandler {
   isNetworkError(error: unknown): boolean {
     if (error === null || error === undefined) return false;
     const fields = fieldsOf(error);
-    const errorMessage = text(fields.errorMessage);
+    const errorMessage = textOr(fields.errorMessage);
     if (fields.status === 0 || fields.code === 'NSURLErrorDomain') return true;
     if (errorMessage.includes('Could not connect to the server')) return true;
-    const haystack = `${text(fields.message).toLowerCase()} ${errorMessage.toLowerCase()}`;
+    const haystack = `${textOr(fields.message).toLowerCase()} ${errorMessage.toLowerCase()}`;
     return containsAny(haystack, NETWORK_FRAGMENTS);
   }
 
@@ -213,15 +210,15 @@ export class ApiErrorHandler {
     if (error === null || error === undefined) return false;
     const fields = fieldsOf(error);
     const reply = replyOf(error);
-    const errorText = text(reply?.error ?? fields.error).toLowerCase();
-    const messageText = text(reply?.message ?? fields.message).toLowerCase();
+    const errorText = textOr(reply?.error ?? fields.error).toLowerCase();
+    const messageText = textOr(reply?.message ?? fields.message).toLowerCase();
     return containsAny(errorText, MAINTENANCE_FRAGMENTS) || containsAny(messageText, MAINTENANCE_FRAGMENTS);
   }
 
   extractMaintenanceMessage(error: unknown): string {
-    const replyMessage = text(replyOf(error)?.message);
+    const replyMessage = textOr(replyOf(error)?.message);
     if (replyMessage) return replyMessage;
-    const own = text(fieldsOf(error).message);
+    const own = textOr(fieldsOf(error).message);
     if (own && !own.startsWith('HTTP ')) return own;
     return MAINTENANCE_MESSAGE;
   }
@@ -338,12 +335,12 @@ export class ApiErrorHandler {
 
   extractUrlFromError(error: unknown): string {
     const fields = fieldsOf(error);
-    return text(fields.config?.url) || text(fields.url) || text(fields.request?.responseURL) || 'unknown';
+    return textOr(fields.config?.url) || textOr(fields.url) || textOr(fields.request?.responseURL) || 'unknown';
   }
 
   extractMethodFromError(error: unknown): string {
     const fields = fieldsOf(error);
-    const method = text(fields.config?.method) || text(fields.method);
+    const method = textOr(fields.config?.method) || textOr(fields.method);
     return method ? method.toUpperCase() : 'unknown';
   }
 
@@ -368,10 +365,10 @@ export class ApiErrorHandler {
 
   /** The text a caller puts into its failure result. */
   createUserMessage(error: unknown, fallback = 'An error occurred'): string {
-    const replyMessage = text(replyOf(error)?.message);
+    const replyMessage = textOr(replyOf(error)?.message);
     if (replyMessage) return replyMessage;
     if (error !== null && typeof error === 'object') {
-      const own = text((error as { message?: unknown }).message);
+      const own = textOr((error as { message?: unknown }).message);
       if (own) return own;
     }
     if (typeof error === 'string' && error) return error;
@@ -397,7 +394,6 @@ export class ApiErrorHandler {
     }
   }
 }
-
 
 async function restartApp(): Promise<void> {
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { syncAPI } from '../syncAPI';
-import { savedRow, today, useDataEntryStores } from '../dataEntryTestKit';
+import { savedRow, today, useDataEntryStores } from '@/test/dataEntryTestKit';
 import { savePeriodChanges } from './periodSave';
 
 const { loadedStore } = useDataEntryStores();

@@ -9,7 +9,7 @@ import { errorReportingService } from '@/core/errors/errorReportingService';
 import * as toastModule from '@/core/kit/toast';
 import { pinia } from '@/core/stores/pinia';
 import { preferences } from '@/platform/preferences';
-import { usePregnancyStore } from './pregnancyStore';
+import { usePregnancyStore } from '@/pregnancy/pregnancyStore';
 
 export { dropNextRequest, holdNextRequest } from '@/test/backend';
 

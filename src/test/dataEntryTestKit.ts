@@ -8,8 +8,8 @@ import { appStateFeed } from '@/core/events/appStateFeed';
 import { addDaysToDate, getTodayString } from '@/core/utils/dates';
 import { preferences } from '@/platform/preferences';
 import { demoSession } from '@/test/backend';
-import { DataEntryState } from './dataEntryState';
-import { resetHomeWidgetPresenceForTests } from './homeWidget';
+import { DataEntryState } from '@/daydata/dataEntryState';
+import { resetHomeWidgetPresenceForTests } from '@/daydata/homeWidget';
 
 export const today = getTodayString();
 export const yesterday = addDaysToDate(today, -1);

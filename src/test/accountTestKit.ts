@@ -8,7 +8,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { demoSession } from '@/test/backend';
 import * as kitOverlays from '@/core/kit/overlays';
-import * as overlays from './accountOverlays';
+import * as overlays from '@/accounts/accountOverlays';
 
 export interface ShownOverlays {
   alerts: Array<[string, string]>;
