@@ -1,16 +1,13 @@
 /// <reference types="vite/client" />
 // The benchmark's floor: the smallest app of this stack, built with the app's options. The interface kit's app,
 // the router with its outlet, and one page holding one kit button, drawn once the router is ready.
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, IonicVue } from '@ionic/vue';
+import { IonApp, IonRouterOutlet, IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp, defineComponent, h } from 'vue';
+import Page from './FloorPage.vue';
 
 import '@ionic/vue/css/core.css';
 
-const Page = defineComponent({
-  name: 'FloorPage',
-  render: () => h(IonPage, () => h(IonContent, { class: 'ion-padding' }, () => h(IonButton, { expand: 'block' }, () => 'Create Free Account'))),
-});
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: [{ path: '/:any(.*)*', component: Page }] });
 
