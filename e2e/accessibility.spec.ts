@@ -73,3 +73,15 @@ test('the page lets the user zoom', async ({ page }) => {
   const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
   expect(violations.map((violation) => violation.nodes.map((node) => node.failureSummary).join('; '))).toEqual([]);
 });
+
+test('the data log\'s outline and clear buttons read in the dark plum theme', async ({ page, request }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await startSignedIn(page, request, { path: '/tabs/home' });
+  await page.evaluate(() => {
+    void (window as unknown as { __quorella: { openDataLog: () => Promise<unknown> } }).__quorella.openDataLog();
+  });
+  await expect(page.getByText('Jump Date', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'the data log (plum, dark)');
+  await shot(page, 'a11y-plum-dark-data-log');
+});

@@ -200,3 +200,29 @@ test('after a day saved on the Data tab the Charts tab shows the new drawing', a
   expect(await shownSvg(page)).toContain('98.40 °F');
   await expect(page.getByTestId('chart-title')).toHaveText(/^Current · /);
 });
+
+/** Whether a title's text is drawn whole: nothing of it is clipped by its button. */
+async function titleWhole(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).locator('.chart-step-title-text').evaluate((text) => {
+    const own = text.getBoundingClientRect();
+    const box = text.closest('ion-button')!.getBoundingClientRect();
+    return text.scrollWidth <= text.clientWidth + 1 && own.left >= box.left - 1 && own.right <= box.right + 1 && own.bottom <= box.bottom + 1;
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the main and second chart titles show whole with the cycle length at phone size, ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.getByTestId('tab-charts').click();
+    await expectChart(page, currentStart);
+    await page.getByTestId('chart-back').click();
+    await expect(page.getByTestId('chart-title')).toContainText('days)');
+    expect(await titleWhole(page, 'chart-title')).toBe(true);
+    await page.getByTestId('ribbon-second-chart').click();
+    await page.getByTestId('second-back').click();
+    await expect(page.getByTestId('second-title')).toContainText('days)');
+    expect(await titleWhole(page, 'second-title')).toBe(true);
+    await settle(page);
+    await shot(page, `charts-titles-whole-${scheme}`);
+  });
+}

@@ -282,3 +282,21 @@ test('draws every field type of the schema', async ({ page }) => {
   await page.waitForTimeout(350);
   await shot(page, 'data-numeric-keypad');
 });
+
+test('a note typed before the app went to the background comes back after the phone ended the app', async ({ page }) => {
+  await openDataTab(page);
+  const { date } = await storeState(page);
+  await field(page, 'notes').locator('textarea').fill('Typed before switching apps');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.dataEntryDraft') ?? '')).toContain('Typed before switching apps');
+
+  // The system ends the app meanwhile: the next start is a cold one.
+  await page.reload();
+  await expect(page.getByTestId('data-save')).toBeVisible();
+  await expect(field(page, 'notes').locator('textarea')).toHaveValue('Typed before switching apps');
+  expect(await storeState(page)).toMatchObject({ date, dirty: true });
+});

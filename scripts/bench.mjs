@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { chartsFirstChart, chartsHeldStep } from './lib/chartsTab.mjs';
 import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
-import { firstScreen, kB } from './lib/firstScreen.mjs';
+import { firstScreen, kB, WELCOME_DRAWN } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { lineReaderWork } from './lib/lineReaderBench.mjs';
 import { servePreview } from './lib/preview.mjs';
@@ -74,10 +74,43 @@ const ROWS = [
   },
   {
     key: 'floor',
-    label: 'floor page: one kit button drawn',
+    label: 'floor page: kit app, router and outlet, one page with one kit button drawn',
     site: 'floor',
     run: firstScreenRun('floorKB'),
     counts: { floorKB: 'kB gzip JavaScript of the floor page' },
+  },
+  {
+    key: 'signedOutSteps',
+    label: 'signed-out start broken down: script fetch (last script of the first screen arrived)',
+    site: 'app',
+    run: async (browser, site) => {
+      const start = await coldStart(browser, { url: `${site.url}/`, ready: WELCOME_DRAWN, cpuSlowdown: CPU_SLOWDOWN, timeline: true });
+      const at = (name, fallback) => start.marks[name] ?? fallback;
+      const entry = at('entry', start.scriptsFetchedAt);
+      const steps = [
+        ['evaluation', entry, 0],
+        ['theme', at('theme', entry), entry],
+        ['network', at('network', at('theme', entry)), at('theme', entry)],
+        ['initialize', at('initialize', at('network', entry)), at('network', entry)],
+        ['shell', at('shell', at('initialize', entry)), at('initialize', entry)],
+        ['route', at('route', at('shell', entry)), at('shell', entry)],
+        ['mount', at('mount', at('route', entry)), at('route', entry)],
+      ];
+      const figures = { ms: start.scriptsFetchedAt };
+      for (const [name, end, begin] of steps) figures[`${name}Ms`] = Math.max(0, end - begin);
+      figures.drawMs = Math.max(0, start.ms - at('mount', start.ms));
+      return figures;
+    },
+    counts: {
+      evaluationMs: 'ms from navigation to the entry running its start (fetch and evaluation of the entry and its imports)',
+      themeMs: 'ms of the step "theme"',
+      networkMs: 'ms of the step "network wait"',
+      initializeMs: 'ms of the step "initialisation" (stored login, start hooks)',
+      shellMs: 'ms waiting for the shell (kit, router, root component) after initialisation',
+      routeMs: 'ms of the step "route" (router ready, first screen chosen)',
+      mountMs: 'ms of the step "mount"',
+      drawMs: 'ms from the mount to "Create Free Account" drawn',
+    },
   },
   {
     key: 'signedInHome',

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
  * Opens `url` and waits until `ready` (a function run in the page on every frame) first holds. Answers the time
  * from the navigation's start to that frame, and every request the page had started by then.
  */
-export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare, settleMs = 0, timeout = 60_000 }) {
+export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare, settleMs = 0, timeout = 60_000, timeline = false }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (prepare) await prepare(context);
@@ -35,15 +35,29 @@ export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare,
     await page.goto(url, { waitUntil: 'commit', timeout });
     await page.waitForFunction(() => window.__coldStartReadyAt !== undefined, null, { timeout, polling: 50 });
     if (settleMs > 0) await page.waitForTimeout(settleMs);
-    return await page.evaluate((settle) => {
-      const readyAt = window.__coldStartReadyAt;
-      const requests = performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, at: entry.startTime }));
-      return {
-        ms: readyAt,
-        before: requests.filter((r) => r.at <= readyAt).map((r) => r.url),
-        settled: requests.filter((r) => r.at <= readyAt + settle).map((r) => r.url),
-      };
-    }, settleMs);
+    return await page.evaluate(
+      ({ settle, withTimeline }) => {
+        const readyAt = window.__coldStartReadyAt;
+        const entries = performance.getEntriesByType('resource');
+        const requests = entries.map((entry) => ({ url: entry.name, at: entry.startTime }));
+        const result = {
+          ms: readyAt,
+          before: requests.filter((r) => r.at <= readyAt).map((r) => r.url),
+          settled: requests.filter((r) => r.at <= readyAt + settle).map((r) => r.url),
+        };
+        if (!withTimeline) return result;
+        // When the scripts fetched before the frame had all arrived, and when each start-up step ended.
+        const scripts = entries.filter((entry) => entry.startTime <= readyAt && entry.name.endsWith('.js'));
+        const marks = Object.fromEntries(
+          performance
+            .getEntriesByType('mark')
+            .filter((mark) => mark.name.startsWith('startup:'))
+            .map((mark) => [mark.name.slice('startup:'.length), mark.startTime]),
+        );
+        return { ...result, scriptsFetchedAt: Math.max(0, ...scripts.map((entry) => entry.responseEnd)), marks };
+      },
+      { settle: settleMs, withTimeline: timeline },
+    );
   } finally {
     await context.close();
   }

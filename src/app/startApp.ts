@@ -36,6 +36,11 @@ export function isCodeLoadFailure(error: unknown): boolean {
 
 const SIGNED_OUT_PATHS = ['/welcome', '/login'];
 
+/** Marks the end of a start-up step on the page's timeline, where the benchmark reads them. */
+function stepDone(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`startup:${name}`);
+}
+
 /**
  * Brings the signed-in state back, picks the first screen, then mounts the app once the router is ready.
  * The session and the day data load while the shell's code is still arriving. When the app's own code does not
@@ -50,16 +55,21 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
   const note = (error: unknown) => {
     if (isCodeLoadFailure(error)) codeMissing = true;
   };
+  stepDone('entry');
   try {
     if (deps.initializeTheme) await deps.initializeTheme();
+    stepDone('theme');
     const online = await deps.waitForNetwork({
       timeout: 10_000,
       pollInterval: 100,
       spinnerMessage: 'Connecting to Quorella...',
     });
     if (!online) console.warn('[Startup] No network after 10 s; starting anyway');
+    stepDone('network');
     const status = await deps.initialize();
+    stepDone('initialize');
     shell = await shellLoad;
+    stepDone('shell');
     shell.initializeLinkHandlers?.();
     try {
       await shell.router.isReady();
@@ -99,7 +109,9 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
   } catch (error) {
     console.error('[Startup] Router failed to get ready; mounting anyway:', error);
   }
+  stepDone('route');
   shell.mount();
+  stepDone('mount');
   deps.setAppMounted();
   hideSplashSoon(deps);
 }

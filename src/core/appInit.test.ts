@@ -112,6 +112,7 @@ describe('start-up', () => {
     vi.mocked(loadDeviceInfo).mockImplementation(async () => void order.push('device info'));
     vi.spyOn(dataEntryState, 'hasHomeWidget').mockImplementation(async () => (order.push('widget presence'), false));
     vi.spyOn(dataEntryState, 'clearDraft').mockImplementation(async () => void order.push('clear draft'));
+    vi.spyOn(dataEntryState, 'restoreDraft').mockImplementation(async () => (order.push('restore draft'), false));
     const getToken = tokenStorage.getToken.bind(tokenStorage);
     vi.spyOn(tokenStorage, 'getToken').mockImplementation(async () => (order.push('token'), getToken()));
     vi.spyOn(dataEntryState, 'initialize').mockImplementation(async (token) => (order.push(`load ${token === access_token}`), true));
@@ -120,7 +121,7 @@ describe('start-up', () => {
 
     const status = await appInit.initialize();
 
-    expect(order).toEqual(['device info', 'widget presence', 'clear draft', 'app open', 'token', 'load true', 'data phase']);
+    expect(order).toEqual(['device info', 'widget presence', 'app open', 'token', 'load true', 'restore draft', 'data phase']);
     await vi.waitFor(() => expect(standIn.sessions).toHaveLength(1));
     expect(standIn.sessions[0].appState).toBe(dataEntryState.appState);
     expect(status).toMatchObject({ isInitialized: true, isLoading: false, authStatus: 'authenticated', dataStatus: 'loaded', lastError: null });
@@ -131,6 +132,19 @@ describe('start-up', () => {
       'authenticated/loaded',
     ]);
   });
+  it.each<[string, boolean, string[]]>([
+    ['with a stored login brings the unsaved day back once the data is in', true, ['restore']],
+    ['without a login removes the draft', false, ['clear']],
+  ])('a start %s', async (_label, signedIn, expected) => {
+    if (signedIn) await signIn();
+    const calls: string[] = [];
+    vi.spyOn(dataEntryState, 'initialize').mockResolvedValue(true);
+    vi.spyOn(dataEntryState, 'clearDraft').mockImplementation(async () => void calls.push('clear'));
+    vi.spyOn(dataEntryState, 'restoreDraft').mockImplementation(async () => (calls.push('restore'), true));
+    await appInit.initialize();
+    expect(calls).toEqual(expected);
+  });
+
   it('ends signed out without a stored login', async () => {
     const load = vi.spyOn(dataEntryState, 'initialize');
     const status = await appInit.initialize();
@@ -233,6 +247,15 @@ describe('start-up', () => {
 });
 
 describe('set-up after a login', () => {
+  it('removes a draft left from before the sign-in and brings none back', async () => {
+    const clear = vi.spyOn(dataEntryState, 'clearDraft').mockResolvedValue();
+    const restore = vi.spyOn(dataEntryState, 'restoreDraft');
+    vi.spyOn(dataEntryState, 'initialize').mockResolvedValue(true);
+    expect(await appInit.initializeAfterLogin(demoSession().access_token)).toBe(true);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(restore).not.toHaveBeenCalled();
+  });
+
   it('stores the token, loads the day data and answers true', async () => {
     const { access_token } = demoSession();
     const ok = await appInit.initializeAfterLogin(access_token);

@@ -39,6 +39,9 @@ export interface DayDataStore {
   refresh(): Promise<void>;
   invalidateCache(): void;
   logout(): void;
+  /** Brings back the unsaved day kept when the app last left, if it is the day open now; removes any other. */
+  restoreDraft(): Promise<boolean>;
+  clearDraft(): Promise<void>;
 }
 
 /** What every start does with the day data before it knows of a login; small enough to come with the entry. */
@@ -195,10 +198,11 @@ export class AppInit {
       await loadDeviceInfo();
       const dayData = this.dayDataAtStart;
       void dayData.hasHomeWidget().catch(() => undefined);
-      await dayData.clearDraft();
       for (const hook of this.deps.startHooks ?? []) await hook.run();
       token = await this.getStoredBearerToken();
       if (!token && (await hasLegacyLogin())) token = await this.checkAndMigrateLegacyAuth();
+      // A draft outlives the app only for the login it was typed under, which a logout would have removed.
+      if (!token) await dayData.clearDraft();
     } catch (error) {
       return this.failStartup(error);
     }
@@ -229,6 +233,8 @@ export class AppInit {
       return this.getStatus();
     }
     if (!sessionGeneration.isCurrent(session)) return this.getStatus();
+    // Typing of a run the phone ended in the background comes back as unsaved changes, as after a resume.
+    await this.restoreDraftAtStart();
     this.runAfterLoadHooks(session);
     this.updateStatus({ isInitialized: true, isLoading: false, dataStatus: 'loaded' });
     startupSequencer.markDataLoaded();
@@ -269,6 +275,8 @@ export class AppInit {
     this.updateStatus({ isLoading: true, authStatus: 'authenticated', dataStatus: 'loading', lastError: null, lastErrorObject: null });
     try {
       await this.storeBearerToken(token);
+      // A new sign-in, maybe of another account: no draft left from before belongs to it.
+      await this.dayDataAtStart.clearDraft();
       await this.loadDataEntry(token);
     } catch (error) {
       if (sessionGeneration.isCurrent(session)) {
@@ -287,6 +295,14 @@ export class AppInit {
     this.runAfterLoadHooks(session);
     this.updateStatus({ isInitialized: true, isLoading: false, dataStatus: 'loaded' });
     return true;
+  }
+
+  private async restoreDraftAtStart(): Promise<void> {
+    try {
+      await this.dayData?.restoreDraft();
+    } catch (error) {
+      console.error(`${LOG} Could not bring back the unsaved day:`, messageOf(error));
+    }
   }
 
   async loadDataEntry(token: string): Promise<void> {

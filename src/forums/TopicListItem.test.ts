@@ -35,6 +35,16 @@ describe('TopicListItem', () => {
     expect(row.get('.topic-marker').attributes('aria-label')).toBe('Poll');
   });
 
+  it.each([
+    ['Charting my first cycle &amp;amp; loving it'],
+    ['Fluid &amp; more &quot;fun&quot;'],
+  ])('gives the thumbnail of "%s" the title as the title line reads it', (title) => {
+    const row = mountRow({}, { topic_title: title });
+    const shown = row.get('[data-testid="topic-title"]').text();
+    expect(row.get('.topic-thumbnail').attributes('alt')).toBe(shown);
+    expect(shown).not.toContain('&amp;');
+  });
+
   it('leaves the forum name, the group badge and the thumbnail to its properties', () => {
     const row = mountRow({ showBuddyGroupBadge: false }, { topic_title: 'Plain' });
     expect(row.find('.topic-forum').exists()).toBe(false);

@@ -74,11 +74,18 @@ describe('the photo upload', () => {
     expect(wrapper.text()).toContain('Select a Photo');
   });
 
+  it('shows the size of a photo of some hundred kilobytes in kilobytes', async () => {
+    withCharts([]);
+    const wrapper = await mountUpload();
+    await chooseStrip(wrapper, `data:image/jpeg;base64,${'A'.repeat(400_000)}`);
+    expect(wrapper.find('[data-testid="photo-size"]').text()).toBe('File size: 293 KB');
+  });
+
   it('notes a photo over the limit and keeps Upload off', async () => {
     withCharts([]);
     const wrapper = await mountUpload();
     await chooseStrip(wrapper, `data:image/jpeg;base64,${'A'.repeat(28_000_000)}`);
-    expect(wrapper.find('[data-testid="photo-size"]').text()).toBe('File size: 20.0MB (Exceeds 20MB limit)');
+    expect(wrapper.find('[data-testid="photo-size"]').text()).toBe('File size: 20.0 MB (Exceeds 20MB limit)');
     const upload = wrapper.findAllComponents(IonButton).find((button) => button.attributes('data-testid') === 'upload-photo')!;
     expect(upload.props('disabled')).toBe(true);
   });

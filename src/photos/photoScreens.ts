@@ -18,9 +18,16 @@ export function photoDayDate(photo: { cycleDay?: number | null; cycleStartDate?:
   return addDaysToDate(photo.cycleStartDate, cycleDay - 1);
 }
 
-/** A size in bytes as megabytes with one decimal. */
-export function megabytes(bytes: number): string {
-  return (bytes / (1024 * 1024)).toFixed(1);
+const KB = 1024;
+const MB = 1024 * 1024;
+
+/** A file size in the unit that fits it: "812 bytes", "312 KB", "4.2 MB". */
+export function fileSize(bytes: number): string {
+  const whole = Math.max(0, Math.round(bytes));
+  if (whole < KB) return `${whole} bytes`;
+  // 1023.6 KB would read "1024 KB": from there it is shown in megabytes.
+  if (whole < MB - KB / 2) return `${Math.round(whole / KB)} KB`;
+  return `${(whole / MB).toFixed(1)} MB`;
 }
 
 /** Grayscale (rounded BT.601 weights) first, then invert, each when on; alpha is kept. Works in place. */

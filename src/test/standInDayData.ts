@@ -17,6 +17,9 @@ export class StandInDayData implements DayDataStore, DayDataAtStart {
   invalidateCache(): void {}
   logout(): void {}
   async clearDraft(): Promise<void> {}
+  async restoreDraft(): Promise<boolean> {
+    return false;
+  }
   async hasHomeWidget(): Promise<boolean> {
     return false;
   }

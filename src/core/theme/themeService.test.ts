@@ -116,6 +116,18 @@ describe('painting the page', () => {
     expect(style.getPropertyValue('--ion-color-primary')).toBe('#8E4585');
   });
 
+  it('leaves the neutral colours to the kit\'s dark palette on the dark styling, and paints them again on the light one', async () => {
+    const scheme = systemScheme(false);
+    await started();
+    const style = root().style;
+    expect(style.getPropertyValue('--ion-color-light')).toBe('#F7F3F7');
+    scheme.change(true);
+    for (const key of ['light', 'dark', 'medium', 'danger', 'success', 'medium-contrast']) expect(style.getPropertyValue(`--ion-color-${key}`)).toBe('');
+    scheme.change(false);
+    expect(style.getPropertyValue('--ion-color-light')).toBe('#F7F3F7');
+    expect(style.getPropertyValue('--ion-color-medium-contrast')).toBe('#000000');
+  });
+
   it('"off" stays light with force-light while the system turns dark', async () => {
     const scheme = systemScheme(true);
     await preferences.set('dark_mode_preference', 'off');

@@ -164,11 +164,23 @@ export class ThemeService {
       set(`${key}-shade`, darkenColor(color, 0.12));
       set(`${key}-tint`, lightenColor(color, 0.1));
     }
-    for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) set(key, theme[key]);
+    const dark = root.classList.contains(DARK_PALETTE);
+    // The theme's neutral colours are made for the light styling (its "light" is a near-white): on the dark one
+    // the kit's dark palette keeps its own, or white text would sit on near-white and plum on black.
+    for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) {
+      if (dark) root.style.removeProperty(`--ion-color-${key}`);
+      else set(key, theme[key]);
+    }
     // Keys and buttons filled with the muted colour: the kit's own white would not read on most themes' grey.
-    set('medium-contrast', readableContrast(theme.medium));
-    set('medium-contrast-rgb', hexToRgb(readableContrast(theme.medium)));
-    for (const [variable, tone] of Object.entries(textTones(theme, root.classList.contains(DARK_PALETTE)))) {
+    const mediumContrast = dark ? null : readableContrast(theme.medium);
+    for (const [variable, value] of [
+      ['medium-contrast', mediumContrast],
+      ['medium-contrast-rgb', mediumContrast && hexToRgb(mediumContrast)],
+    ] as const) {
+      if (value === null) root.style.removeProperty(`--ion-color-${variable}`);
+      else set(variable, value);
+    }
+    for (const [variable, tone] of Object.entries(textTones(theme, dark))) {
       root.style.setProperty(variable, tone);
     }
     body.setAttribute('data-theme', name);
