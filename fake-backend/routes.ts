@@ -7,6 +7,7 @@ import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
 import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
+import { chartManagementScript, chartSetupScript, detectorOverrideScript } from './scripts/chartManagement';
 import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
@@ -91,6 +92,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'suggestion_api.php': analysis.suggestionScript,
   'lightbox.php': lightboxScript,
   'trapi_line_reader.php': lineReaderScript,
+  'chart_management.php': chartManagementScript,
+  'setupapi_chart_setup.php': chartSetupScript,
+  'setupapi_detector_override.php': detectorOverrideScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
