@@ -33,7 +33,7 @@ test.beforeEach(async ({ page, request }) => {
 
 // Each row, and the screen that opens: a stand-in under its title for the screens still to come.
 const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
-  ['chartDuo', /Chart Duo/, 'placeholder-back'],
+  ['chartDuo', /Chart Duo/, 'duo-back'],
   ['detectorOverride', /Detector\/Override/, 'detector-back'],
   ['dataEntryCustomization', /Customize Your Data Entry/, 'customization-back'],
   ['defaultDataSettings', /Default Data Settings/, 'defaults-back'],
