@@ -33,13 +33,13 @@ test.beforeEach(async ({ page, request }) => {
 
 // Each row, and the screen that opens: a stand-in under its title for the screens still to come.
 const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
-  ['chartDuo', /Chart Duo/, 'placeholder-back'],
-  ['detectorOverride', /Detector\/Override/, 'placeholder-back'],
+  ['chartDuo', /Chart Duo/, 'duo-back'],
+  ['detectorOverride', /Detector\/Override/, 'detector-back'],
   ['dataEntryCustomization', /Customize Your Data Entry/, 'customization-back'],
   ['defaultDataSettings', /Default Data Settings/, 'defaults-back'],
   ['temperatureSettings', /Temperature Settings/, 'temperature-settings-back'],
-  ['chartSetup', /Advanced Charting Settings/, 'placeholder-back'],
-  ['chartManagement', /Charts Management/, 'placeholder-back'],
+  ['chartSetup', /Advanced Charting Settings/, 'chart-setup-back'],
+  ['chartManagement', /Charts Management/, 'chart-mgmt-back'],
   ['reminders', /Email Reminders/, 'placeholder-back'],
   ['healthKit', /Health App Settings/, 'placeholder-back'],
   ['oura', /Oura Ring/, 'placeholder-back'],

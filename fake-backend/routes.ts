@@ -7,6 +7,9 @@ import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
 import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
+import { chartManagementScript, chartSetupScript, detectorOverrideScript } from './scripts/chartManagement';
+import * as overlay from './scripts/overlay';
+import { chartDuoScript } from './scripts/chartDuo';
 import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
@@ -91,6 +94,15 @@ export const scripts: Record<string, ScriptHandler> = {
   'suggestion_api.php': analysis.suggestionScript,
   'lightbox.php': lightboxScript,
   'trapi_line_reader.php': lineReaderScript,
+  'chart_management.php': chartManagementScript,
+  'setupapi_chart_setup.php': chartSetupScript,
+  'setupapi_detector_override.php': detectorOverrideScript,
+  'zqapi_charts_list.php': overlay.overlayChartsListScript,
+  'zqapi_overlay_generate.php': overlay.overlayGenerateScript,
+  'zqapi_overlay_generate_png.php': overlay.overlayPngScript,
+  'zqapi_overlay_home_status.php': overlay.overlayHomeStatusScript,
+  'zqapi_overlay_home_page.php': overlay.overlayHomePageScript,
+  'chartduo.php': chartDuoScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

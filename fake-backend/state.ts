@@ -132,6 +132,12 @@ function fresh() {
     gallery: null as FakeGalleryState | null,
     /** The lightbox photos of every user, with their picture bytes. */
     lightboxPhotos: [] as FakePhoto[],
+    /** setupapi_chart_setup.php: the advanced charting settings per user id, made on first use. */
+    chartSetups: new Map<number, Record<string, unknown>>(),
+    /** setupapi_detector_override.php: the detector per "userId:chartId" (-1 for future charts). */
+    detectorSettings: new Map<string, { mode: number; oday: number | string; cl: number | string }>(),
+    /** chartduo.php: the extra curves per user id. */
+    chartDuo: new Map<number, { chart_sign: string; chart_sign2: string; chart_selected: string; bbt_scale: number }>(),
   };
 }
 

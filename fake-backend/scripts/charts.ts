@@ -1,6 +1,12 @@
 import { authenticate, json, text } from '../http';
 import { chartEntries, chartOf, drawingOf, syncUser } from './sync';
 import { todayLocal } from '../fixtures/syncUser';
+import { chartDuoCaption } from './chartDuo';
+
+/** The drawing with the Chart Duo curves named in a caption, as the backend adds them. */
+function withChartDuo(svg: string, caption: string): string {
+  return caption ? svg.replace('</svg>', `<text x="8" y="14" font-size="11" data-duo="1">${caption}</text></svg>`) : svg;
+}
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -34,7 +40,7 @@ export function chartGraphScript(request: Request): Response {
   if (date !== null && !DATE.test(date)) return json({ success: false, error: 'Invalid chart date' }, 400);
   const chart = date === null ? chartOf(user, todayLocal()) : user.charts.find((c) => c.start === date);
   if (!chart) return json({ success: false, error: 'Chart not found' }, 404);
-  const svg = drawingOf(user, chart);
+  const svg = withChartDuo(drawingOf(user, chart), chartDuoCaption(session.userId));
   if ((request.headers.get('accept') ?? '').includes('image/svg+xml')) return text(svg, 200, 'image/svg+xml; charset=utf-8');
   return json({ success: true, svg });
 }

@@ -51,6 +51,20 @@ describe('ChartImageViewerModal', () => {
     viewer.unmount();
   });
 
+  it('retries a picture shown from its own address by fetching it, then shows it from that address again', async () => {
+    load.mockResolvedValueOnce({ url: 'blob:checked', release: vi.fn() });
+    const viewer = mountViewer({ imageUrl: 'https://img.quorella.com/tg/gallery/p.jpg', title: '' });
+    await flushPromises();
+    expect(viewer.text()).toContain('Chart');
+    await viewer.get('[data-testid="image-viewer-image"]').trigger('error');
+    expect(viewer.get('[data-testid="image-viewer-error"]').text()).toContain('Failed to load image');
+    await viewer.get('[data-testid="image-viewer-retry"]').trigger('click');
+    await flushPromises();
+    expect(load).toHaveBeenCalledWith('https://img.quorella.com/tg/gallery/p.jpg');
+    expect(viewer.get('[data-testid="image-viewer-image"]').attributes('src')).toBe('https://img.quorella.com/tg/gallery/p.jpg');
+    viewer.unmount();
+  });
+
   it('applies grey scale and inversion together, in that order, only with the filters offered', async () => {
     load.mockResolvedValue({ url: 'blob:x', release: vi.fn() });
     const viewer = mountViewer({ imageUrl: 'https://x.example/a.jpg', showFilters: true });

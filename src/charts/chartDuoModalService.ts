@@ -1,5 +1,5 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 export interface ChartDuoOpenOptions {
   /** "signs" (the default) draws numeric signs beside the temperatures, "chart" a past chart. */
@@ -8,8 +8,9 @@ export interface ChartDuoOpenOptions {
 
 /** Opens Chart Duo full screen. It closes without data: screens redraw on "cache-invalidated" instead. */
 export const chartDuoModalService = {
-  open: oneScreenAtATime(async (_options: ChartDuoOpenOptions = {}): Promise<unknown> => {
-    const { data } = await presentPlaceholder('Chart Duo', { cssClass: 'fullscreen-modal' });
+  open: oneScreenAtATime(async (options: ChartDuoOpenOptions = {}): Promise<unknown> => {
+    const screen = (await import('./ChartDuoModal.vue')).default;
+    const { data } = await presentModal(screen, { props: { mode: options.mode ?? 'signs' }, options: { cssClass: 'fullscreen-modal' } });
     return data;
   }),
 };

@@ -6,7 +6,7 @@ export async function loadChartImageViewer() {
 
 /** Shows a picture full screen with zoom; resolves when the viewer is closed. */
 export const chartImageViewerModalService = {
-  async open(imageUrl: string, title = 'Chart'): Promise<ModalResult> {
-    return presentModal(await loadChartImageViewer(), { props: { imageUrl, title } });
+  async open(imageUrl: string, title?: string): Promise<ModalResult> {
+    return presentModal(await loadChartImageViewer(), { props: { imageUrl, title: title || 'Chart', showFilters: false } });
   },
 };

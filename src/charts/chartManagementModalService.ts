@@ -1,9 +1,10 @@
-import { openPlaceholder } from '@/core/modals/placeholder';
+import { openModal } from '@/core/modals/presentModal';
 
 /** Opens the chart management; resolves with the presented modal without waiting for it to close. */
 export const chartManagementModalService = {
   async open(): Promise<HTMLIonModalElement> {
-    const { modal } = await openPlaceholder('Charts Management');
+    const screen = (await import('./ChartManagementModal.vue')).default;
+    const { modal } = await openModal(screen);
     return modal;
   },
 };

@@ -1,9 +1,10 @@
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
-/** Opens the ovulation-detector override for a chart (the current one without); resolves with its dismissal. */
+/** Opens the ovulation-detector override for a chart (the first of the list without); resolves with its dismissal. */
 export const detectorOverrideModalService = {
-  async open(_chartId?: string | number): Promise<{ data: unknown; role: string | undefined }> {
-    const { data, role } = await presentPlaceholder('Detector/Override', { cssClass: 'detector-override-modal' });
+  async open(chartId?: string | number): Promise<{ data: unknown; role: string | undefined }> {
+    const screen = (await import('./DetectorOverrideModal.vue')).default;
+    const { data, role } = await presentModal(screen, { props: { chartId }, options: { cssClass: 'detector-override-modal' } });
     return { data, role };
   },
 };

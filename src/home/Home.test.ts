@@ -63,7 +63,7 @@ enableAutoUnmount(afterEach);
 beforeEach(async () => {
   pregnant = false;
   state = reactive({ appState: {}, isSchemaLoaded: true, isAuthenticated: true, lastError: null, lastErrorObject: null });
-  const store = { getState: () => state, isReady: true, isAuthenticated: true, refresh: async () => undefined, initialize: async () => true, navigateToDate: async () => ({}) };
+  const store = { getState: () => state, isReady: true, isAuthenticated: true, refresh: async () => undefined, initialize: async () => true, navigateToDate: async () => ({}), invalidateCache: async () => undefined };
   dayDataPort.provide(async () => store);
   pregnancyModePort.provide(async () => pregnant);
   chartReader.provide(async () => ({ getChartList, getChart: async () => ({ svg: '<svg viewBox="0 0 100 50"/>' }), getChartLegend: async () => ({ legendHtml: '' }) }));

@@ -19,14 +19,36 @@ function headerValue(headers: Record<string, string> | undefined, name: string):
   return key ? (headers?.[key] ?? '') : '';
 }
 
-/** Picture bytes are kept with their image type; a text reply is the Base64 of an SVG drawing. */
-function asImageBlob(body: Uint8Array<ArrayBuffer> | string, contentType: string): Blob {
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  if (typeof body === 'string' || type.startsWith('text/')) {
-    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
-    return new Blob([base64Bytes(text)], { type: 'image/svg+xml' });
+/** The picture type its first bytes name: PNG, JPEG, GIF, else an SVG drawing. */
+export function imageTypeOf(bytes: Uint8Array): string {
+  const starts = (...head: number[]) => head.every((value, i) => bytes[i] === value);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  return 'image/svg+xml';
+}
+
+/** A text body is the Base64 of the picture, as phones' HTTP clients hand bytes over; plain drawing text stays as it is. */
+function bytesOfText(text: string): Uint8Array<ArrayBuffer> {
+  try {
+    return base64Bytes(text);
+  } catch {
+    return new TextEncoder().encode(text);
   }
-  return new Blob([body], { type: type.startsWith('image/') ? type : 'application/octet-stream' });
+}
+
+/**
+ * Picture bytes keep the image type they were sent with; without one (or as text), their first bytes tell it.
+ * Any other declared type (a page, say) stays opaque bytes unless they are a raster picture.
+ */
+export function asImageBlob(body: Uint8Array<ArrayBuffer> | string, contentType: string): Blob {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  const textual = typeof body === 'string' || (!type.startsWith('image/') && type.startsWith('text/'));
+  const bytes = textual ? bytesOfText(typeof body === 'string' ? body : new TextDecoder().decode(body)) : (body);
+  if (type.startsWith('image/')) return new Blob([bytes], { type });
+  const sniffed = imageTypeOf(bytes);
+  const opaque = type !== '' && !textual && sniffed === 'image/svg+xml';
+  return new Blob([bytes], { type: opaque ? 'application/octet-stream' : sniffed });
 }
 
 /**
@@ -40,7 +62,7 @@ export async function loadImageObjectUrl(address: string): Promise<LoadedImage> 
     if (reply.status < 200 || reply.status >= 300) throw new Error(`Image request failed with status ${reply.status}`);
     const type = headerValue(reply.headers, 'content-type');
     // The bridge hands binary bodies over as Base64.
-    blob = type.startsWith('image/') && typeof reply.data === 'string' ? new Blob([base64Bytes(reply.data)], { type }) : asImageBlob(String(reply.data ?? ''), type);
+    blob = asImageBlob(String(reply.data ?? ''), type);
   } else {
     const response = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     if (!response.ok) throw new Error(`Image request failed with status ${response.status}`);

@@ -8,6 +8,8 @@ export interface ApiResultFields<T> {
   message?: string;
   /** Failures only: the reply's own `errors` field. */
   errors?: unknown;
+  /** Failures of `ownSuccessOnly` requests only: no reply could be had or read; the layer has already reported it. */
+  noReply?: boolean;
 }
 
 /**
@@ -35,6 +37,13 @@ export interface RequestOptions {
   acceptText?: boolean;
   /** Extra headers; the layer's Authorization and Content-Type replace same-named entries. */
   headers?: Record<string, string>;
+  /**
+   * The reply's own `success` alone decides, whatever the HTTP status (401 and 403 aside): a body that is no
+   * JSON object with `success` fails without a text of its own.
+   */
+  ownSuccessOnly?: boolean;
+  /** When no reply comes, the caller tells the user itself: the layer only logs, without the error handler's alert. */
+  ownNoReplyMessage?: boolean;
 }
 
 /** A request body: a map (sent as JSON), text (sent form-encoded) or multipart form data. */

@@ -104,7 +104,7 @@ export class BaseAPI {
           // token is still there the refresh failed for a passing reason, like a lost connection.
           if (!(await tokenStorage.hasRefreshToken())) throw new ApiAuthError(SESSION_EXPIRED, 401);
           const cause = authService.lastRefreshError;
-          return await this.failWithoutReply<T, Own>(cause && !isAuthFailure(cause) ? cause : new Error('Token refresh failed'), context);
+          return await this.failWithoutReply<T, Own>(cause && !isAuthFailure(cause) ? cause : new Error('Token refresh failed'), context, options);
         }
       }
 
@@ -139,6 +139,7 @@ export class BaseAPI {
       const reply = await nativeHttp.request({ url, method, headers, data });
       if (ended()) return this.sessionEnded<T, Own>(context);
 
+      if (options.ownSuccessOnly && reply.status !== 401 && reply.status !== 403) return this.ownResult<T, Own>(reply.data);
       if (reply.status >= 200 && reply.status < 300) return this.successResult<T, Own>(reply.data, context, options.acceptText);
 
       const { message, body: parsed } = deriveFailureMessage(reply.status, reply.data);
@@ -161,7 +162,7 @@ export class BaseAPI {
       if (isAuthFailure(error)) throw error;
       // The HTTP client parses a body that says JSON itself, and throws on a cut-off one.
       if (error instanceof SyntaxError) return this.unreadable<T, Own>(context, error.message);
-      return this.failWithoutReply<T, Own>(error, context);
+      return this.failWithoutReply<T, Own>(error, context, options);
     }
   }
 
@@ -195,12 +196,28 @@ export class BaseAPI {
   }
 
   /** No reply (network, client failure, no token): reported, and the caller waits until any alert is closed. */
-  private async failWithoutReply<T, Own extends object>(error: unknown, context: string): Promise<ApiResult<T, Own>> {
+  private async failWithoutReply<T, Own extends object>(error: unknown, context: string, options: RequestOptions = {}): Promise<ApiResult<T, Own>> {
     // A transport's message may quote the request address, and with it a password or token.
     console.warn(`${LOG} ${context} failed:`, redactText(messageOf(error, String(error))));
+    if (options.ownNoReplyMessage) return layerResult<T, Own>({ success: false, noReply: true });
     await apiErrorHandler.handleError(error, context);
     const message = apiErrorHandler.createUserMessage(error, 'An error occurred');
-    return layerResult<T, Own>({ success: false, error: message, message });
+    // Where only the reply's own `success` counts, its caller needs to tell a refusal from no reply.
+    return layerResult<T, Own>({ success: false, error: message, message, ...(options.ownSuccessOnly ? { noReply: true } : {}) });
+  }
+
+  /** A reply whose own `success` decides: the endpoint's record, or a failure without text. */
+  private ownResult<T, Own extends object>(received: unknown): ApiResult<T, Own> {
+    let value = received;
+    if (typeof received === 'string') {
+      try {
+        value = JSON.parse(received);
+      } catch {
+        return layerResult<T, Own>({ success: false });
+      }
+    }
+    if (isRecord(value) && 'success' in value) return { ...value, success: value.success === true } as ApiResult<T, Own>;
+    return layerResult<T, Own>({ success: false });
   }
 
   /**

@@ -5,6 +5,7 @@ import { topScreenLook } from './screenLook';
 
 export interface AlertRequest {
   header: string;
+  subHeader?: string;
   /** A text, shown exactly as written. */
   message?: string;
   /** Markup that has passed the app's sanitiser, shown as markup. */

@@ -18,6 +18,8 @@ export interface DayDataAccess {
   initialize(): Promise<boolean>;
   /** Makes `date` ("YYYY-MM-DD") the day under edit. */
   navigateToDate(date: string): Promise<unknown>;
+  /** Forgets the held days, chart list and current chart; the next reader fetches them again. */
+  invalidateCache(): void;
 }
 
 let load: (() => Promise<DayDataAccess>) | null = null;
