@@ -15,7 +15,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '', redirect: '/tabs/home' },
       { path: 'home', name: 'home', component: () => import('@/home/Home.vue') },
       { path: 'charts', name: 'charts', component: () => import('@/charts/Charts.vue') },
-      { path: 'data', name: 'data', component: () => import('@/daydata/Data.vue') },
+      { path: 'data', name: 'data', component: () => import('@/daydata/screens/Data.vue') },
       { path: 'analysis', name: 'analysis', component: () => import('@/analysis/Analysis.vue') },
       { path: 'faq/:path(.*)', name: 'full-faq', component: () => import('@/learning/FullFaq.vue') },
     ],

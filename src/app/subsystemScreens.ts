@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import type { LmpSetup } from '@/daydata/LmpEntryModal.vue';
+import type { LmpSetup } from '@/daydata/screens/LmpEntryModal.vue';
 import { presentModal } from '@/core/modals/presentModal';
 import type { SettingsOpener, SubsystemSettingsRow } from '@/core/settings/settingsRows';
 
@@ -16,7 +16,7 @@ export const loadReactivateAccountModal = () => import('@/accounts/ReactivateAcc
  */
 export async function loadLmpEntryModal(): Promise<{ default: Component }> {
   const [{ default: LmpEntryModal }, { signupService }, { timezoneAdjustmentAt }] = await Promise.all([
-    import('@/daydata/LmpEntryModal.vue'),
+    import('@/daydata/screens/LmpEntryModal.vue'),
     import('@/accounts/signupService'),
     import('@/accounts/signupDefaults'),
   ]);

@@ -13,7 +13,7 @@ export interface CustomizationDismissal {
 export const dataEntryCustomizationModalService = {
   open: oneScreenAtATime(
     async (presentingElement?: HTMLElement, onSettingsChanged?: () => void | Promise<void>): Promise<CustomizationDismissal> => {
-      const { default: DataEntryCustomizationModal } = await import('./DataEntryCustomizationModal.vue');
+      const { default: DataEntryCustomizationModal } = await import('./screens/DataEntryCustomizationModal.vue');
       const { data, role } = await presentModal(DataEntryCustomizationModal, {
         props: { presentingElement, onSettingsChanged },
         options: { cssClass: 'fullscreen-modal' },

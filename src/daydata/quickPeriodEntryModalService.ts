@@ -5,7 +5,7 @@ import { openModal } from '@/core/modals/presentModal';
 export const quickPeriodEntryModalService = {
   open: oneScreenAtATime(
     async (): Promise<{ saved: boolean }> => {
-      const { default: QuickPeriodEntryModal } = await import('./QuickPeriodEntryModal.vue');
+      const { default: QuickPeriodEntryModal } = await import('./screens/QuickPeriodEntryModal.vue');
       const { modal } = await openModal(QuickPeriodEntryModal);
       const { data } = await modal.onWillDismiss<{ saved?: boolean }>();
       return { saved: data?.saved === true };

@@ -5,7 +5,7 @@ import { presentModal } from '@/core/modals/presentModal';
 /** Opens the temperature settings full screen; true only when they close with the data true. */
 export const temperatureSettingsModalService = {
   show: oneScreenAtATime(async (): Promise<boolean> => {
-    const { default: TemperatureSettingsModal } = await import('./TemperatureSettingsModal.vue');
+    const { default: TemperatureSettingsModal } = await import('./screens/TemperatureSettingsModal.vue');
     const { data } = await presentModal(TemperatureSettingsModal, { options: { cssClass: 'fullscreen-modal' } });
     return data === true;
   }),

@@ -13,8 +13,8 @@ import { demoSession, requestsTo } from '@/test/backend';
 import { shownMessage } from '@/test/kitMessage';
 import { server } from '@/test/server';
 import { syncUser } from '@fake/scripts/sync';
-import { dataEntryCustomizationModalService } from './dataEntryCustomizationModalService';
-import { dataEntryState } from './dataEntryState';
+import { dataEntryCustomizationModalService } from '../dataEntryCustomizationModalService';
+import { dataEntryState } from '../dataEntryState';
 import Data from './Data.vue';
 
 const TODAY = getTodayString();
