@@ -10,6 +10,8 @@ import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
 import { forumUser } from '@fake/scripts/forum';
 import { forumAPI } from './forumAPI';
+import { useForumFavoritesStore } from './forumFavoritesStore';
+import { useForumMemberStore } from './forumMemberStore';
 import { useForumStore } from './forumStore';
 import type { ForumPage, ForumPost, ForumTopic } from './forumTypes';
 
@@ -29,7 +31,7 @@ beforeEach(async () => {
 describe('paged lists', () => {
   it('appends pages, stops after the last one and starts over on a reset', async () => {
     const store = useForumStore();
-    store.userSettings.postsPerPage = 8;
+    useForumMemberStore().userSettings.postsPerPage = 8;
     await store.loadTopics(10);
     await store.loadTopics(10);
     expect(store.topics[10]).toHaveLength(12);
@@ -128,18 +130,20 @@ describe('logout', () => {
   it('empties everything the member had, her passwords and rights included, through the app’s store reset', async () => {
     createApp({}).use(pinia);
     const store = useForumStore(pinia);
-    await store.loadUserSettings();
+    const member = useForumMemberStore(pinia);
+    const favorites = useForumFavoritesStore(pinia);
+    await member.loadUserSettings();
     await store.loadTopics(10);
-    await store.toggleFavorite('topic', 101);
+    await favorites.toggleFavorite('topic', 101);
     store.setForumPassword(13, 'secret');
-    store.isForumAdmin = true;
+    member.isForumAdmin = true;
     await clearAllStores();
     expect(store.topics).toEqual({});
-    expect(store.favorites).toEqual({ forums: [], topics: [] });
+    expect(favorites.favorites).toEqual({ forums: [], topics: [] });
     expect(store.getForumPassword(13)).toBeUndefined();
-    expect(store.currentUserId).toBeNull();
-    expect(store.isForumAdmin).toBe(false);
-    expect(store.userSettings.charterAccepted).toBe(false);
+    expect(member.currentUserId).toBeNull();
+    expect(member.isForumAdmin).toBe(false);
+    expect(member.userSettings.charterAccepted).toBe(false);
   });
 });
 
@@ -169,54 +173,7 @@ describe('posting', () => {
   });
 });
 
-describe('the member’s own forum id', () => {
-  it('comes from the settings reply, and the profile reply, when they name it', async () => {
-    const store = useForumStore();
-    await store.loadUserSettings();
-    expect(store.currentUserId).toBe(5120);
-    store.currentUserId = null;
-    await store.loadUserProfile();
-    expect(store.currentUserId).toBe(5120);
-    expect(store.ownDefaultAvatarUrl).toBe('https://img.quorella.com/m5/i/a2.png');
-  });
-
-  it('stays unknown when no reply names it: no guessed id, the neutral default avatar', async () => {
-    forumUser(1).sendsOwnId = false;
-    const store = useForumStore();
-    await store.loadUserSettings();
-    await store.loadUserProfile();
-    expect(store.currentUserId).toBeNull();
-    expect(store.ownDefaultAvatarUrl).toBe('https://img.quorella.com/m5/i/a0.png');
-  });
-});
-
-describe('settings, favourites and polls', () => {
-  it('takes the settings from the reply and keeps the admin flag when the reply does not carry it', async () => {
-    const store = useForumStore();
-    store.isForumAdmin = true;
-    server.use(http.get('*/forumapi_settings.php', () => HttpResponse.json({ success: true, data: { sort_order: 'desc', posts_per_page: 30, charter_accepted: true } })));
-    await store.loadUserSettings();
-    expect(store.userSettings).toMatchObject({ sortOrder: 'desc', postsPerPage: 30, charterAccepted: true, showAvatars: true });
-    expect(store.isForumAdmin).toBe(true);
-    expect(store.canPost).toBe(true);
-  });
-
-  it('lets the member post as soon as the charter acceptance is confirmed', async () => {
-    const store = useForumStore();
-    expect(store.canPost).toBe(false);
-    await store.updateUserSettings({ charterAccepted: true });
-    expect(store.canPost).toBe(true);
-  });
-
-  it('changes a favourite only once the backend confirms it', async () => {
-    const store = useForumStore();
-    await store.toggleFavorite('topic', 101);
-    expect(store.favorites.topics).toEqual([101]);
-    server.use(http.post('*/forumapi_favorites.php', () => HttpResponse.json({ success: false })));
-    await expect(store.toggleFavorite('topic', 101)).rejects.toThrow('Failed to update favorite');
-    expect(store.favorites.topics).toEqual([101]);
-  });
-
+describe('polls', () => {
   it('reloads the poll it voted on, so that it shows the vote', async () => {
     const store = useForumStore();
     await store.loadPoll(104);

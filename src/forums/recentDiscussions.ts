@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { isRecord, listOf, optText } from '@/core/api/decode';
 import type { ForumAPI } from './forumAPI';
 import type { ForumTopic, RecentFilter } from './forumTypes';
 import { LoadGate } from './loadGate';
@@ -26,12 +27,12 @@ export function useRecentDiscussions(api: Pick<ForumAPI, 'getRecentTopics'>) {
         const reply = await api.getRecentTopics(0, RECENT_PAGE_SIZE, filter, appId);
         if (!isCurrent()) return;
         if (reply.success && reply.data) {
-          topics.value = Array.isArray(reply.data.items) ? reply.data.items : [];
+          topics.value = listOf(reply.data.items, (entry): entry is ForumTopic => isRecord(entry));
           hasMore.value = reply.data.has_more === true;
           offset = topics.value.length;
           error.value = null;
         } else {
-          error.value = typeof reply.error === 'string' && reply.error ? reply.error : LOAD_FAILED;
+          error.value = optText(reply.error) ?? LOAD_FAILED;
         }
       } catch (thrown) {
         if (isCurrent()) error.value = thrown instanceof Error && thrown.message ? thrown.message : LOAD_FAILED;
@@ -47,7 +48,7 @@ export function useRecentDiscussions(api: Pick<ForumAPI, 'getRecentTopics'>) {
       try {
         const reply = await api.getRecentTopics(from, RECENT_PAGE_SIZE, filter, appId);
         if (!isCurrent() || !reply.success || !reply.data) return;
-        const items = Array.isArray(reply.data.items) ? reply.data.items : [];
+        const items = listOf(reply.data.items, (entry): entry is ForumTopic => isRecord(entry));
         topics.value = [...topics.value, ...items];
         hasMore.value = reply.data.has_more === true;
         offset = from + items.length;

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue';
+import { isRecord, listOf, optNumber, optText } from '@/core/api/decode';
 import type { ForumAPI } from './forumAPI';
 import type { ForumPost, PostSort } from './forumTypes';
 import { LoadGate } from './loadGate';
@@ -25,13 +26,13 @@ export function useTopicPages(api: Pick<ForumAPI, 'getPostsPaged'>, topicId: () 
         const reply = await api.getPostsPaged(topicId(), page, sort);
         if (!isCurrent()) return;
         if (reply.success && reply.data) {
-          posts.value = Array.isArray(reply.data.items) ? reply.data.items : [];
-          currentPage.value = Number(reply.data.current_page) || page;
-          totalPages.value = Math.max(1, Number(reply.data.total_pages) || 1);
+          posts.value = listOf(reply.data.items, (entry): entry is ForumPost => isRecord(entry));
+          currentPage.value = optNumber(reply.data.current_page) || page;
+          totalPages.value = Math.max(1, optNumber(reply.data.total_pages) || 1);
           locked.value = reply.data.topic_locked === true;
           error.value = null;
         } else {
-          error.value = typeof reply.error === 'string' && reply.error ? reply.error : LOAD_FAILED;
+          error.value = optText(reply.error) ?? LOAD_FAILED;
         }
       } catch (thrown) {
         if (isCurrent()) error.value = thrown instanceof Error && thrown.message ? thrown.message : LOAD_FAILED;
