@@ -70,6 +70,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'forumapi_reply.php': forum.forumReplyScript,
   'forumapi_create.php': forum.forumCreateScript,
   'forumapi_search.php': forum.forumSearchScript,
+  'forumapi_buddy_tags.php': forum.forumBuddyTagsScript,
   'account.php': accountScript,
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,

@@ -440,3 +440,8 @@ export const forumSearchScript = withSession((request, _session, user) => {
     .map((topic) => topicRecord(topic, user));
   return ok(page(hits, numberParam(params, 'offset'), numberParam(params, 'limit', 20)));
 });
+
+export const forumBuddyTagsScript = withSession((request) => {
+  const appId = numberParam(query(request), 'app_id');
+  return ok(forumWorld().buddyTags.filter((tag) => tag.app_id === appId).map(({ app_id: _app, ...tag }) => tag));
+});

@@ -166,7 +166,7 @@ describe('TopicView', () => {
   it('shows the poll of a topic that has one and hands its vote to the store', async () => {
     await mountTopic(104);
     expect(el('poll')?.textContent).toContain('When do you take your first test?');
-    wrapper!.findComponent(PollComponent).vm.$emit('vote', 2);
+    await expect(wrapper!.findComponent(PollComponent).props('onVote')(2)).resolves.toBe(true);
     await flushPromises();
     expect(requestsTo('forumapi_poll.php').map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
     expect(JSON.parse(requestsTo('forumapi_poll.php')[1].body)).toEqual({ action: 'vote', vote_id: 77, option_id: 2 });

@@ -187,3 +187,26 @@ describe('polls', () => {
     expect(requestsTo('forumapi_poll.php').map((r) => r.method)).toEqual(['POST']);
   });
 });
+
+describe('a protected forum', () => {
+  it.each([
+    ['keeps a password only once the topics came with it', 'open sesame&more', 'open sesame&more'],
+    ['forgets a refused one, in memory and in session storage', 'wrong', null],
+  ])('%s', async (_case, typed, kept) => {
+    const store = useForumStore();
+    const unlocking = store.unlockForum(13, typed);
+    if (kept) await unlocking;
+    else await expect(unlocking).rejects.toThrow('This forum needs its password');
+    expect(sessionStorage.getItem('forum_pwd_13')).toBe(kept);
+    expect(store.getForumPassword(13)).toBe(kept ?? undefined);
+    expect(store.topics[13]?.length ?? 0).toBe(kept ? 20 : 0);
+  });
+
+  it('never sends a refused password again, and tries a stored one first', async () => {
+    const store = useForumStore();
+    sessionStorage.setItem('forum_pwd_13', 'stale');
+    await expect(store.unlockForum(13)).rejects.toThrow();
+    await store.loadTopics(13, true).catch(() => undefined);
+    expect(['stale', null]).toEqual([0, 1].map((index) => query('forumapi_topics.php', index).get('pwd')));
+  });
+});

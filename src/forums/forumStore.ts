@@ -154,7 +154,7 @@ export const useForumStore = defineStore('forum', () => {
   }
 
   function storedPassword(forumId: number): string | undefined {
-    const password = passwords.get(forumId) || sessionStore.get(`${FORUM_PASSWORD_KEY_PREFIX}${forumId}`) || '';
+    const password = passwords.get(forumId) || sessionStore.get(passwordKey(forumId)) || '';
     return password === '' ? undefined : password;
   }
 
@@ -311,6 +311,33 @@ export const useForumStore = defineStore('forum', () => {
     return passwords.get(forumId);
   }
 
+  function passwordKey(forumId: number): string {
+    return `${FORUM_PASSWORD_KEY_PREFIX}${forumId}`;
+  }
+
+  /** Forgets a forum's password, in memory and in session storage (after a refusal). */
+  function forgetForumPassword(forumId: number): void {
+    passwords.delete(forumId);
+    sessionStore.remove(passwordKey(forumId));
+  }
+
+  /**
+   * Loads a protected forum's first topics with the typed password (else the one held): the password is kept
+   * for the session only once the topics came, and forgotten when they did not, so a wrong one is never
+   * sent again.
+   */
+  async function unlockForum(forumId: number, typed?: string, appId = 0): Promise<void> {
+    if (typed !== undefined) setForumPassword(forumId, typed);
+    try {
+      await loadTopics(forumId, true, appId);
+    } catch (thrown) {
+      forgetForumPassword(forumId);
+      throw thrown;
+    }
+    const kept = storedPassword(forumId);
+    if (kept !== undefined) sessionStore.set(passwordKey(forumId), kept);
+  }
+
   /** Back to the state of a fresh start (logout): replies still on their way are dropped. */
   function reset(): void {
     for (const listGate of gates.values()) listGate.cancel();
@@ -350,6 +377,9 @@ export const useForumStore = defineStore('forum', () => {
     clearCache,
     setForumPassword,
     getForumPassword,
+    forgetForumPassword,
+    unlockForum,
+    storedPassword,
     reset,
   };
 });
