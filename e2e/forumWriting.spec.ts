@@ -79,7 +79,7 @@ test('both trees are browsed to a forum; a protected forum takes its password on
   await home.getByTestId('forum-action-browse').click();
   const browse = top(page).getByTestId('forum-browse');
   await expect(browse.getByTestId('browse-title')).toHaveText('Browse Forums');
-  await expect(browse.getByTestId('browse-category')).toHaveText([/Trying to Conceive\s*3 forums/, /Buddy Groups\s*1 forums/]);
+  await expect(browse.getByTestId('browse-category')).toHaveText([/Trying to Conceive\s*4 forums/, /Buddy Groups\s*1 forums/]);
   await expect(browse.getByTestId('browse-member-category')).toHaveText([/Due Date Groups\s*2 groups/]);
   await settle(page);
   await expectAccessible(page, 'the forum browse overview');
@@ -88,7 +88,7 @@ test('both trees are browsed to a forum; a protected forum takes its password on
   await browse.getByTestId('browse-category').first().click();
   const category = top(page).getByTestId('forum-browse');
   await expect(category.getByTestId('browse-title')).toHaveText('Trying to Conceive');
-  await expect(category.getByTestId('browse-forum')).toHaveCount(3);
+  await expect(category.getByTestId('browse-forum')).toHaveCount(4);
   await expect(category.getByTestId('browse-forum').filter({ hasText: 'Private Circle' }).getByTestId('browse-forum-lock')).toBeVisible();
   await settle(page);
   await expectAccessible(page, 'a forum category');
@@ -160,7 +160,7 @@ test('a failed forum list shows the failure with a retry, not an empty list', as
   await expect(top(page).getByTestId('browse-error-text')).toHaveText('Server busy');
   await expect(top(page).getByTestId('browse-empty')).toHaveCount(0);
   await top(page).getByTestId('browse-retry').click();
-  await expect(top(page).getByTestId('browse-forum')).toHaveCount(3);
+  await expect(top(page).getByTestId('browse-forum')).toHaveCount(4);
 });
 
 test('a vote in a topic, and a quick reply with a quote, bold words, a picture and the chart', async ({ page, request }) => {

@@ -213,7 +213,7 @@ export const forumTopicsScript = withSession((request, _session, user) => {
     const appId = numberParam(params, 'app_id');
     const filter = params.get('filter') ?? 'all';
     const topics = world.topics
-      .filter((topic) => forumOf(topic.forum_id)?.app_id === appId && !topic.unlisted && !forumOf(topic.forum_id)?.password)
+      .filter((topic) => forumOf(topic.forum_id)?.app_id === appId && !topic.unlisted && !forumOf(topic.forum_id)?.password && !forumOf(topic.forum_id)?.archived)
       .filter((topic) => (filter === 'all' ? true : filter === 'bg' ? isBuddyGroupTopic(topic) : !isBuddyGroupTopic(topic)))
       .map((topic) => topicRecord(topic, user))
       .sort((a, b) => b.last_post_time - a.last_post_time);
@@ -300,7 +300,49 @@ export const forumFavoritesScript = withSession(async (request, _session, user) 
   if (body.action === 'add' && !list.includes(id)) list.push(id);
   const at = list.indexOf(id);
   if (body.action === 'remove' && at >= 0) list.splice(at, 1);
+  if (body.action === 'hide_buddy_group') {
+    const favId = Number(body.buddy_group_id);
+    if (!BUDDY_GROUP_FAVORITES.some((favorite) => favorite.fav_id === favId)) return refuse('Buddy group not found');
+    if (!user.hiddenBuddyGroups.includes(favId)) user.hiddenBuddyGroups.push(favId);
+  }
   return json({ success: true });
+});
+
+/** The favourites every member's buddy groups bring: a group forum and a group topic. */
+const BUDDY_GROUP_FAVORITES = [
+  { fav_id: 42, fav_type: 2, forum_id: 12 },
+  { fav_id: 43, fav_type: 3, topic_id: 109 },
+];
+
+export const forumFavoritesListScript = withSession((_request, _session, user) => {
+  const world = forumWorld();
+  const forumRecord = (forumId: number, fav_id: number, fav_type: number) => {
+    const forum = forumOf(forumId)!;
+    const posts = world.posts.filter((post) => post.forum_id === forumId && !post.hidden);
+    const last = posts.sort((a, b) => b.post_time - a.post_time)[0];
+    return {
+      forum_id: forum.forum_id,
+      forum_name: forum.forum_name,
+      category_name: world.categories.find((category) => category.cat_id === forum.cat_id)?.cat_title ?? '',
+      forum_posts: posts.length,
+      forum_topics: world.topics.filter((topic) => topic.forum_id === forumId).length,
+      last_post_time: last?.post_time ?? 0,
+      last_poster: last ? (world.members.get(last.poster_id)?.nick ?? '') : '',
+      fav_id,
+      fav_type,
+    };
+  };
+  const topicFavorite = (topicId: number, fav_id: number, fav_type: number) => {
+    const topic = world.topics.find((t) => t.topic_id === topicId)!;
+    return { ...topicRecord(topic, user), fav_id, fav_type, new_posts: 0 };
+  };
+  const groups = BUDDY_GROUP_FAVORITES.filter((favorite) => !user.hiddenBuddyGroups.includes(favorite.fav_id));
+  return ok({
+    forums: user.favoriteForums.filter((id) => forumOf(id)).map((id) => forumRecord(id, 1000 + id, 0)),
+    buddy_group_forums: groups.filter((favorite) => favorite.forum_id).map((favorite) => forumRecord(favorite.forum_id!, favorite.fav_id, favorite.fav_type)),
+    topics: user.favoriteTopics.filter((id) => world.topics.some((t) => t.topic_id === id)).map((id) => topicFavorite(id, 2000 + id, 1)),
+    buddy_group_topics: groups.filter((favorite) => favorite.topic_id).map((favorite) => topicFavorite(favorite.topic_id!, favorite.fav_id, favorite.fav_type)),
+  });
 });
 
 export const forumCharterScript = withSession(() =>
@@ -432,16 +474,62 @@ export const forumSearchScript = withSession((request, _session, user) => {
   const words = (params.get('q') ?? '').toLowerCase();
   const appId = params.has('app_id') ? numberParam(params, 'app_id') : null;
   const forumId = params.has('forum_id') ? numberParam(params, 'forum_id') : null;
+  const from = params.get('date_from');
+  const dateFrom = from ? new Date(`${from}T00:00:00`).getTime() / 1000 : 0;
   const hits = forumWorld()
     .topics.filter((topic) => !topic.unlisted && !forumOf(topic.forum_id)?.password)
     .filter((topic) => appId === null || forumOf(topic.forum_id)?.app_id === appId)
     .filter((topic) => forumId === null || topic.forum_id === forumId)
     .filter((topic) => `${topic.topic_title} ${topic.short_text ?? ''}`.toLowerCase().includes(words))
-    .map((topic) => topicRecord(topic, user));
+    .map((topic) => topicRecord(topic, user))
+    .filter((topic) => !dateFrom || topic.last_post_time >= dateFrom)
+    .sort((a, b) => b.last_post_time - a.last_post_time);
   return ok(page(hits, numberParam(params, 'offset'), numberParam(params, 'limit', 20)));
 });
 
 export const forumBuddyTagsScript = withSession((request) => {
   const appId = numberParam(query(request), 'app_id');
   return ok(forumWorld().buddyTags.filter((tag) => tag.app_id === appId).map(({ app_id: _app, ...tag }) => tag));
+});
+
+function myPostRecord(post: FakeForumPost, user: FakeForumUser) {
+  const world = forumWorld();
+  const topic = world.topics.find((t) => t.topic_id === post.topic_id);
+  const posts = visiblePosts(post.topic_id, user);
+  const first = posts[0];
+  return {
+    post_id: post.post_id,
+    topic_id: post.topic_id,
+    topic_title: topic?.topic_title ?? '',
+    forum_name: forumOf(post.forum_id)?.forum_name ?? '',
+    post_text: post.post_text,
+    post_time: post.post_time,
+    edit_count: post.post_id % 7 === 0 ? 2 : 0,
+    is_first_post: first?.post_id === post.post_id,
+    topic_replies: Math.max(0, posts.length - 1),
+    poster_nick: world.members.get(post.poster_id)?.nick ?? '',
+    short_text: topic?.short_text ?? '',
+    original_poster_nick: first ? (world.members.get(first.poster_id)?.nick ?? '') : '',
+    topic_preview: topic?.short_text ?? '',
+  };
+}
+
+export const forumMyPostsScript = withSession((request, _session, user) => {
+  const params = query(request);
+  const mine = forumWorld()
+    .posts.filter((post) => post.poster_id === user.forumUserId && !post.hidden)
+    .sort((a, b) => b.post_time - a.post_time || b.post_id - a.post_id)
+    .map((post) => myPostRecord(post, user));
+  return ok(page(mine, numberParam(params, 'offset'), numberParam(params, 'limit', 20)));
+});
+
+/** The member's own moderation: she may delete her own posts, and nothing else. */
+export const forumModerationScript = withSession(async (request, _session, user) => {
+  const body = await readBody(request);
+  if (body.action !== 'delete_post') return refuse('Not allowed', 403);
+  const post = forumWorld().posts.find((p) => p.post_id === Number(body.post_id) && !p.hidden);
+  if (!post) return refuse('Post not found');
+  if (post.poster_id !== user.forumUserId && !user.isForumAdmin) return refuse('You can only delete your own posts');
+  post.hidden = true;
+  return json({ success: true, message: 'Post deleted' });
 });

@@ -37,6 +37,19 @@ export const useForumFavoritesStore = defineStore('forumFavorites', () => {
     }
   }
 
+  /** Takes a forum or topic off her favourites, whatever the held ids say; the id is dropped once confirmed. */
+  async function removeFavorite(type: 'forum' | 'topic', id: number): Promise<void> {
+    const member = type === 'forum' ? 'forums' : 'topics';
+    const target = Number(id);
+    try {
+      const reply = await forumAPI.removeFavorite(type, target);
+      if (!reply.success) throw failure(reply, 'Failed to remove favorite');
+      favorites.value = { ...favorites.value, [member]: favorites.value[member].filter((known) => Number(known) !== target) };
+    } catch (thrown) {
+      record(thrown);
+    }
+  }
+
   async function removeBuddyGroupFavorite(buddyGroupId: number, favType: number): Promise<void> {
     try {
       const reply = await forumAPI.hideBuddyGroupFavorite(buddyGroupId, favType);
@@ -53,5 +66,5 @@ export const useForumFavoritesStore = defineStore('forumFavorites', () => {
     error.value = null;
   }
 
-  return { favorites, error, loadFavorites, toggleFavorite, removeBuddyGroupFavorite, reset };
+  return { favorites, error, loadFavorites, toggleFavorite, removeFavorite, removeBuddyGroupFavorite, reset };
 });

@@ -50,3 +50,15 @@ describe('settings', () => {
     expect(store.canPost).toBe(true);
   });
 });
+
+describe('saved settings', () => {
+  it.each([
+    ['the wire name', { sort_order: 'desc' }],
+    ['the held name', { sortOrder: 'desc' }],
+  ])('take a posts order saved under %s as the held one, and send it as given', async (_case, changes) => {
+    const store = useForumMemberStore();
+    await store.updateUserSettings(changes);
+    expect(store.userSettings.sortOrder).toBe('desc');
+    expect(store.userSettings).not.toHaveProperty('sort_order');
+  });
+});

@@ -48,6 +48,20 @@ export function readForumSettings(data: unknown, held: ForumUserSettings): Forum
   return next;
 }
 
+// The settings script's names for what the store holds under its own.
+const WIRE_NAMES: Record<string, keyof ForumUserSettings> = {
+  sort_order: 'sortOrder',
+  posts_per_page: 'postsPerPage',
+  show_avatars: 'showAvatars',
+  show_signatures: 'showSignatures',
+  charter_accepted: 'charterAccepted',
+};
+
+/** Changes as the store holds them: a saved posts order reaches `sortOrder`, whichever name it was sent under. */
+export function heldNames(changes: Record<string, unknown>): Partial<ForumUserSettings> {
+  return Object.fromEntries(Object.entries(changes).map(([name, value]) => [WIRE_NAMES[name] ?? name, value]));
+}
+
 /** The member herself in the forums: her settings, rights, profile, avatar and ignore list. */
 export const useForumMemberStore = defineStore('forumMember', () => {
   const userSettings = ref<ForumUserSettings>(defaultSettings());
@@ -91,7 +105,7 @@ export const useForumMemberStore = defineStore('forumMember', () => {
     try {
       const reply = await forumAPI.updateUserSettings(changes);
       if (!reply.success) throw failure(reply, 'Failed to update settings');
-      userSettings.value = { ...userSettings.value, ...changes };
+      userSettings.value = { ...userSettings.value, ...heldNames(changes) };
     } catch (thrown) {
       record(thrown);
     }
