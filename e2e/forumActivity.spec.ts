@@ -136,3 +136,86 @@ test('favourites of every kind, one opened and a buddy group’s removed', async
   await expect(screen.getByTestId('favorite-row')).toHaveCount(2);
   expect(JSON.parse((await requestsTo(request, 'forumapi_favorites.php')).filter((entry) => entry.method === 'POST').at(-1)!.body)).toEqual({ action: 'remove', type: 'topic', id: 104 });
 });
+
+test('the forum settings: a member unignored, a taken nickname refused, the avatar uploaded and deleted, the posts order seen in a topic', async ({ page, request }) => {
+  await page.route('https://img.quorella.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="30"/>' }));
+  const tokens = await withStoredSession(page, request);
+  await acceptCharterThroughBackend(page, tokens);
+  const auth = { Authorization: `Bearer ${tokens.access_token}` };
+  await page.request.post('/mapp6/forumapi_ignore_list.php', { headers: auth, data: { user_id: 2002 } });
+  await page.request.post('/mapp6/forumapi_ignore_list.php', { headers: auth, data: { user_id: 3003 } });
+  await openForums(page);
+  await page.getByTestId('forum-settings').click();
+  const screen = page.getByTestId('forum-settings-screen');
+  await expect(screen.getByTestId('forum-settings-ignore-count')).toHaveText('2 users ignored');
+  await settle(page);
+  await expectAccessible(page, 'the forum settings');
+  await shot(page, 'forum-settings');
+
+  await screen.getByTestId('forum-settings-ignore-list').click();
+  const list = page.getByTestId('ignore-list');
+  await expect(list.getByTestId('ignored-user')).toHaveCount(2);
+  await settle(page);
+  await expectAccessible(page, 'the ignore list');
+  await list.getByTestId('ignored-user').first().getByTestId('ignored-user-remove').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Unignore' }).click();
+  await expect(list.getByTestId('ignored-user')).toHaveCount(1);
+  await page.getByTestId('ignore-list-back').click();
+  await expect(screen.getByTestId('forum-settings-ignore-count')).toHaveText('1 user ignored');
+
+  // A taken nickname: the backend's word, and the edit kept.
+  const nickname = screen.getByTestId('forum-settings-nickname').locator('input');
+  await nickname.fill('dr who');
+  await expect(screen.getByTestId('forum-settings-nickname-error')).toHaveText('This nickname is not available');
+  await nickname.fill('AnnaB');
+  await expect(screen.getByTestId('forum-settings-nickname-error')).toHaveCount(0);
+  await page.getByTestId('forum-settings-save').click();
+  await expect(page.locator('ion-alert')).toContainText('The nickname "AnnaB" is already taken');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(nickname).toHaveValue('AnnaB');
+
+  // Leaving with the refused edit asks; a save refused again keeps the screen.
+  await page.getByTestId('forum-settings-back').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(screen).toBeVisible();
+  await nickname.fill('SunnyCharts');
+
+  // The avatar: picked, cropped 2:3, uploaded; then deleted.
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByTestId('forum-settings-avatar-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Upload New Avatar' }).click();
+  const picture = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 600;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#a6c';
+    context.fillRect(0, 0, 600, 600);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+  await expect(page.getByText('Crop Avatar')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Avatar uploaded successfully' })).toBeVisible();
+  await expect(screen.getByTestId('forum-settings-avatar')).toHaveAttribute('src', /\/avatar_ul\/5120_\d+\.jpg$/);
+  const upload = JSON.parse((await requestsTo(request, 'forumapi_avatar.php')).at(-1)!.body);
+  expect(upload.avatar).toMatchObject({ type: 'image/jpeg' });
+  await screen.getByTestId('forum-settings-avatar-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete Avatar' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Avatar deleted successfully' })).toBeVisible();
+  await expect(screen.getByTestId('forum-settings-avatar-button')).toHaveText('Upload');
+
+  // The posts order, saved, reaches the topics.
+  await screen.getByTestId('forum-settings-sort').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Newest First' }).click();
+  await page.getByTestId('forum-settings-save').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Settings saved' })).toBeVisible();
+  expect(JSON.parse((await requestsTo(request, 'forumapi_settings.php')).filter((entry) => entry.method === 'POST').at(-1)!.body)).toEqual({ sort_order: 'desc' });
+  await page.getByTestId('forum-settings-back').click();
+  await page.getByTestId('forum-home').getByTestId('topic-row').filter({ hasText: 'Charting my first cycle' }).click();
+  await expect(top(page).getByTestId('post-item').first()).toBeVisible();
+  const paged = (await requestsTo(request, 'forumapi_posts_paged.php')).at(-1)!;
+  expect(new URL(paged.url).searchParams.get('sort')).toBe('desc');
+});

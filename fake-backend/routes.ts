@@ -74,6 +74,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'forumapi_favorites_list.php': forum.forumFavoritesListScript,
   'forumapi_myposts.php': forum.forumMyPostsScript,
   'forumapi_moderation.php': forum.forumModerationScript,
+  'forumapi_avatar.php': forum.forumAvatarScript,
   'account.php': accountScript,
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,

@@ -141,15 +141,28 @@ export const forumSettingsScript = withSession(async (request, _session, user) =
   return json({ success: true });
 });
 
-export const forumSetupScript = withSession((request, _session, user) => {
-  if (request.method !== 'GET') return json({ success: true });
-  const member = forumWorld().members.get(user.forumUserId);
+export const forumSetupScript = withSession(async (request, _session, user) => {
+  const world = forumWorld();
+  let member = world.members.get(user.forumUserId);
+  if (request.method !== 'GET') {
+    const body = await readBody(request);
+    if (typeof body.nickname === 'string') {
+      const nickname = body.nickname.trim();
+      const taken = [...world.members.values()].some((other) => other.forumUserId !== user.forumUserId && other.nick.toLowerCase() === nickname.toLowerCase());
+      if (taken) return refuse('Nickname is taken', 200, { errors: [`The nickname "${nickname}" is already taken`] });
+      member ??= { forumUserId: user.forumUserId, nick: nickname, avatar: '' };
+      member.nick = nickname;
+      world.members.set(user.forumUserId, member);
+    }
+    for (const name of ['start_browse', 'boards_sort', 'link_to_homepage'] as const) {
+      if (typeof body[name] === 'boolean') user.profile[name] = body[name] as boolean;
+    }
+    return json({ success: true });
+  }
   return ok({
     charter_accepted: user.charterAccepted,
     nickname: member?.nick ?? '',
-    start_browse: false,
-    boards_sort: false,
-    link_to_homepage: false,
+    ...user.profile,
     sort_order: user.sortOrder,
     avatar: member?.avatar ?? '',
     ignore_count: user.ignored.length,
@@ -532,4 +545,21 @@ export const forumModerationScript = withSession(async (request, _session, user)
   if (post.poster_id !== user.forumUserId && !user.isForumAdmin) return refuse('You can only delete your own posts');
   post.hidden = true;
   return json({ success: true, message: 'Post deleted' });
+});
+
+/** Avatars: a JSON upload with the picture as Base64, kept as a path on the image host; a DELETE removes it. */
+export const forumAvatarScript = withSession(async (request, _session, user) => {
+  const world = forumWorld();
+  const member = world.members.get(user.forumUserId) ?? { forumUserId: user.forumUserId, nick: '', avatar: '' };
+  world.members.set(user.forumUserId, member);
+  if (request.method === 'DELETE') {
+    member.avatar = '';
+    return json({ success: true });
+  }
+  const body = await readBody(request);
+  const avatar = body.avatar as { type?: unknown; data?: unknown } | undefined;
+  if (!avatar || avatar.type !== 'image/jpeg' || typeof avatar.data !== 'string' || !avatar.data) return refuse('Please upload a JPEG picture');
+  world.nextPostId += 1;
+  member.avatar = `/avatar_ul/${user.forumUserId}_${world.nextPostId}.jpg`;
+  return ok({ avatar: member.avatar });
 });

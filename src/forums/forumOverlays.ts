@@ -26,3 +26,16 @@ export async function withLoading<T>(message: string, work: () => Promise<T>): P
     await overlay.dismiss();
   }
 }
+
+/** Asks before a step that cannot be undone; true when she confirms it. */
+export async function confirmForum(header: string, message: string, confirmText: string): Promise<boolean> {
+  const alert = await presentAlert({
+    header,
+    message,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: confirmText, role: 'destructive' },
+    ],
+  });
+  return (await alert.onDidDismiss()).role === 'destructive';
+}
