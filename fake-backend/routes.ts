@@ -75,6 +75,8 @@ export const scripts: Record<string, ScriptHandler> = {
   'forumapi_myposts.php': forum.forumMyPostsScript,
   'forumapi_moderation.php': forum.forumModerationScript,
   'forumapi_avatar.php': forum.forumAvatarScript,
+  'forumapi_buddy_tag_forums.php': forum.forumBuddyTagForumsScript,
+  'forumapi_buddy_groups.php': forum.forumBuddyGroupsScript,
   'account.php': accountScript,
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,

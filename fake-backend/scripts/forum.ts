@@ -563,3 +563,59 @@ export const forumAvatarScript = withSession(async (request, _session, user) => 
   member.avatar = `/avatar_ul/${user.forumUserId}_${world.nextPostId}.jpg`;
   return ok({ avatar: member.avatar });
 });
+
+export const forumBuddyTagForumsScript = withSession((request) => {
+  const tagId = numberParam(query(request), 'tag_id');
+  const world = forumWorld();
+  // Due-date groups hold the month testers' forum and a quiet one nobody has written in yet.
+  if (tagId !== 1) return ok([]);
+  const posts = world.posts.filter((post) => post.forum_id === 12 && !post.hidden).sort((a, b) => b.post_time - a.post_time);
+  return ok([
+    { forum_id: 12, forum_name: 'Testers &amp; Friends', forum_posts: posts.length, last_post_nick: world.members.get(posts[0]?.poster_id ?? 0)?.nick ?? '' },
+    { forum_id: 15, forum_name: 'December Due Dates', forum_posts: 0, last_post_nick: 'Start a conversation!' },
+  ]);
+});
+
+export const forumBuddyGroupsScript = withSession(async (request, _session, user) => {
+  const world = forumWorld();
+  world.buddyGroups ??= [
+    { id: 42, name: 'March Testers', intro: 'Testing in March together.', type: 0, category: 'Due Date Groups', forum_id: 12, owner: 5120, tag_id: 1 },
+    { id: 43, name: 'April Testers', intro: 'New group for April.', type: 1, category: 'Due Date Groups', topic_id: 109, owner: 2002, tag_id: 1 },
+    { id: 61, name: 'Spring Bumps', intro: 'Due in spring.', type: 1, category: 'Birth Month Groups', topic_id: 202, owner: 3003, tag_id: 3 },
+  ];
+  const groups = world.buddyGroups;
+  const shape = ({ owner: _owner, tag_id: _tag, ...group }: (typeof groups)[number]) => group;
+  if (request.method === 'GET') {
+    const params = query(request);
+    const action = params.get('action');
+    if (action === 'get_tags') return ok(world.buddyTags.map((tag) => ({ tag_id: tag.tag_id, tag_title: tag.tag_title, app_id: tag.app_id })).reverse());
+    if (action === 'search') {
+      const words = (params.get('q') ?? '').toLowerCase();
+      return ok(groups.filter((group) => `${group.name} ${group.intro}`.toLowerCase().includes(words)).map(shape));
+    }
+    if (params.get('type') === 'owned') return ok(groups.filter((group) => group.owner === user.forumUserId).map(shape));
+    return ok(groups.filter((group) => group.owner !== user.forumUserId).map(shape));
+  }
+  const body = await readBody(request);
+  if (body.action !== 'create') return refuse('Unknown action');
+  const name = String(body.bg_name ?? '').trim();
+  if (groups.some((group) => group.name.toLowerCase() === name.toLowerCase())) return refuse('A group with this name already exists');
+  const tag = world.buddyTags.find((entry) => entry.tag_id === Number(body.tag_id));
+  if (!tag || name.length < 5) return refuse('Please fill in every field');
+  const now = nowSeconds();
+  const type = Number(body.bg_type) === 1 ? 1 : 0;
+  world.nextTopicId += 1;
+  world.nextPostId += 1;
+  const group = { id: 100 + groups.length, name, intro: String(body.bg_intro ?? ''), type, category: tag.tag_title, owner: user.forumUserId, tag_id: tag.tag_id } as (typeof groups)[number];
+  if (type === 1) {
+    world.topics.push({ topic_id: world.nextTopicId, forum_id: 12, topic_title: name, topic_status: 0, topic_time: now, topic_views: 0, buddy_group_id: group.id });
+    world.posts.push({ post_id: world.nextPostId, topic_id: world.nextTopicId, forum_id: 12, poster_id: user.forumUserId, post_time: now, post_text: `<p>${group.intro}</p>` });
+    group.topic_id = world.nextTopicId;
+  } else {
+    const forumId = 500 + groups.length;
+    world.forums.push({ forum_id: forumId, cat_id: 2, app_id: tag.app_id, forum_name: name, forum_desc: group.intro, is_buddy_group: true });
+    group.forum_id = forumId;
+  }
+  groups.push(group);
+  return ok(type === 1 ? { topic_id: group.topic_id } : { forum_id: group.forum_id });
+});
