@@ -86,3 +86,38 @@ test('a member category lists its groups’ forums, and a failed list offers a r
   await screen.getByTestId('user-category-forum').first().click();
   await expect(top(page).getByTestId('forum-detail-title')).toHaveText('Testers & Friends');
 });
+
+async function openGroupLink(page: Page): Promise<void> {
+  await page.route('https://img.quorella.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  const home = await openForums(page);
+  await home.getByTestId('topic-row').filter({ hasText: 'Charting my first cycle' }).click();
+  const links = top(page).getByTestId('post-item').filter({ hasText: 'the March testers group' });
+  await links.getByRole('link', { name: 'the March testers group' }).click();
+  await expect(top(page).locator('ion-title')).toHaveText('Edit Buddy Group');
+}
+
+test('a buddy group edited by its owner from a link in a post', async ({ page, request }) => {
+  await withStoredSession(page, request);
+  await openGroupLink(page);
+  const editor = top(page).getByTestId('group-edit');
+  await expect(editor.getByTestId('group-edit-name').locator('input')).toHaveValue('March Testers');
+  await expect(editor.getByTestId('group-edit-last')).toHaveText(/^Last Edited: Jan 11, 2024, \d{1,2}:\d{2}\sPM Eastern Time by SunnyCharts$/);
+  await settle(page);
+  await expectAccessible(page, 'the group editor');
+  await shot(page, 'forum-group-edit');
+  await editor.getByTestId('group-edit-name').locator('input').fill(' abc ');
+  await expect(editor.getByTestId('group-edit-save')).toHaveClass(/button-disabled/);
+  await editor.getByTestId('group-edit-name').locator('input').fill('March Testers 2027');
+  await editor.getByTestId('group-edit-save').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Buddy group updated' })).toBeVisible();
+  await expect(editor).toBeHidden();
+  const saved = JSON.parse((await requestsTo(request, 'forumapi_buddy_group_edit.php')).filter((entry) => entry.method === 'POST').at(-1)!.body);
+  expect(saved).toEqual({ bg_id: 42, name: 'March Testers 2027', intro: 'Testing in March together.', tag_id: 1 });
+});
+
+test('another member is refused the group editor by the backend', async ({ page, request }) => {
+  await withStoredSession(page, request, 'moderator@quorella.test');
+  await openGroupLink(page);
+  await expect(top(page).getByTestId('group-edit-error-text')).toHaveText('Only the owner of this group can edit it');
+  await expect(top(page).getByTestId('group-edit-name')).toHaveCount(0);
+});

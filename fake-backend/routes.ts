@@ -77,6 +77,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'forumapi_avatar.php': forum.forumAvatarScript,
   'forumapi_buddy_tag_forums.php': forum.forumBuddyTagForumsScript,
   'forumapi_buddy_groups.php': forum.forumBuddyGroupsScript,
+  'forumapi_buddy_group_edit.php': forum.forumBuddyGroupEditScript,
   'account.php': accountScript,
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,

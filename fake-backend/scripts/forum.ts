@@ -576,14 +576,20 @@ export const forumBuddyTagForumsScript = withSession((request) => {
   ]);
 });
 
-export const forumBuddyGroupsScript = withSession(async (request, _session, user) => {
+/** The buddy groups, made on first use: one the demo member owns, two of others, of both kinds and trees. */
+function buddyGroupList() {
   const world = forumWorld();
   world.buddyGroups ??= [
-    { id: 42, name: 'March Testers', intro: 'Testing in March together.', type: 0, category: 'Due Date Groups', forum_id: 12, owner: 5120, tag_id: 1 },
+    { id: 42, name: 'March Testers', intro: 'Testing in March together.', type: 0, category: 'Due Date Groups', forum_id: 12, owner: DEMO_FORUM_ID, tag_id: 1 },
     { id: 43, name: 'April Testers', intro: 'New group for April.', type: 1, category: 'Due Date Groups', topic_id: 109, owner: 2002, tag_id: 1 },
     { id: 61, name: 'Spring Bumps', intro: 'Due in spring.', type: 1, category: 'Birth Month Groups', topic_id: 202, owner: 3003, tag_id: 3 },
   ];
-  const groups = world.buddyGroups;
+  return world.buddyGroups;
+}
+
+export const forumBuddyGroupsScript = withSession(async (request, _session, user) => {
+  const world = forumWorld();
+  const groups = buddyGroupList();
   const shape = ({ owner: _owner, tag_id: _tag, ...group }: (typeof groups)[number]) => group;
   if (request.method === 'GET') {
     const params = query(request);
@@ -618,4 +624,34 @@ export const forumBuddyGroupsScript = withSession(async (request, _session, user
   }
   groups.push(group);
   return ok(type === 1 ? { topic_id: group.topic_id } : { forum_id: group.forum_id });
+});
+
+/** The group editor: the backend, not the app, decides who edits, so both reading and saving check the owner. */
+export const forumBuddyGroupEditScript = withSession(async (request, _session, user) => {
+  const world = forumWorld();
+  const groups = buddyGroupList();
+  const body = request.method === 'GET' ? {} : await readBody(request);
+  const id = request.method === 'GET' ? numberParam(query(request), 'bg_id') : Number(body.bg_id);
+  const group = groups.find((entry) => entry.id === id);
+  if (!group) return refuse('Buddy group not found');
+  if (group.owner !== user.forumUserId) return refuse('Only the owner of this group can edit it');
+  const edits = (world.buddyGroupEdits ??= new Map());
+  if (request.method === 'GET') {
+    const last = edits.get(id);
+    return ok({
+      name: group.name,
+      intro: group.intro,
+      tag_id: group.tag_id,
+      available_tags: world.buddyTags.filter((tag) => tag.app_id === 0).map((tag) => ({ tag_id: tag.tag_id, tag_title: tag.tag_title })),
+      last_updated_by: last ? (world.members.get(user.forumUserId)?.nick ?? '') : 'SunnyCharts',
+      last_updated_ts: last ?? 1_705_000_000,
+    });
+  }
+  const name = String(body.name ?? '').trim();
+  if (name.length < 5) return refuse('Please give the group a name of 5 characters or more');
+  group.name = name;
+  group.intro = String(body.intro ?? '').trim();
+  group.tag_id = Number(body.tag_id) || group.tag_id;
+  edits.set(id, nowSeconds());
+  return ok({ message: 'Buddy group updated', topic_id: group.topic_id ?? 0 });
 });

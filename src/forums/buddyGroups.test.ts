@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryForumLine, groupDraftComplete, isGroupNameAllowed, tagGroupsOf } from './buddyGroups';
+import { categoryForumLine, groupDraftComplete, groupEditValid, isGroupNameAllowed, lastEditedLine, tagGroupsOf } from './buddyGroups';
 
 describe('buddy groups', () => {
   it.each([
@@ -38,5 +38,24 @@ describe('buddy groups', () => {
     [3, undefined, '3 posts  · '],
   ])('writes a category forum of %s posts by %s as %j', (posts, nick, line) => {
     expect(categoryForumLine(posts, nick)).toBe(line);
+  });
+});
+
+describe('the group editor', () => {
+  it.each([
+    ['winter', 1_704_470_820, 'Last Edited: Jan 5, 2024, 11:07 AM Eastern Time by Ann'],
+    ['summer', 1_719_846_000, 'Last Edited: Jul 1, 2024, 11:00 AM Eastern Time by Ann'],
+    ['a time stamp of 0', 0, 'Last Edited:  Eastern Time by Ann'],
+  ])('writes the last edit in %s', (_case, seconds, line) => {
+    expect(lastEditedLine(seconds, 'Ann')).toBe(line);
+  });
+
+  it.each([
+    [{ name: ' abcd ', intro: 'x', tag_id: 1 }, false],
+    [{ name: 'abcde', intro: 'x', tag_id: 1 }, true],
+    [{ name: 'abcde', intro: 'x', tag_id: 0 }, false],
+    [{ name: 'abcde', intro: ' ', tag_id: 1 }, false],
+  ])('the edit form %j is valid: %s', (form, valid) => {
+    expect(groupEditValid(form)).toBe(valid);
   });
 });

@@ -37,3 +37,28 @@ export function categoryForumLine(posts: number | undefined, lastNick: string | 
   if (lastNick && lastNick !== 'Start a conversation!') return `${start} · Last post by ${lastNick}`;
   return `${start} · ${lastNick}`;
 }
+
+const EASTERN = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'America/New_York',
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
+/** "Last Edited:" with the time in US Eastern time; a time stamp of 0 or none writes an empty time. */
+export function lastEditedLine(seconds: number | undefined, nickname: string): string {
+  const time = seconds ? EASTERN.format(new Date(seconds * 1000)) : '';
+  return `Last Edited: ${time} Eastern Time by ${nickname}`;
+}
+
+export interface GroupEditForm {
+  name: string;
+  intro: string;
+  tag_id: number;
+}
+
+export function groupEditValid(form: GroupEditForm): boolean {
+  return form.name.trim().length >= 5 && form.intro.trim() !== '' && form.tag_id > 0;
+}
