@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from './fixtures';
 import { expectAccessible } from './a11y';
-import { requestsTo, scriptReply, settle, shot, withStoredSession, type Tokens } from './support';
+import { acceptCharterThroughBackend, openForums } from './forumSupport';
+import { requestsTo, scriptReply, settle, shot, withStoredSession } from './support';
 
 const IMAGE_HOST = 'https://img.quorella.com';
 const MODERATOR_LOGIN = 'moderator@quorella.test';
@@ -32,24 +33,6 @@ async function recordWindowOpen(page: Page): Promise<void> {
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
-async function acceptCharterThroughBackend(page: Page, tokens: Tokens): Promise<void> {
-  const reply = await page.request.post('/mapp6/forumapi_settings.php', {
-    headers: { Authorization: `Bearer ${tokens.access_token}` },
-    data: { charterAccepted: true },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-async function openForums(page: Page): Promise<Locator> {
-  await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
-  await page.locator('ion-menu').getByText('Forums', { exact: true }).click();
-  const home = page.getByTestId('forum-home');
-  await expect(home.getByRole('heading', { name: 'Community Forums' })).toBeVisible();
-  return home;
-}
 
 function row(scope: Locator, title: string): Locator {
   return scope.getByTestId('topic-row').filter({ has: scope.page().getByTestId('topic-title').getByText(title, { exact: true }) });

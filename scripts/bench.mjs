@@ -14,6 +14,7 @@ import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB, WELCOME_DRAWN } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { lineReaderWork } from './lib/lineReaderBench.mjs';
+import { forumImageWork } from './lib/forumImageBench.mjs';
 import { servePreview } from './lib/preview.mjs';
 
 const args = process.argv.slice(2);
@@ -176,6 +177,12 @@ const ROWS = [
     run: (browser, site) => lineReaderWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
     counts: { filterMs: 'ms for one edge filter (budget 200 ms)' },
   },
+  {
+    key: 'forumImage',
+    label: 'forum picture: a 4000 × 3000 JPEG ready at 1200 × 900 for a new topic (budget 1500 ms)',
+    site: 'forumImage',
+    run: (browser, site) => forumImageWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+  },
 ];
 
 const rows = only ? ROWS.filter((row) => only.has(row.key)) : ROWS;
@@ -215,6 +222,12 @@ async function buildSites() {
     logLevel: 'warn',
     build: { outDir: resolve(OUT, 'lineReader'), emptyOutDir: true },
   });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/forumImage',
+    logLevel: 'warn',
+    build: { outDir: resolve(OUT, 'forumImage'), emptyOutDir: true },
+  });
 }
 
 const log = asJson ? () => {} : (line) => console.log(line);
@@ -225,6 +238,7 @@ const sites = {
   app: await servePreview({ outDir: `${OUT}/app` }),
   floor: await servePreview({ outDir: `${OUT}/floor`, root: 'bench/floor' }),
   lineReader: await servePreview({ outDir: `${OUT}/lineReader`, root: 'bench/lineReader' }),
+  forumImage: await servePreview({ outDir: `${OUT}/forumImage`, root: 'bench/forumImage' }),
 };
 const { browser, version } = await launchChromium();
 

@@ -7,7 +7,7 @@ import { windowOpenInterceptor } from '@/core/links/windowOpenInterceptor';
 import { modalRegistry } from '@/core/modals/modalRegistry';
 import { faqModalService } from '@/learning/faqModalService';
 import { featureRoutes } from './featureRoutes';
-import { modalRegistryRows } from './modalRegistryRows';
+import { forumScreenRows, modalRegistryRows } from './modalRegistryRows';
 
 /**
  * Takes over `window.open`, registers the directives of server HTML and connects the link handlers to the
@@ -21,6 +21,7 @@ export function connectLinkServices(router: LinkRouter, app: App): void {
   app.directive('faq-links', faqLinksDirective);
   app.directive('app-links', appLinksDirective);
   modalRegistry.register(modalRegistryRows);
+  void import('@/forums/forumScreens').then(({ provideForumScreens }) => provideForumScreens(forumScreenRows));
   appLinkHandler.configure({
     featureRoutes,
     openCourseList: async () => (await import('@/learning/courseModalService')).courseModalService.open(),

@@ -78,3 +78,9 @@ export const modalRegistryRows: Record<string, ModalRegistryRow> = {
   'privacy-policy': webPage('Privacy Policy', 'privacy'),
   'terms-of-service': webPage('Terms of Service', 'terms'),
 };
+
+/** The forum screens that open one another, handed to the forums' openers at start. */
+export const forumScreenRows = {
+  browse: () => import('@/forums/ForumCategory.vue'),
+  detail: () => import('@/forums/ForumDetail.vue'),
+};

@@ -8,7 +8,7 @@ import { server } from '@/test/server';
 import { forumUser } from '@fake/scripts/forum';
 import ForumCharterModal from './ForumCharterModal.vue';
 import { forumAPI } from './forumAPI';
-import { useForumStore } from './forumStore';
+import { useForumMemberStore } from './forumMemberStore';
 
 async function mountCharter() {
   const wrapper = mount(ForumCharterModal, { global: { plugins: [IonicVue], directives: { 'faq-links': {}, 'app-links': {} } } });
@@ -30,7 +30,7 @@ describe('ForumCharterModal', () => {
     await wrapper.get('[data-testid="charter-accept"]').trigger('click');
     await flushPromises();
     expect(forumUser(1).charterAccepted).toBe(true);
-    expect(useForumStore().canPost).toBe(true);
+    expect(useForumMemberStore().canPost).toBe(true);
     expect(dismiss).toHaveBeenCalledWith({ charterAccepted: true }, 'accepted');
   });
 
@@ -42,7 +42,7 @@ describe('ForumCharterModal', () => {
   });
 
   it('shows "Charter accepted" and no accept button once accepted', async () => {
-    useForumStore().userSettings.charterAccepted = true;
+    useForumMemberStore().userSettings.charterAccepted = true;
     const wrapper = await mountCharter();
     expect(wrapper.get('[data-testid="charter-accepted"]').text()).toBe('Charter accepted');
     expect(wrapper.find('[data-testid="charter-accept"]').exists()).toBe(false);

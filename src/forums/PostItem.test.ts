@@ -2,7 +2,7 @@ import { actionSheetController, IonicVue } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useForumStore } from './forumStore';
+import { useForumMemberStore } from './forumMemberStore';
 import type { ForumPost } from './forumTypes';
 import { homePageModalService } from './openers/homePageModalService';
 import * as postActions from './postActions';
@@ -49,7 +49,7 @@ describe('PostItem options', () => {
     ['an administrator, on a staff post', 50, 7, true, 'Moderation Actions', [...MODERATION, 'Cancel']],
     ['an administrator, on a member’s post', 2002, 7, true, 'Moderation Actions', ['Ignore this poster', ...MODERATION, 'Cancel']],
   ])('for %s', async (_case, posterId, ownId, admin, header, buttons) => {
-    const store = useForumStore();
+    const store = useForumMemberStore();
     store.currentUserId = ownId;
     store.isForumAdmin = admin;
     const wrapper = mountPost({ poster_id: posterId });
@@ -69,7 +69,7 @@ describe('PostItem options', () => {
 
 describe('PostItem', () => {
   it('highlights the member’s own post only when her id is known', () => {
-    const store = useForumStore();
+    const store = useForumMemberStore();
     const unknown = mountPost({ poster_id: 1001 });
     expect(unknown.get('article').classes()).not.toContain('post-own');
     unknown.unmount();

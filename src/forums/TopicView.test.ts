@@ -11,7 +11,7 @@ import { server } from '@/test/server';
 import { forumUser, forumWorld } from '@fake/scripts/forum';
 import { forumAPI } from './forumAPI';
 import { announceModeration } from './forumEvents';
-import { useForumStore } from './forumStore';
+import { useForumMemberStore } from './forumMemberStore';
 import type { ForumPostsPage } from './forumTypes';
 import PollComponent from './PollComponent.vue';
 import QuickReply from './QuickReply.vue';
@@ -105,7 +105,7 @@ describe('TopicView', () => {
     ['newest first shows page 1 only', 'desc' as const, ['?topic_id=101&page=1&sort=desc', '?topic_id=101&page=1&sort=desc']],
     ['oldest first shows page 1, then the last page', 'asc' as const, ['?topic_id=101&page=1&sort=asc', '?topic_id=101&page=1&sort=asc', '?topic_id=101&page=3&sort=asc']],
   ])('after a reply, %s', async (_case, order, expected) => {
-    Object.assign(useForumStore().userSettings, { charterAccepted: true, sortOrder: order });
+    Object.assign(useForumMemberStore().userSettings, { charterAccepted: true, sortOrder: order });
     forumUser(1).postsPerPage = 25;
     await mountTopic();
     el('reply-fab')!.click();
@@ -116,7 +116,7 @@ describe('TopicView', () => {
   });
 
   it('builds the quote of a post and opens the reply box with it', async () => {
-    useForumStore().userSettings.charterAccepted = true;
+    useForumMemberStore().userSettings.charterAccepted = true;
     await mountTopic();
     const third = document.querySelectorAll<HTMLElement>('[data-testid="post-quote"]')[2];
     third.click();
@@ -128,7 +128,7 @@ describe('TopicView', () => {
   });
 
   it('offers neither the reply box nor its button on a locked topic, and quoting does nothing', async () => {
-    useForumStore().userSettings.charterAccepted = true;
+    useForumMemberStore().userSettings.charterAccepted = true;
     forumWorld().topics.find((t) => t.topic_id === 101)!.topic_status = 1;
     await mountTopic();
     expect(el('reply-fab')).toBeNull();
@@ -166,7 +166,7 @@ describe('TopicView', () => {
   it('shows the poll of a topic that has one and hands its vote to the store', async () => {
     await mountTopic(104);
     expect(el('poll')?.textContent).toContain('When do you take your first test?');
-    wrapper!.findComponent(PollComponent).vm.$emit('vote', 2);
+    await expect(wrapper!.findComponent(PollComponent).props('onVote')(2)).resolves.toBe(true);
     await flushPromises();
     expect(requestsTo('forumapi_poll.php').map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
     expect(JSON.parse(requestsTo('forumapi_poll.php')[1].body)).toEqual({ action: 'vote', vote_id: 77, option_id: 2 });

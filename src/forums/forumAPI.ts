@@ -1,5 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
+import { optText } from '@/core/api/decode';
 import { imageHost } from '@/core/config';
 import { isNativePlatform } from '@/platform/platform';
 import { blobToBase64, buildReplyForm, buildTopicForm, formToJson } from './forumForm';
@@ -220,7 +221,7 @@ export class ForumAPI extends BaseAPI {
   async uploadAvatar(file: File): Promise<{ avatar?: string } & Record<string, unknown>> {
     const avatar = { name: file.name, type: file.type, data: await blobToBase64(file) };
     const reply = await this.send<{ avatar?: string }>('forumapi_avatar.php', { avatar }, 'Uploading avatar');
-    if (!reply.success) throw new Error(typeof reply.error === 'string' && reply.error ? reply.error : 'Failed to upload avatar');
+    if (!reply.success) throw new Error(optText(reply.error) ?? 'Failed to upload avatar');
     return this.extractResponseData(reply);
   }
 

@@ -18,3 +18,10 @@ export function onModeration(listener: (detail: ForumModerationDetail) => void):
   window.addEventListener(FORUM_MODERATION_EVENT, handler);
   return () => window.removeEventListener(FORUM_MODERATION_EVENT, handler);
 }
+
+/** Sent on the window after a buddy group was edited. */
+export const BUDDY_GROUP_UPDATED_EVENT = 'buddy-group-updated';
+
+export function announceBuddyGroupUpdate(detail: { bgId: number; topicId: number | undefined }): void {
+  window.dispatchEvent(new CustomEvent(BUDDY_GROUP_UPDATED_EVENT, { detail }));
+}

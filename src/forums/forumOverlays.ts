@@ -1,4 +1,5 @@
 import { showToast } from '@/core/kit/toast';
+import { confirmAlert } from '@/core/kit/overlays';
 
 export type ToastColor = 'success' | 'warning' | 'danger';
 
@@ -9,3 +10,8 @@ export function showForumToast(message: string, color: ToastColor, duration = 20
 }
 
 export { showOkAlert as showForumAlert, withLoading } from '@/core/kit/overlays';
+
+/** Asks before a step that cannot be undone; true when she confirms it. */
+export function confirmForum(header: string, message: string, confirmText: string): Promise<boolean> {
+  return confirmAlert(header, message, confirmText, true);
+}

@@ -26,3 +26,24 @@ export async function presentForumPlaceholder<T = unknown>(title: string): Promi
   const { data, role } = await presentPlaceholder<T>(title, FORUM_MODAL_OPTIONS);
   return { dismissed: true, data, role };
 }
+
+type ScreenLoader = () => Promise<{ default: Component }>;
+
+/** The forum screens that open one another in a ring (a forum's topic opens its forum, browsing opens itself). */
+export type ForumRingScreen = 'browse' | 'detail';
+
+const ringScreens = new Map<ForumRingScreen, ScreenLoader>();
+
+/** Hands in the ring's screens; the app does it once at start, so no opener imports the screen that opens it. */
+export function provideForumScreens(rows: Record<ForumRingScreen, ScreenLoader>): void {
+  for (const [name, load] of Object.entries(rows) as Array<[ForumRingScreen, ScreenLoader]>) ringScreens.set(name, load);
+}
+
+/** The loader of a ring screen; it fails when the app has not handed the screens in. */
+export function ringScreen(name: ForumRingScreen): ScreenLoader {
+  return () => {
+    const load = ringScreens.get(name);
+    if (!load) return Promise.reject(new Error(`No forum screen "${name}" has been provided`));
+    return load();
+  };
+}

@@ -10,6 +10,8 @@ import { deferred } from '@/test/deferred';
 import { server } from '@/test/server';
 import { forumUser } from '@fake/scripts/forum';
 import { forumAPI } from './forumAPI';
+import { useForumFavoritesStore } from './forumFavoritesStore';
+import { useForumMemberStore } from './forumMemberStore';
 import { useForumStore } from './forumStore';
 import type { ForumPage, ForumPost, ForumTopic } from './forumTypes';
 
@@ -29,7 +31,7 @@ beforeEach(async () => {
 describe('paged lists', () => {
   it('appends pages, stops after the last one and starts over on a reset', async () => {
     const store = useForumStore();
-    store.userSettings.postsPerPage = 8;
+    useForumMemberStore().userSettings.postsPerPage = 8;
     await store.loadTopics(10);
     await store.loadTopics(10);
     expect(store.topics[10]).toHaveLength(12);
@@ -138,18 +140,20 @@ describe('logout', () => {
   it('empties everything the member had, her passwords and rights included, through the app’s store reset', async () => {
     createApp({}).use(pinia);
     const store = useForumStore(pinia);
-    await store.loadUserSettings();
+    const member = useForumMemberStore(pinia);
+    const favorites = useForumFavoritesStore(pinia);
+    await member.loadUserSettings();
     await store.loadTopics(10);
-    await store.toggleFavorite('topic', 101);
+    await favorites.toggleFavorite('topic', 101);
     store.setForumPassword(13, 'secret');
-    store.isForumAdmin = true;
+    member.isForumAdmin = true;
     await clearAllStores();
     expect(store.topics).toEqual({});
-    expect(store.favorites).toEqual({ forums: [], topics: [] });
+    expect(favorites.favorites).toEqual({ forums: [], topics: [] });
     expect(store.getForumPassword(13)).toBeUndefined();
-    expect(store.currentUserId).toBeNull();
-    expect(store.isForumAdmin).toBe(false);
-    expect(store.userSettings.charterAccepted).toBe(false);
+    expect(member.currentUserId).toBeNull();
+    expect(member.isForumAdmin).toBe(false);
+    expect(member.userSettings.charterAccepted).toBe(false);
   });
 });
 
@@ -179,81 +183,7 @@ describe('posting', () => {
   });
 });
 
-describe('the member’s own forum id', () => {
-  it('comes from the settings reply, and the profile reply, when they name it', async () => {
-    const store = useForumStore();
-    await store.loadUserSettings();
-    expect(store.currentUserId).toBe(5120);
-    store.currentUserId = null;
-    await store.loadUserProfile();
-    expect(store.currentUserId).toBe(5120);
-    expect(store.ownDefaultAvatarUrl).toBe('https://img.quorella.com/m5/i/a2.png');
-  });
-
-  it('stays unknown when no reply names it: no guessed id, the neutral default avatar', async () => {
-    forumUser(1).sendsOwnId = false;
-    const store = useForumStore();
-    await store.loadUserSettings();
-    await store.loadUserProfile();
-    expect(store.currentUserId).toBeNull();
-    expect(store.ownDefaultAvatarUrl).toBe('https://img.quorella.com/m5/i/a0.png');
-  });
-});
-
-describe('settings, favourites and polls', () => {
-  it('takes the settings from the reply and keeps the admin flag when the reply does not carry it', async () => {
-    const store = useForumStore();
-    store.isForumAdmin = true;
-    server.use(http.get('*/forumapi_settings.php', () => HttpResponse.json({ success: true, data: { sort_order: 'desc', posts_per_page: 30, charter_accepted: true } })));
-    await store.loadUserSettings();
-    expect(store.userSettings).toMatchObject({ sortOrder: 'desc', postsPerPage: 30, charterAccepted: true, showAvatars: true });
-    expect(store.isForumAdmin).toBe(true);
-    expect(store.canPost).toBe(true);
-  });
-
-  it('lets the member post as soon as the charter acceptance is confirmed', async () => {
-    const store = useForumStore();
-    expect(store.canPost).toBe(false);
-    await store.updateUserSettings({ charterAccepted: true });
-    expect(store.canPost).toBe(true);
-  });
-
-  it('puts the star back as the backend has it when the backend refuses', async () => {
-    const store = useForumStore();
-    await store.toggleFavorite('topic', 101);
-    expect(store.favorites.topics).toEqual([101]);
-    server.use(http.post('*/forumapi_favorites.php', () => HttpResponse.json({ success: false })));
-    await expect(store.toggleFavorite('topic', 101)).rejects.toThrow('Failed to update favorite');
-    expect(store.favorites.topics).toEqual([101]);
-  });
-
-  it.each<[string, number, boolean, string[]]>([
-    ['two quick taps', 2, false, ['add', 'remove']],
-    ['three quick taps', 3, true, ['add']],
-    ['one tap', 1, true, ['add']],
-  ])('after %s the star shows the last tap, with one request at a time', async (_label, taps, on, sent) => {
-    const store = useForumStore();
-    const actions: string[] = [];
-    let inFlight = 0;
-    let most = 0;
-    server.use(
-      http.post('*/forumapi_favorites.php', async ({ request }) => {
-        inFlight += 1;
-        most = Math.max(most, inFlight);
-        actions.push(((await request.json()) as { action: string }).action);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        inFlight -= 1;
-        return HttpResponse.json({ success: true });
-      }),
-    );
-    const runs = Array.from({ length: taps }, () => store.toggleFavorite('topic', 101));
-    expect(store.favorites.topics.includes(101)).toBe(on);
-    await Promise.all(runs);
-    expect(store.favorites.topics.includes(101)).toBe(on);
-    expect(actions).toEqual(sent);
-    expect(most).toBe(1);
-  });
-
+describe('polls', () => {
   it('reloads the poll it voted on, so that it shows the vote', async () => {
     const store = useForumStore();
     await store.loadPoll(104);
@@ -265,5 +195,28 @@ describe('settings, favourites and polls', () => {
   it('reloads nothing after a vote on a poll it does not hold', async () => {
     await useForumStore().votePoll(77, 1);
     expect(requestsTo('forumapi_poll.php').map((r) => r.method)).toEqual(['POST']);
+  });
+});
+
+describe('a protected forum', () => {
+  it.each([
+    ['keeps a password only once the topics came with it', 'open sesame&more', 'open sesame&more'],
+    ['forgets a refused one, in memory and in session storage', 'wrong', null],
+  ])('%s', async (_case, typed, kept) => {
+    const store = useForumStore();
+    const unlocking = store.unlockForum(13, typed);
+    if (kept) await unlocking;
+    else await expect(unlocking).rejects.toThrow('This forum needs its password');
+    expect(sessionStorage.getItem('forum_pwd_13')).toBe(kept);
+    expect(store.getForumPassword(13)).toBe(kept ?? undefined);
+    expect(store.topics[13]?.length ?? 0).toBe(kept ? 20 : 0);
+  });
+
+  it('never sends a refused password again, and tries a stored one first', async () => {
+    const store = useForumStore();
+    sessionStorage.setItem('forum_pwd_13', 'stale');
+    await expect(store.unlockForum(13)).rejects.toThrow();
+    await store.loadTopics(13, true).catch(() => undefined);
+    expect(['stale', null]).toEqual([0, 1].map((index) => query('forumapi_topics.php', index).get('pwd')));
   });
 });

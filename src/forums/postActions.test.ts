@@ -7,6 +7,7 @@ import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { requestsTo, signInForTest } from '@/test/backend';
 import { server } from '@/test/server';
 import { FORUM_MODERATION_EVENT } from './forumEvents';
+import { useForumMemberStore } from './forumMemberStore';
 import { useForumStore } from './forumStore';
 import type { ForumPost } from './forumTypes';
 import { buddyGroupEditModalService } from './openers/buddyGroupEditModalService';
@@ -97,7 +98,7 @@ describe('ignoring a poster', () => {
   ])('%s', async (_case, reply, ignored, toast) => {
     await signInForTest(1);
     server.use(http.post('*/forumapi_ignore_list.php', () => HttpResponse.json(reply)));
-    expect(await ignorePoster(useForumStore(), HOSTILE)).toBe(ignored);
+    expect(await ignorePoster(useForumMemberStore(), HOSTILE)).toBe(ignored);
     expect(toasts).toEqual([toast]);
   });
 });
@@ -113,7 +114,7 @@ describe('moderation', () => {
   it('reloads the held lists from their start and tells every screen', async () => {
     await signInForTest(4);
     const store = useForumStore();
-    store.userSettings.postsPerPage = 5;
+    useForumMemberStore().userSettings.postsPerPage = 5;
     await store.loadPosts(108);
     await store.loadTopics(10);
     await store.loadTopics(11);

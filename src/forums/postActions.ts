@@ -1,6 +1,8 @@
+import { optText } from '@/core/api/decode';
 import { imageViewerModalService } from '@/core/modals/imageViewer';
 import { announceModeration } from './forumEvents';
 import { showForumToast, withLoading } from './forumOverlays';
+import type { useForumMemberStore } from './forumMemberStore';
 import type { useForumStore } from './forumStore';
 import { isChartImage } from './forumText';
 import type { ForumPost, ModerationAction } from './forumTypes';
@@ -8,6 +10,7 @@ import { buddyGroupEditModalService } from './openers/buddyGroupEditModalService
 import { homePageModalService } from './openers/homePageModalService';
 
 type ForumStore = ReturnType<typeof useForumStore>;
+type ForumMemberStore = ReturnType<typeof useForumMemberStore>;
 
 const LOG = '[PostItem]';
 const RELATIVE_BASE = 'https://relative.invalid/';
@@ -82,7 +85,7 @@ async function openHomePage(store: ForumStore, u: string | null): Promise<void> 
   try {
     const reply = await withLoading('Loading home page...', () => store.forumAPI.getHomePageUrl(u));
     if (reply.success && reply.data?.home_url) homeUrl = reply.data.home_url;
-    else if (typeof reply.error === 'string' && reply.error) failure = reply.error;
+    else failure = optText(reply.error) ?? failure;
   } catch (error) {
     console.warn(`${LOG} Home page address not found:`, error instanceof Error ? error.message : error);
   }
@@ -116,7 +119,7 @@ export async function followPostTap(store: ForumStore, tap: PostTap): Promise<vo
 }
 
 /** Ignores the poster; true when the backend took the member onto the list. */
-export async function ignorePoster(store: ForumStore, post: ForumPost): Promise<boolean> {
+export async function ignorePoster(store: ForumMemberStore, post: ForumPost): Promise<boolean> {
   try {
     const reply = await withLoading('Adding to ignore list...', () => store.addToIgnoreList(post.poster_id, post.post_id));
     if (reply.success) {

@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { optText } from '@/core/api/decode';
 import type { ForumAPI } from './forumAPI';
 import type { ForumTopic, RecentFilter } from './forumTypes';
 import { forumItems, isForumTopic } from './forumEntries';
@@ -33,7 +34,7 @@ export function useRecentDiscussions(api: Pick<ForumAPI, 'getRecentTopics'>) {
           offset = received;
           error.value = null;
         } else {
-          error.value = typeof reply.error === 'string' && reply.error ? reply.error : LOAD_FAILED;
+          error.value = optText(reply.error) ?? LOAD_FAILED;
         }
       } catch (thrown) {
         if (isCurrent()) error.value = thrown instanceof Error && thrown.message ? thrown.message : LOAD_FAILED;

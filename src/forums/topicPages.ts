@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue';
+import { optNumber, optText } from '@/core/api/decode';
 import type { ForumAPI } from './forumAPI';
 import type { ForumPost, PostSort } from './forumTypes';
 import { forumItems, isForumPost } from './forumEntries';
@@ -27,12 +28,12 @@ export function useTopicPages(api: Pick<ForumAPI, 'getPostsPaged'>, topicId: () 
         if (!isCurrent()) return;
         if (reply.success && reply.data) {
           posts.value = forumItems(reply.data.items, isForumPost).items;
-          currentPage.value = Number(reply.data.current_page) || page;
-          totalPages.value = Math.max(1, Number(reply.data.total_pages) || 1);
+          currentPage.value = optNumber(reply.data.current_page) || page;
+          totalPages.value = Math.max(1, optNumber(reply.data.total_pages) || 1);
           locked.value = reply.data.topic_locked === true;
           error.value = null;
         } else {
-          error.value = typeof reply.error === 'string' && reply.error ? reply.error : LOAD_FAILED;
+          error.value = optText(reply.error) ?? LOAD_FAILED;
         }
       } catch (thrown) {
         if (isCurrent()) error.value = thrown instanceof Error && thrown.message ? thrown.message : LOAD_FAILED;

@@ -21,34 +21,46 @@ export function readAsDataUrl(file: Blob, failure = 'Failed to read image'): Pro
   });
 }
 
-/** A browser has no photo library of its own: a file picker stands in, with the camera offered on phones' browsers. */
-function pickFile(source: PictureSource): Promise<string> {
-  return new Promise((resolve, reject) => {
+export interface FileChoice {
+  /** The types offered, as the input's `accept` ("image/*", ".csv,text/plain"). */
+  accept: string;
+  /** Offers the camera first on phones' browsers. */
+  capture?: boolean;
+}
+
+/**
+ * The browser's file chooser: one file, or null when the member closes it without choosing (browsers
+ * report that as "cancel"; one that reports nothing leaves the chooser open, as the member does).
+ */
+export function pickFile(choice: FileChoice): Promise<File | null> {
+  return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.accept = choice.accept;
+    if (choice.capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (!file) reject(new PictureCancelledError());
-      else readAsDataUrl(file).then(resolve, reject);
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      reject(new PictureCancelledError());
-    });
+    const settle = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => settle(null));
     document.body.appendChild(input);
     input.click();
   });
 }
 
+/** A browser has no photo library of its own: the file chooser stands in, with the camera offered on phones' browsers. */
+async function pickPicture(source: PictureSource): Promise<string> {
+  const file = await pickFile({ accept: 'image/*', capture: source === 'camera' });
+  if (!file) throw new PictureCancelledError();
+  return readAsDataUrl(file);
+}
+
 type PictureTaker = (source: PictureSource) => Promise<string>;
 
 const devicePicture: PictureTaker = async (source) => {
-  if (!isNativePlatform()) return pickFile(source);
+  if (!isNativePlatform()) return pickPicture(source);
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   const photo = await Camera.getPhoto({
     quality: 90,

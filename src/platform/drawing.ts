@@ -42,3 +42,25 @@ export async function renderSvgToPng(svg: string, size: DrawingSize, scale = 2):
     URL.revokeObjectURL(address);
   }
 }
+
+/**
+ * Draws a picture anew at the given size with a high-quality resampler and encodes it as JPEG. Only the
+ * pixels travel on: no metadata of the source (a location, the camera) survives.
+ */
+export async function resampleToJpeg(source: Blob, size: DrawingSize, quality: number): Promise<Blob> {
+  const address = URL.createObjectURL(source);
+  try {
+    const image = await loadImage(address);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const { default: pica } = await import('pica');
+    const resizer = pica();
+    await resizer.resize(image, canvas);
+    const blob = await resizer.toBlob(canvas, 'image/jpeg', quality);
+    if (!blob || blob.size === 0) throw new Error('Failed to resize image');
+    return blob;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { IonApp, IonicVue, modalController } from '@ionic/vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { oneScreenAtATime } from './openerGuard';
+import { oneScreenAtATime, oneScreenPerKey } from './openerGuard';
 import { openModal, presentModal } from './presentModal';
 
 const Screen = defineComponent({ setup: () => () => h('p', { class: 'guarded-screen' }, 'Screen') });
@@ -63,5 +63,27 @@ describe('an opener guarded to one screen', () => {
     await expect.poll(screensOnTop).toBe(2);
     await modalController.dismiss();
     await modalController.dismiss();
+  });
+});
+
+describe('an opener of screens that stack on themselves', () => {
+  it('opens one screen for a double tap, and another screen for another key on top', async () => {
+    const opened: number[] = [];
+    const closers = new Map<number, () => void>();
+    const opener = oneScreenPerKey(
+      (id: number) => {
+        opened.push(id);
+        return Promise.resolve(id);
+      },
+      (id) => String(id),
+      (id) => new Promise<void>((resolve) => closers.set(id, resolve)),
+    );
+    await Promise.all([opener(-14), opener(-14), opener(1)]);
+    expect(opened).toEqual([-14, 1]);
+    closers.get(-14)!();
+    await Promise.resolve();
+    await Promise.resolve();
+    await opener(-14);
+    expect(opened).toEqual([-14, 1, -14]);
   });
 });

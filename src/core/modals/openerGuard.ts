@@ -22,3 +22,24 @@ export function oneScreenAtATime<A extends unknown[], T>(
     return opening;
   };
 }
+
+/**
+ * For screens that stack on themselves: one screen per key (the arguments by default). A second tap on
+ * the same row does nothing while its screen is open; another key opens another screen on top.
+ */
+export function oneScreenPerKey<A extends unknown[], T>(
+  open: (...args: A) => Promise<T>,
+  keyOf: (...args: A) => string = (...args) => JSON.stringify(args),
+  closedOf: (opened: T) => Promise<unknown> | undefined = dismissalOf,
+): (...args: A) => Promise<T> {
+  const guards = new Map<string, (...args: A) => Promise<T>>();
+  return (...args: A): Promise<T> => {
+    const key = keyOf(...args);
+    let guarded = guards.get(key);
+    if (!guarded) {
+      guarded = oneScreenAtATime(open, closedOf);
+      guards.set(key, guarded);
+    }
+    return guarded(...args);
+  };
+}

@@ -318,10 +318,17 @@ export function sanitizeFaqHtml(html: string | null | undefined): string {
 const SCRIPT_BLOCK = /<script\b[^>]*>[\s\S]*?<\/script\s*>/gi;
 const IFRAME_BLOCK = /<iframe\b[^>]*>[\s\S]*?<\/iframe\s*>/gi;
 const SCRIPT_SCHEME = /javascript:/gi;
+// A tag's inside up to its end (or the next tag's start, as a browser reads an unclosed one).
+const TAG_INSIDE = /<[^<>]*/g;
 const EVENT_ATTRIBUTE = /on\w+\s*=/gi;
 
 function stripOnce(text: string): string {
-  return text.replace(SCRIPT_BLOCK, '').replace(IFRAME_BLOCK, '').replace(SCRIPT_SCHEME, '').replace(EVENT_ATTRIBUTE, '');
+  // Handlers live in tags only: outside them "money=5" is text, and stays so.
+  return text
+    .replace(SCRIPT_BLOCK, '')
+    .replace(IFRAME_BLOCK, '')
+    .replace(SCRIPT_SCHEME, '')
+    .replace(TAG_INSIDE, (tag) => tag.replace(EVENT_ATTRIBUTE, ''));
 }
 
 /**

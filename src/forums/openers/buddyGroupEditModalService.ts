@@ -1,9 +1,9 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+import { presentForumScreen, type ForumScreenResult } from '../forumScreens';
 
-/** Opens the editor of a buddy group. */
+/** Opens the editor of a buddy group; the backend decides whether she may edit it. */
 export const buddyGroupEditModalService = {
-  open: oneScreenAtATime((_bgId: number): Promise<ForumScreenResult> => {
-    return presentForumPlaceholder('Edit Buddy Group');
+  open: oneScreenAtATime((bgId: number): Promise<ForumScreenResult> => {
+    return presentForumScreen(() => import('../BuddyGroupEditModal.vue'), { bgId });
   }),
 };

@@ -1,5 +1,5 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentForumPlaceholder } from '../forumScreens';
+import { presentForumScreen } from '../forumScreens';
 
 export interface CreateTopicResult {
   success: true;
@@ -8,7 +8,7 @@ export interface CreateTopicResult {
 
 /** Opens the topic editor for a forum tree (and a forum, when given); resolves with what it closed with. */
 export const createTopicModalService = {
-  open: oneScreenAtATime(async (_appId = 0, _forumId?: number): Promise<CreateTopicResult | undefined> => {
-    return (await presentForumPlaceholder<CreateTopicResult>('New Topic')).data;
+  open: oneScreenAtATime(async (appId = 0, forumId?: number): Promise<CreateTopicResult | undefined> => {
+    return (await presentForumScreen<CreateTopicResult>(() => import('../CreateTopic.vue'), { appId, forumId })).data;
   }),
 };

@@ -1,9 +1,9 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+import { presentForumScreen, type ForumScreenResult } from '../forumScreens';
 
 /** Opens the favourite forums and topics. */
 export const favoritesModalService = {
   open: oneScreenAtATime((): Promise<ForumScreenResult> => {
-    return presentForumPlaceholder('Favorites');
+    return presentForumScreen(() => import('../Favorites.vue'), {});
   }),
 };

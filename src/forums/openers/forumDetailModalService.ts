@@ -1,9 +1,9 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+import { presentForumScreen, ringScreen, type ForumScreenResult } from '../forumScreens';
 
 /** Opens one forum's topics. */
 export const forumDetailModalService = {
-  open: oneScreenAtATime((_forumId: number): Promise<ForumScreenResult> => {
-    return presentForumPlaceholder('Forum');
+  open: oneScreenAtATime((forumId: number): Promise<ForumScreenResult> => {
+    return presentForumScreen(ringScreen('detail'), { id: forumId });
   }),
 };

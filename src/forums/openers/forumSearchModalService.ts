@@ -1,9 +1,9 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+import { presentForumScreen, type ForumScreenResult } from '../forumScreens';
 
 /** Opens the forum search of a forum tree. */
 export const forumSearchModalService = {
-  open: oneScreenAtATime((_appId = 0): Promise<ForumScreenResult> => {
-    return presentForumPlaceholder('Search Forums');
+  open: oneScreenAtATime((appId = 0): Promise<ForumScreenResult> => {
+    return presentForumScreen(() => import('../ForumSearch.vue'), { appId });
   }),
 };

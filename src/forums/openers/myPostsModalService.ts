@@ -1,9 +1,9 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentForumPlaceholder, type ForumScreenResult } from '../forumScreens';
+import { presentForumScreen, type ForumScreenResult } from '../forumScreens';
 
 /** Opens the member's own posts of a forum tree. */
 export const myPostsModalService = {
-  open: oneScreenAtATime((_appId = 0): Promise<ForumScreenResult> => {
-    return presentForumPlaceholder('My Posts');
+  open: oneScreenAtATime((appId = 0): Promise<ForumScreenResult> => {
+    return presentForumScreen(() => import('../MyPosts.vue'), { appId });
   }),
 };
