@@ -121,3 +121,47 @@ test('another member is refused the group editor by the backend', async ({ page,
   await expect(top(page).getByTestId('group-edit-error-text')).toHaveText('Only the owner of this group can edit it');
   await expect(top(page).getByTestId('group-edit-name')).toHaveCount(0);
 });
+
+test('a protected home page from a post: a wrong then a right password, its charts drawn as they come near, the units switched', async ({ page, request }) => {
+  const charts: string[] = [];
+  await page.route('https://img.quorella.com/**', async (route) => {
+    const url = route.request().url();
+    if (url.includes('homep_get_chart_svg.php')) charts.push(url);
+    const celsius = new URL(url).searchParams.get('units') === '1';
+    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="180"><rect width="300" height="180" fill="${celsius ? '#6a9' : '#c96'}"/></svg>`;
+    await route.fulfill({ status: 200, contentType: 'image/svg+xml', body });
+  });
+  await withStoredSession(page, request);
+  const home = await openForums(page);
+  await home.getByTestId('topic-row').filter({ hasText: 'Charting my first cycle' }).click();
+  await top(page).getByTestId('post-item').filter({ hasText: 'the March testers group' }).getByRole('link', { name: 'my charting home page' }).click();
+
+  const screen = top(page).getByTestId('home-page');
+  await screen.getByTestId('home-page-password-field').locator('input').fill('wrong');
+  await screen.getByTestId('home-page-password-submit').click();
+  await expect(screen.getByTestId('home-page-password')).toBeVisible();
+  await screen.getByTestId('home-page-password-field').locator('input').fill('password');
+  await screen.getByTestId('home-page-password-submit').click();
+  await expect(screen.getByTestId('home-page-title')).toHaveText("AnnaB's Charts");
+  await expect(screen.getByTestId('home-page-chart')).toHaveCount(40);
+  await expect(screen.getByTestId('home-page-chart-image').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __homeHacked?: number }).__homeHacked)).toBeUndefined();
+  await settle(page);
+  await expectAccessible(page, 'a member’s home page');
+  await shot(page, 'forum-home-page');
+
+  // Only the charts within 200 px of the view are asked for, each with the digest.
+  const first = charts.length;
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(10);
+  expect(charts.every((url) => new URL(url).searchParams.get('p') === '5f4dcc3b5aa765d61d8327deb882cf99')).toBe(true);
+  const pageRequest = (await requestsTo(request, 'homep_get_page.php')).map((entry) => new URL(entry.url).searchParams.get('p'));
+  expect(pageRequest).toEqual([null, '2bda2998d9b0ee197da142a0447f6725', '5f4dcc3b5aa765d61d8327deb882cf99']);
+
+  // The switch asks again for the visible charts only, with units.
+  await screen.getByTestId('home-page-units').first().click();
+  await expect.poll(() => charts.slice(first).filter((url) => new URL(url).searchParams.get('units') === '1').length).toBeGreaterThan(0);
+  const switched = charts.slice(first);
+  expect(switched.length).toBeLessThanOrEqual(first);
+  await expect(screen.getByTestId('home-page-units-original').first()).toBeVisible();
+});

@@ -198,7 +198,7 @@ test("a post's pictures open the viewer without the session token and its links 
   await expect(page.locator('ion-modal').last().locator('ion-title')).toHaveText('Edit Buddy Group');
   await page.locator('ion-modal').last().getByRole('button', { name: 'Back' }).click();
   await links.getByRole('link', { name: 'my charting home page' }).click();
-  await expect(page.locator('ion-modal').last().locator('ion-title')).toHaveText('Charting Home Page');
+  await expect(page.locator('ion-modal').last().getByTestId('home-page-password')).toBeVisible();
   expect((await requestsTo(request, 'forumapi_showhome.php')).map((entry) => new URL(entry.url).searchParams.get('u'))).toEqual(['anna']);
   await page.locator('ion-modal').last().getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -81,6 +81,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'forumapi_buddy_tag_forums.php': forum.forumBuddyTagForumsScript,
   'forumapi_buddy_groups.php': forum.forumBuddyGroupsScript,
   'forumapi_buddy_group_edit.php': forum.forumBuddyGroupEditScript,
+  'homep_get_page.php': forum.homePageScript,
   'account.php': accountScript,
   'change_email.php': changeEmailScript,
   'account_on_hold.php': accountOnHoldScript,

@@ -655,3 +655,23 @@ export const forumBuddyGroupEditScript = withSession(async (request, _session, u
   edits.set(id, nowSeconds());
   return ok({ message: 'Buddy group updated', topic_id: group.topic_id ?? 0 });
 });
+
+/** Members' charting home pages: Anna's asks for its password ("password", sent as its MD5 digest) and holds 40 charts. */
+export const homePageScript = withSession((request) => {
+  const params = query(request);
+  const url = params.get('url') ?? '';
+  if (!url.endsWith('/home/anna')) return refuse('Home page not found');
+  if (params.get('p') !== '5f4dcc3b5aa765d61d8327deb882cf99') return json({ success: false, error: 'Password required', password_required: true });
+  return ok({
+    nickname: 'AnnaB',
+    intro: '<p>My charts, <b>cycle by cycle</b>.</p><img src="x" alt="" onerror="window.__homeHacked=1">',
+    hide_date: false,
+    in_celsius: false,
+    charts: Array.from({ length: 40 }, (_, index) => ({
+      id: 700 + index,
+      chart_number: 40 - index,
+      date_formatted: `Cycle ${40 - index}`,
+      comment: index === 0 ? '<p>The <em>latest</em> one</p>' : '',
+    })),
+  });
+});

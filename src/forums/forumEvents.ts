@@ -1,3 +1,4 @@
+import { onBeforeUnmount, onMounted } from 'vue';
 import type { ModerationAction } from './forumTypes';
 
 /** Sent on the window after a moderation action succeeded; the forum lists reload on it. */
@@ -24,4 +25,13 @@ export const BUDDY_GROUP_UPDATED_EVENT = 'buddy-group-updated';
 
 export function announceBuddyGroupUpdate(detail: { bgId: number; topicId: number | undefined }): void {
   window.dispatchEvent(new CustomEvent(BUDDY_GROUP_UPDATED_EVENT, { detail }));
+}
+
+/** While the calling screen is shown, reloads it after every moderation action. */
+export function useModerationReload(reload: () => void): void {
+  let stop: (() => void) | null = null;
+  onMounted(() => {
+    stop = onModeration(() => reload());
+  });
+  onBeforeUnmount(() => stop?.());
 }

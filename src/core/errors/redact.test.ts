@@ -23,6 +23,12 @@ describe('redactText', () => {
     ],
     ["a forum's password as the first parameter", 'forumapi_topics.php?pwd=x&forum_id=13', `forumapi_topics.php?pwd=${REDACTED}&forum_id=13`],
     ["a forum's password in JSON text", '{"pwd":"open sesame"}', `{"pwd":"${REDACTED}"}`],
+    [
+      "a home page's digest in a chart address",
+      'https://img.quorella.com/mapp6/homep_get_chart_svg.php?url=anna&chart_id=3&units=1&p=5f4dcc3b5aa765d61d8327deb882cf99',
+      `https://img.quorella.com/mapp6/homep_get_chart_svg.php?url=anna&chart_id=3&units=1&p=${REDACTED}`,
+    ],
+    ["a home page's digest as the first parameter", 'homep_get_page.php?p=abc&url=anna', `homep_get_page.php?p=${REDACTED}&url=anna`],
   ])('hides %s', (_label, input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
@@ -32,6 +38,7 @@ describe('redactText', () => {
     ['an address without secrets', 'https://app.quorella.com/mapp6/sync.php?Screen=md&v=14.37'],
     ['a message about tokens', 'No authentication token'],
     ['a parameter that only ends in pwd', '/x?oldpwd_hint=1'],
+    ['a p of another address', '/mapp6/charts.php?p=2&x=1'],
   ])('leaves %s alone', (_label, input) => {
     expect(redactText(input)).toBe(input);
   });

@@ -13,6 +13,8 @@ const SECRET_PARAM = new RegExp(`(^|[?&\\s;])(${SECRET_NAME}|email)=([^&#\\s"'<>
 // "name": "value" inside JSON text (a body quoted in an error message, a stringified rejection reason).
 const SECRET_JSON = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const BEARER = /\b(Bearer\s+)[\w\-.~+/=]+/gi;
+// A member's home-page password travels as the digest `p` of the home-page scripts' addresses.
+const HOME_PAGE_DIGEST = /(homep_[\w.]*\?(?:[^#\s"'<>]*?&)?)p=([^&#\s"'<>]*)/gi;
 
 const SECRET_KEY = /^pwd$|token|password|passwd|recoverykey|authorization|secret|cookie/;
 
@@ -23,6 +25,7 @@ function isSecretKey(key: string): boolean {
 export function redactText(text: string): string {
   return text
     .replace(BEARER, `$1${REDACTED}`)
+    .replace(HOME_PAGE_DIGEST, (_match, lead: string, value: string) => (value ? `${lead}p=${REDACTED}` : `${lead}p=`))
     .replace(SECRET_JSON, `$1"${REDACTED}"`)
     .replace(SECRET_PARAM, (_match, lead: string, name: string, value: string) =>
       value ? `${lead}${name}=${REDACTED}` : `${lead}${name}=`,
