@@ -46,7 +46,13 @@ export function downloadDataUrl(dataUrl: string, fileName: string): void {
   }
 }
 
+/** The deletion waiting for each cached file: a newer share of the same name must not lose its file to an older timer. */
+const pendingDeletions = new Map<string, ReturnType<typeof setTimeout>>();
+
 async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome> {
+  const waiting = pendingDeletions.get(request.fileName);
+  if (waiting) clearTimeout(waiting);
+  pendingDeletions.delete(request.fileName);
   const written = await Filesystem.writeFile({ path: request.fileName, data: base64Of(request.dataUrl), directory: Directory.Cache });
   let shared = false;
   try {
@@ -54,11 +60,13 @@ async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome>
     shared = true;
   } finally {
     if (shared || !request.deleteOnlyWhenShared) {
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        if (pendingDeletions.get(request.fileName) === timer) pendingDeletions.delete(request.fileName);
         Filesystem.deleteFile({ path: request.fileName, directory: Directory.Cache }).catch((error: unknown) =>
           console.warn('Could not clean up temporary file:', error),
         );
       }, request.keepFileMs);
+      pendingDeletions.set(request.fileName, timer);
     }
   }
   return 'shared';
