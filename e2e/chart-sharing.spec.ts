@@ -49,3 +49,46 @@ test("the Charts tab's Share opens the custom screenshot", async ({ page, reques
   await page.getByTestId('ribbon-share').click();
   await expect(page.getByTestId('screenshot-screen').getByTestId('screenshot-preview')).toBeVisible();
 });
+
+test('a fertility report is queued from the hub, found ready later and downloaded', async ({ page, request }) => {
+  await page.route('https://www.quorella.com/m/export.php/**', async (route) => {
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'authorization, accept' } });
+      return;
+    }
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: new URL(`${asked.pathname}${asked.search}`, page.url()).href, headers: route.request().headers() });
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
+  await startSignedIn(page, request);
+  const openReport = async () => {
+    await openMenu(page);
+    await page.getByTestId('menu-sharing').click();
+    await page.getByTestId('sharing-report').click();
+    await expect(page.getByTestId('fertility-report')).toBeVisible();
+    await expect(page.getByTestId('report-charts')).toBeVisible();
+  };
+  await openReport();
+  await expectAccessible(page, 'the fertility report');
+  await page.getByTestId('report-charts').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Last Year' }).click();
+  await page.getByTestId('report-chart_graph').click();
+  await shot(page, 'fertility-report');
+  await page.getByTestId('report-generate').click();
+  await expect(page.getByTestId('report-queued')).toContainText('demo@quorella.test');
+  const generate = (await requestsTo(request, 'report.php')).find((r) => r.method === 'POST');
+  expect(JSON.parse(generate?.body ?? '{}')).toMatchObject({ chart_id: '-2', chart_graph: 1, data: 0 });
+
+  await page.getByTestId('report-back').click();
+  await page.getByTestId('sharing-back').click();
+  await openReport();
+  await expect(page.getByTestId('report-processing')).toBeVisible();
+  await page.getByTestId('report-back').click();
+  await page.getByTestId('sharing-back').click();
+  await openReport();
+  await expect(page.getByTestId('report-download-card')).toBeVisible();
+  await page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true }));
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report-download').click();
+  expect((await download).suggestedFilename()).toMatch(/^fertility_report_\d+\.pdf$/);
+});

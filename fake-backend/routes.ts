@@ -11,6 +11,7 @@ import { chartManagementScript, chartSetupScript, detectorOverrideScript } from 
 import * as overlay from './scripts/overlay';
 import { chartDuoScript } from './scripts/chartDuo';
 import { screenshotScript } from './scripts/screenshot';
+import { reportPdfPage, reportScript } from './scripts/report';
 import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
@@ -105,9 +106,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'zqapi_overlay_home_page.php': overlay.overlayHomePageScript,
   'chartduo.php': chartDuoScript,
   'screenshot.php': screenshotScript,
+  'report.php': reportScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
 export const sitePages: Record<string, ScriptHandler> = {
   'zqo/acctmngt.php': accountManagementPage,
+  'm/export.php/my_zq_data.pdf': reportPdfPage,
 };

@@ -5,7 +5,7 @@ import { presentModal } from '@/core/modals/presentModal';
 export const fertilityReportModalService = {
   open: oneScreenAtATime(async (): Promise<unknown> => {
     const screen = (await import('./FertilityReportModal.vue')).default;
-    const { data } = await presentModal(screen);
+    const { data } = await presentModal(screen, { options: { cssClass: 'fullscreen-modal' } });
     return data;
   }),
 };

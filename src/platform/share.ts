@@ -18,6 +18,8 @@ export interface ShareImageRequest {
   mimeType?: string;
   /** Phones: a share that did not complete (cancelled, failed) leaves the cached file in place. */
   deleteOnlyWhenShared?: boolean;
+  /** Phones: the cached file stays after the share (a document she may share again). */
+  keepFile?: boolean;
 }
 
 /** "shared" through a share sheet, or "downloaded" where the browser offers no sheet for files. */
@@ -59,7 +61,7 @@ async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome>
     await Share.share({ title: request.title, text: request.text, url: written.uri, dialogTitle: request.dialogTitle });
     shared = true;
   } finally {
-    if (shared || !request.deleteOnlyWhenShared) {
+    if (!request.keepFile && (shared || !request.deleteOnlyWhenShared)) {
       const timer = setTimeout(() => {
         if (pendingDeletions.get(request.fileName) === timer) pendingDeletions.delete(request.fileName);
         Filesystem.deleteFile({ path: request.fileName, directory: Directory.Cache }).catch((error: unknown) =>
