@@ -23,7 +23,7 @@ const SCREENS: Array<[string, string]> = [
   ['Charting Game', 'Charting Game'],
   ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
   ['Forums', 'Quorella'],
-  ['Sharing', 'Sharing'],
+  ['Sharing', 'Quorella'],
   ['First Steps', 'First Steps'],
   // The help screens carry the app's name too; the FAQ viewer names its page below it.
   ['Charting FAQs', 'Quorella'],

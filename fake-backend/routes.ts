@@ -10,6 +10,8 @@ import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/cha
 import { chartManagementScript, chartSetupScript, detectorOverrideScript } from './scripts/chartManagement';
 import * as overlay from './scripts/overlay';
 import { chartDuoScript } from './scripts/chartDuo';
+import { screenshotScript } from './scripts/screenshot';
+import { reportPdfPage, reportScript } from './scripts/report';
 import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
@@ -112,9 +114,12 @@ export const scripts: Record<string, ScriptHandler> = {
   'zqapi_overlay_home_status.php': overlay.overlayHomeStatusScript,
   'zqapi_overlay_home_page.php': overlay.overlayHomePageScript,
   'chartduo.php': chartDuoScript,
+  'screenshot.php': screenshotScript,
+  'report.php': reportScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
 export const sitePages: Record<string, ScriptHandler> = {
   'zqo/acctmngt.php': accountManagementPage,
+  'm/export.php/my_zq_data.pdf': reportPdfPage,
 };

@@ -1,10 +1,11 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 /** Opens the custom screenshot screen full screen; a tap on the backdrop does not close it. */
 export const screenshotModalService = {
   openScreenshotModal: oneScreenAtATime(async (): Promise<unknown> => {
-    const { data } = await presentPlaceholder('Chart Screenshot', { cssClass: 'fullscreen-modal', backdropDismiss: false });
+    const screen = (await import('./ScreenshotAnnotatorModal.vue')).default;
+    const { data } = await presentModal(screen, { options: { cssClass: 'fullscreen-modal', backdropDismiss: false } });
     return data;
   }),
 };

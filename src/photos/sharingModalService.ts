@@ -1,10 +1,11 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { openPlaceholder } from '@/core/modals/placeholder';
+import { openModal } from '@/core/modals/presentModal';
 
 /** Opens the sharing hub; resolves with the presented modal. */
 export const sharingModalService = {
   open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
-    const { modal } = await openPlaceholder('Sharing');
+    const screen = (await import('./SharingModal.vue')).default;
+    const { modal } = await openModal(screen);
     return modal;
   }),
 };

@@ -71,3 +71,20 @@ export async function loadImageObjectUrl(address: string): Promise<LoadedImage> 
   const url = URL.createObjectURL(blob);
   return { url, release: () => URL.revokeObjectURL(url) };
 }
+
+/** A picture fetched as raw data (without the session or cookies), as a data address of its own type. */
+export async function fetchImageDataUrl(address: string): Promise<string> {
+  const image = await loadImageObjectUrl(address);
+  try {
+    const blob = await (await fetch(image.url)).blob();
+    if (blob.size === 0) throw new Error('No image data received');
+    return await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+      reader.readAsDataURL(blob);
+    });
+  } finally {
+    image.release();
+  }
+}

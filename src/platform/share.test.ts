@@ -94,4 +94,19 @@ describe('sharing a PNG on a phone', () => {
     vi.advanceTimersByTime(1);
     expect(remove).toHaveBeenCalledWith({ path: 'QuorellaGraph.png', directory: 'CACHE' });
   });
+
+  it('keeps the file of a second share within the wait, which the first share\'s deletion would have removed', async () => {
+    vi.useFakeTimers();
+    setPlatformOverride({ platform: 'ios' });
+    vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: 'file:///cache/QuorellaGraph.png' });
+    const remove = vi.mocked(Filesystem.deleteFile).mockClear().mockResolvedValue();
+    vi.mocked(Share.share).mockResolvedValue({});
+    await shareImageFile({ ...REQUEST, keepFileMs: 5000 });
+    vi.advanceTimersByTime(3000);
+    await shareImageFile({ ...REQUEST, keepFileMs: 5000 });
+    vi.advanceTimersByTime(2500);
+    expect(remove).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2500);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });

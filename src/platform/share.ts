@@ -18,6 +18,8 @@ export interface ShareImageRequest {
   mimeType?: string;
   /** Phones: a share that did not complete (cancelled, failed) leaves the cached file in place. */
   deleteOnlyWhenShared?: boolean;
+  /** Phones: the cached file stays after the share (a document she may share again). */
+  keepFile?: boolean;
 }
 
 /** "shared" through a share sheet, or "downloaded" where the browser offers no sheet for files. */
@@ -46,19 +48,27 @@ export function downloadDataUrl(dataUrl: string, fileName: string): void {
   }
 }
 
+/** The deletion waiting for each cached file: a newer share of the same name must not lose its file to an older timer. */
+const pendingDeletions = new Map<string, ReturnType<typeof setTimeout>>();
+
 async function shareFromCache(request: ShareImageRequest): Promise<ShareOutcome> {
+  const waiting = pendingDeletions.get(request.fileName);
+  if (waiting) clearTimeout(waiting);
+  pendingDeletions.delete(request.fileName);
   const written = await Filesystem.writeFile({ path: request.fileName, data: base64Of(request.dataUrl), directory: Directory.Cache });
   let shared = false;
   try {
     await Share.share({ title: request.title, text: request.text, url: written.uri, dialogTitle: request.dialogTitle });
     shared = true;
   } finally {
-    if (shared || !request.deleteOnlyWhenShared) {
-      setTimeout(() => {
+    if (!request.keepFile && (shared || !request.deleteOnlyWhenShared)) {
+      const timer = setTimeout(() => {
+        if (pendingDeletions.get(request.fileName) === timer) pendingDeletions.delete(request.fileName);
         Filesystem.deleteFile({ path: request.fileName, directory: Directory.Cache }).catch((error: unknown) =>
           console.warn('Could not clean up temporary file:', error),
         );
       }, request.keepFileMs);
+      pendingDeletions.set(request.fileName, timer);
     }
   }
   return 'shared';
