@@ -3,6 +3,7 @@ import { state } from '../state';
 import { suggestionMembers } from '../fixtures/analysis';
 import { drawChart, shortDate } from '../fixtures/chartDrawing';
 import { configuredSchema } from '../fixtures/signsConfig';
+import { analyzerSection, ovulationSection, periodSection, phaseMembers, type CycleFacts } from '../fixtures/homeSections';
 import {
   DEFAULT_RIBBON_ITEMS,
   daysFrom,
@@ -102,9 +103,16 @@ function windowDay(user: FakeSyncUser, date: string): Record<string, unknown> {
   const stored = user.days[date] ?? {};
   const day: Record<string, unknown> = { ...stored, date, day_date: date };
   if (chart) {
+    const cycleDay = cycleDayOf(user, date) ?? 1;
+    const future = date > todayLocal();
     day.chart_id = chart.id;
-    day.cd = cycleDayOf(user, date);
-    day.dpo = dpoOf(user, date);
+    // Days still to come carry predictions only, no cycle day of their own.
+    if (!future) {
+      day.cd = cycleDay;
+      day.dpo = dpoOf(user, date);
+    }
+    const next = nextChartStart(user, chart);
+    Object.assign(day, phaseMembers(cycleDay, ovulationDetected(user, chart), future, next ? daysFrom(chart.start, next) : undefined));
   }
   return day;
 }
@@ -200,6 +208,7 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
   const current = chartOf(user, today);
   const detected = current ? ovulationDetected(user, current) : false;
   const dpo = dpoOf(user, today);
+  const facts: CycleFacts | null = current ? { start: current.start, cycleDay: cycleDayOf(user, today) ?? 1, detected, dpo, today } : null;
   const reply: Record<string, unknown> = { success: true };
 
   for (const code of codes) {
@@ -217,15 +226,13 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
         reply.as = { ...user.settings, user_time_ts: Math.floor(Date.now() / 1000) };
         break;
       case 'fa':
-        reply.fa = current
-          ? { status: detected ? 'Ovulation detected' : 'Waiting for ovulation', dpo: detected ? dpo : null, fertile_window: { start: shiftDate(current.start, 9), end: shiftDate(current.start, 15) } }
-          : {};
+        reply.fa = user.sectionOverrides.fa ?? (facts ? analyzerSection(facts) : {});
         break;
       case 'pt':
-        reply.pt = current ? { next_period: shiftDate(current.start, 28), days_until: daysFrom(today, shiftDate(current.start, 28)) } : {};
+        reply.pt = user.sectionOverrides.pt ?? (facts ? periodSection(facts) : {});
         break;
       case 'ov':
-        reply.ov = current ? { detected, ovulation_date: detected ? shiftDate(current.start, OVULATION_CYCLE_DAY - 1) : null } : {};
+        reply.ov = user.sectionOverrides.ov ?? (facts ? ovulationSection(facts) : { noData: true, message: 'Record a period to see ovulation predictions.' });
         break;
       case 'ti':
         reply.ti = current ? { rating: detected ? 'Good' : 'Pending', message: 'Intercourse on the days before ovulation gives the best chance.' } : {};

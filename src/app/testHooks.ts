@@ -6,6 +6,7 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { authErrorService } from '@/core/errors/authErrorService';
 import { appEventService } from '@/core/events/appEventService';
+import { chartCacheService } from '@/core/events/chartCacheService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import { faqModalService } from '@/learning/faqModalService';
@@ -23,6 +24,7 @@ const testHooks = {
   apiErrorHandler,
   authErrorService,
   faqModalService,
+  chartCacheService,
   /** Screens that no entry point opens yet; each call resolves once the screen closes. */
   openTemperatureEntry: async () => (await import('@/daydata/temperatureEntryModalService')).openTemperatureEntryModal(),
   openDataLog: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService.open(),

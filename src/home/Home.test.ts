@@ -41,7 +41,7 @@ function enter(): void {
 
 async function mountHome(): Promise<VueWrapper> {
   const wrapper = mount(() => h(IonApp, () => h(Home)), {
-    global: { plugins: [[IonicVue, { innerHTMLTemplatesEnabled: true }], router], directives: { 'app-links': {} } },
+    global: { plugins: [[IonicVue, { innerHTMLTemplatesEnabled: true }], router], directives: { 'app-links': {}, 'faq-links': {} } },
     attachTo: document.body,
   });
   enter();
@@ -63,7 +63,18 @@ enableAutoUnmount(afterEach);
 beforeEach(async () => {
   pregnant = false;
   state = reactive({ appState: {}, isSchemaLoaded: true, isAuthenticated: true, lastError: null, lastErrorObject: null });
-  const store = { getState: () => state, isReady: true, isAuthenticated: true, refresh: async () => undefined, initialize: async () => true, navigateToDate: async () => ({}) };
+  const store = {
+    getState: () => state,
+    isReady: true,
+    isAuthenticated: true,
+    refresh: async () => undefined,
+    initialize: async () => true,
+    navigateToDate: async () => ({}),
+    loadMonthData: async () => undefined,
+    getAllCycleData: () => ({}),
+    interpretationBadgeCount: 0,
+    saveLastTrackerTab: async () => ({ success: true }),
+  };
   dayDataPort.provide(async () => store as unknown as DayDataAccess);
   pregnancyModePort.provide(async () => pregnant);
   chartReader.provide(async () => ({ getChartList, getChart: async () => ({ svg: '<svg viewBox="0 0 100 50"/>' }), getChartLegend: async () => ({ legendHtml: '' }) }));
