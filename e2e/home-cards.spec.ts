@@ -191,3 +191,57 @@ test('no section card shows its no-data text while the day data is still loading
   await expect(tracker(page).getByTestId('period-day')).toHaveText('Day 18');
   await expect(noData).toHaveCount(0);
 });
+
+test.describe('the timing, due-date and weight cards', () => {
+  const weight = (page: Page) => page.getByTestId('home-card-weight_chart');
+
+  test('show the timing pattern and score, the due date with its milestones, and open the timing analyzer', async ({ page, request }) => {
+    await openHome(page, request);
+    const timing = page.getByTestId('home-card-bdtiming');
+    await expect(timing.getByTestId('timing-score')).toHaveText('Timing Score: 84%');
+    await expect(timing.getByTestId('timing-badge')).toHaveText('High');
+    await expect(timing.locator('.timing-dot.lit')).toHaveCount(3);
+    await timing.scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, 'home-timing');
+
+    const due = page.getByTestId('home-card-duedate');
+    await expect(due.getByTestId('due-date-ovulation')).toHaveText('Ovulation detected: CD15');
+    await due.scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, 'home-due-date');
+    await expectAccessible(page, 'the timing and due-date cards');
+    await due.getByTestId('due-date-milestones').click();
+    const milestones = page.getByTestId('pregnancy-milestones');
+    await expect(milestones.getByTestId('month-grid').first()).toBeVisible();
+    await expect(milestones.locator('td.milestone-due_date')).toHaveCount(1);
+    await settle(page);
+    await shot(page, 'pregnancy-milestones');
+    await expectAccessible(page, 'the pregnancy milestones');
+    await page.getByTestId('pregnancy-milestones-back').click();
+    await expect(milestones).toHaveCount(0);
+
+    await timing.getByTestId('timing-open').click();
+    await expect(presented(page)).toContainText('Timing Analyzer');
+  });
+
+  test('shows the weights in her unit, and reloads in the new unit after a change in the weight screen', async ({ page, request }) => {
+    const items = [
+      { id: 'quick_actions', name: 'Quick Actions', checked: 1 },
+      { id: 'weight_chart', name: 'Weight Chart', checked: 1 },
+    ];
+    await request.post('/__fake/sections', {
+      data: { dc: { items }, wc: { hasData: true, currentWeight: 10.17, targetWeight: 9.9, stats: { change: -0.84, changePercent: -7.6, average: 10.5, min: 10.17, max: 11.01 }, period: 90, dataPoints: 6 } },
+    });
+    const tokens = await startSignedIn(page, request);
+    await expect(weight(page).getByTestId('weight-current')).toHaveText('10.2 lb');
+    await request.post('/mapp6/weightapi_save_settings.php', { headers: { Authorization: `Bearer ${tokens.access_token}` }, data: { units: 'stones' } });
+    await withHooks(page, (hooks) => hooks.chartCacheService.emit('weight-chart-settings-changed'));
+    await expect(weight(page).getByTestId('weight-change')).toHaveText('-0.8 st (-7.6%)');
+    await expect(weight(page).getByTestId('weight-current')).toHaveText('10.2 st');
+    await expect(weight(page).locator('img, svg').first()).toBeVisible();
+    await settle(page);
+    await shot(page, 'home-weight');
+    await expectAccessible(page, 'the weight card');
+  });
+});

@@ -27,6 +27,7 @@ import { dataLogScript } from './scripts/dataLog';
 import { defaultValuesScript } from './scripts/defaultValues';
 import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
+import * as weightChart from './scripts/weightChart';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -91,6 +92,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'suggestion_api.php': analysis.suggestionScript,
   'lightbox.php': lightboxScript,
   'trapi_line_reader.php': lineReaderScript,
+  'weightapi_get_settings.php': weightChart.weightSettingsScript,
+  'weightapi_save_settings.php': weightChart.weightSaveSettingsScript,
+  'weightapi_generate_chart.php': weightChart.weightChartScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

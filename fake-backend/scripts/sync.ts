@@ -3,7 +3,8 @@ import { state } from '../state';
 import { suggestionMembers } from '../fixtures/analysis';
 import { drawChart, shortDate } from '../fixtures/chartDrawing';
 import { configuredSchema } from '../fixtures/signsConfig';
-import { analyzerSection, ovulationSection, periodSection, phaseMembers, type CycleFacts } from '../fixtures/homeSections';
+import { analyzerSection, dueDateSection, ovulationSection, periodSection, phaseMembers, timingSection, weightSection, type CycleFacts } from '../fixtures/homeSections';
+import { weightSettingsOf, weightsOf } from '../fixtures/weightData';
 import {
   DEFAULT_RIBBON_ITEMS,
   daysFrom,
@@ -155,6 +156,13 @@ function dlSection(user: FakeSyncUser, start: string, count: number): Record<str
   return section;
 }
 
+/** The cycle days of a chart with intercourse recorded. */
+function intercourseDays(user: FakeSyncUser, chart: FakeChart): number[] {
+  return Object.entries(user.days)
+    .filter(([date, day]) => chartOf(user, date)?.id === chart.id && (Number(day.intercourse) > 0 || Number(day.insemination) > 1))
+    .map(([date]) => daysFrom(chart.start, date) + 1);
+}
+
 /** Columns of a chart: a past cycle's length, at least five weeks for the one in progress. */
 function chartLength(user: FakeSyncUser, chart: FakeChart): number {
   const next = nextChartStart(user, chart);
@@ -235,16 +243,18 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
         reply.ov = user.sectionOverrides.ov ?? (facts ? ovulationSection(facts) : { noData: true, message: 'Record a period to see ovulation predictions.' });
         break;
       case 'ti':
-        reply.ti = current ? { rating: detected ? 'Good' : 'Pending', message: 'Intercourse on the days before ovulation gives the best chance.' } : {};
+        reply.ti = user.sectionOverrides.ti ?? (facts && current ? timingSection(facts, intercourseDays(user, current)) : {});
         break;
       case 'dd':
-        reply.dd = user.settings.is_pregnant ? { due_date: current ? shiftDate(current.start, 280) : null } : {};
+        reply.dd = user.sectionOverrides.dd ?? (facts ? dueDateSection(facts) : {});
         break;
-      case 'wc':
-        reply.wc = { unit: 'lb', entries: Object.values(user.days).filter((day) => day.weight !== undefined).length };
+      case 'wc': {
+        const settings = weightSettingsOf(user);
+        reply.wc = user.sectionOverrides.wc ?? weightSection(weightsOf(user), settings.units, settings.target_weight, today);
         break;
+      }
       case 'dc':
-        reply.dc = user.dashboardConfig;
+        reply.dc = user.sectionOverrides.dc ?? user.dashboardConfig;
         break;
       case 'rc':
         reply.rc = user.ribbonConfig;

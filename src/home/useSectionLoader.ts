@@ -8,7 +8,7 @@ const READY_CHECK_MS = 500;
 
 export interface SectionLoaderOptions {
   /** Takes what the card shows from the freshly refreshed summary. */
-  read(appState: Record<string, unknown>, store: DayDataAccess): void;
+  read(appState: Record<string, unknown>, store: DayDataAccess): void | Promise<void>;
   /** A load that failed; the card keeps or replaces what it shows. */
   fail?(error: unknown): void;
 }
@@ -34,7 +34,7 @@ export function useSectionLoader(options: SectionLoaderOptions) {
       if (outcome !== 'ready' || !sessionGeneration.isCurrent(session)) return;
       await store.refresh();
       if (!sessionGeneration.isCurrent(session)) return;
-      options.read(store.getState().appState, store);
+      await options.read(store.getState().appState, store);
     } catch (error) {
       if (sessionGeneration.isCurrent(session)) options.fail?.(error);
     } finally {
