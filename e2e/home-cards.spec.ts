@@ -245,3 +245,28 @@ test.describe('the timing, due-date and weight cards', () => {
     await expectAccessible(page, 'the weight card');
   });
 });
+
+test("today's summary lists the day once it is saved, and opens the data log", async ({ page, request }) => {
+  await openHome(page, request);
+  const summary = page.getByTestId('home-card-today_summary');
+  await expect(summary.getByTestId('today-empty')).toContainText('No data logged today');
+  const today = localDay();
+  await withHooks(
+    page,
+    async (hooks, date) => {
+      await hooks.dataEntryState.navigateToDate(date);
+      hooks.dataEntryState.updateField('menses', '3');
+      hooks.dataEntryState.updateField('notes', 'Felt <b>great</b> & rested');
+      await hooks.dataEntryState.saveCurrentData();
+    },
+    today,
+  );
+  await expect(summary.locator('[data-field="menses"]')).toHaveText('Medium');
+  await expect(summary.locator('[data-field="notes"]')).toHaveText('Felt great & rested');
+  await summary.scrollIntoViewIfNeeded();
+  await settle(page);
+  await shot(page, 'home-today-summary');
+  await expectAccessible(page, "today's summary");
+  await summary.getByTestId('today-data-log').click();
+  await expect(presented(page)).toBeVisible();
+});

@@ -5,6 +5,7 @@ import { chartReader, heldChartData, type ChartReader } from '@/core/charts/char
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
+import { dataLogPort } from '@/core/stores/dataLogPort';
 import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { dayValues } from '@/core/stores/dayValues';
@@ -140,6 +141,7 @@ export function connectServices(): void {
   });
   connectCharts();
   dayDataPort.provide(loadDayDataAccess);
+  dataLogPort.provide(async () => (await import('@/daydata/datalog/dataLogAPI')).dataLogAPI);
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
