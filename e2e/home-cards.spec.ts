@@ -270,3 +270,27 @@ test("today's summary lists the day once it is saved, and opens the data log", a
   await summary.getByTestId('today-data-log').click();
   await expect(presented(page)).toBeVisible();
 });
+
+test('the tests card shows the latest strip with the cycle counts and the OPK hint, and opens the Line Reader on its thumbnail', async ({ page, request }) => {
+  const tokens = await startSignedIn(page, request);
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  const charts = await (await request.post('/mapp6/lightbox.php', { headers, data: { action: 'getCharts' } })).json();
+  await request.post('/mapp6/lightbox.php', {
+    headers,
+    data: { action: 'upload', photo: pixel, category: 1, chart_id: charts.data.charts[0].id, cycle_day: 12, dpo: null, time: '21:15', result: 'negative', comment: '' },
+  });
+  await page.reload();
+  const strips = page.getByTestId('home-card-test_strips');
+  await expect(strips.getByTestId('strips-photo')).toContainText('CD 12 · Negative');
+  await expect(strips.getByTestId('strips-counts')).toHaveText('1 OPK this cycle');
+  await expect(strips.getByTestId('strips-hint')).toHaveText('Test today! OPK window: CD 11-20');
+  await strips.scrollIntoViewIfNeeded();
+  await settle(page);
+  await shot(page, 'home-test-strips');
+  await expectAccessible(page, 'the tests card');
+  const thumbnail = await strips.locator('img').getAttribute('src');
+  await strips.getByTestId('strips-line-reader').click();
+  await expect(presented(page)).toBeVisible();
+  await expect(presented(page).locator(`img[src="${thumbnail}"], [data-image-url="${thumbnail}"]`).or(presented(page).locator('canvas')).first()).toBeVisible();
+});

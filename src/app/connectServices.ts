@@ -6,6 +6,7 @@ import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
 import { dataLogPort } from '@/core/stores/dataLogPort';
+import { testPhotoPort } from '@/core/tools/testPhotoPort';
 import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { dayValues } from '@/core/stores/dayValues';
@@ -142,6 +143,7 @@ export function connectServices(): void {
   connectCharts();
   dayDataPort.provide(loadDayDataAccess);
   dataLogPort.provide(async () => (await import('@/daydata/datalog/dataLogAPI')).dataLogAPI);
+  testPhotoPort.provide(async () => (await import('./photoConnections')).testPhotoTools);
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
