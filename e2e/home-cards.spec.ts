@@ -294,3 +294,16 @@ test('the tests card shows the latest strip with the cycle counts and the OPK hi
   await expect(presented(page)).toBeVisible();
   await expect(presented(page).locator(`img[src="${thumbnail}"], [data-image-url="${thumbnail}"]`).or(presented(page).locator('canvas')).first()).toBeVisible();
 });
+
+test('the calendar, tracker and analyzer read in the dark', async ({ page, request }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openHome(page, request);
+  await calendar(page).scrollIntoViewIfNeeded();
+  await settle(page);
+  await shot(page, 'home-calendar-dark');
+  await expectAccessible(page, 'the Home calendar (dark)');
+  await analyzer(page).scrollIntoViewIfNeeded();
+  await settle(page);
+  await shot(page, 'home-analyzer-dark');
+  await expectAccessible(page, 'the tracker and analyzer (dark)');
+});
