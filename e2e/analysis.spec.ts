@@ -33,7 +33,7 @@ test.describe('the Analysis tab', () => {
     await startSignedIn(page, request);
     await openAnalysisTab(page);
     await expect(page.getByTestId('analysis-suggestions')).toBeVisible();
-    await expect(page.getByTestId('smart-suggestion')).toBeVisible();
+    await expect(page.getByTestId('analysis-suggestions').getByTestId('smart-suggestion')).toBeVisible();
     await expect(page.locator('[data-tool]')).toHaveCount(24);
     await settle(page);
     await shot(page, 'analysis-page');
@@ -193,10 +193,10 @@ test.describe('the Analysis tab', () => {
   test('brings hidden suggestions back, and keeps them hidden when the backend refuses', async ({ page, request }) => {
     await startSignedIn(page, request);
     await openAnalysisTab(page);
-    await page.getByTestId('smart-suggestion-menu').click();
+    await page.getByTestId('analysis-suggestions').getByTestId('smart-suggestion-menu').click();
     await page.locator('ion-action-sheet').getByText('Hide all suggestions').click();
     await expect(page.getByTestId('show-suggestions')).toBeVisible();
-    await expect(page.getByTestId('smart-suggestion')).toHaveCount(0);
+    await expect(page.getByTestId('analysis-suggestions').getByTestId('smart-suggestion')).toHaveCount(0);
 
     await scriptReply(request, 'suggestion_api.php', 500, { error: 'Database busy' });
     await page.getByTestId('show-suggestions').click();
@@ -204,7 +204,7 @@ test.describe('the Analysis tab', () => {
     await expect(page.getByTestId('show-suggestions')).toBeVisible();
 
     await page.getByTestId('show-suggestions').click();
-    await expect(page.getByTestId('smart-suggestion')).toBeVisible();
+    await expect(page.getByTestId('analysis-suggestions').getByTestId('smart-suggestion')).toBeVisible();
     await expect(page.getByTestId('show-suggestions')).toHaveCount(0);
   });
 

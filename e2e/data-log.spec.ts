@@ -1,6 +1,11 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { requestsTo, settle, shot, startSignedIn, withHooks } from './support';
+
+/** The data log screen's own loads; Home's summary of today asks for the page from today too. */
+async function logRequests(request: APIRequestContext) {
+  return (await requestsTo(request, 'data_log_api.php')).filter((entry) => new URL(entry.url, 'http://x').searchParams.get('start_date') === null);
+}
 
 const top = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
@@ -34,7 +39,7 @@ test('the data log lists past days, pages on, and opens a day on the Data tab', 
   await expect(page).toHaveURL(/\/tabs\/data/);
   await expect(page.getByTestId('data-log')).toHaveCount(0);
   expect(await withHooks(page, ({ dataEntryState }) => dataEntryState.currentDate)).toBe(second);
-  const loads = (await requestsTo(request, 'data_log_api.php')).map((entry) => new URL(entry.url, 'http://x').searchParams.get('start'));
+  const loads = (await logRequests(request)).map((entry) => new URL(entry.url, 'http://x').searchParams.get('start'));
   expect(loads).toEqual(['0', '8']);
 });
 
@@ -55,7 +60,7 @@ test('a search pages on with its own keywords, not with what was typed since', a
   await top(page).getByTestId('data-log-keywords').locator('input').fill('typed later');
   await top(page).locator('ion-content').evaluate(async (content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await expect(top(page).locator('.log-card')).toHaveCount(16);
-  const searches = (await requestsTo(request, 'data_log_api.php')).map((entry) => {
+  const searches = (await logRequests(request)).map((entry) => {
     const query = new URL(entry.url, 'http://x').searchParams;
     return [query.get('keywords'), query.get('start')];
   });

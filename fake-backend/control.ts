@@ -12,6 +12,8 @@ import { resetState, scriptReply, state } from './state';
  * POST temperature-settings {units?, method?, userId?} (the scale and device for future entries, nothing converted)
  * GET requests[?script=] | GET error-reports | GET accounts (logins, account.php settings, closures, reset mails)
  * GET contact-messages (what ctapi.php accepted)
+ * POST sections {userId?, fa?, pt?, ov?, ...} (Home sections sent as given; null goes back to the computed one)
+ * POST day {date, values, userId?} (members merged into a stored day, as if saved earlier)
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
   const url = new URL(request.url);
@@ -19,6 +21,23 @@ export async function controlScript(action: string, request: Request): Promise<R
     case 'reset':
       resetState();
       return json({ ok: true });
+    case 'sections': {
+      const body = await readBody(request);
+      const user = syncUser(Number(body.userId ?? 1));
+      for (const [code, section] of Object.entries(body)) {
+        if (code === 'userId') continue;
+        if (section === null) delete user.sectionOverrides[code];
+        else user.sectionOverrides[code] = section;
+      }
+      return json({ ok: true });
+    }
+    case 'day': {
+      const body = await readBody(request);
+      const user = syncUser(Number(body.userId ?? 1));
+      const date = String(body.date);
+      user.days[date] = { ...user.days[date], ...(body.values as Record<string, unknown>) };
+      return json({ ok: true });
+    }
     case 'reply': {
       const body = await readBody(request);
       scriptReply(String(body.script), {

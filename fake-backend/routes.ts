@@ -32,6 +32,8 @@ import { dataLogScript } from './scripts/dataLog';
 import { defaultValuesScript } from './scripts/defaultValues';
 import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
+import * as weightChart from './scripts/weightChart';
+import { opkOptimizerScript } from './scripts/opkOptimizer';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -116,6 +118,10 @@ export const scripts: Record<string, ScriptHandler> = {
   'chartduo.php': chartDuoScript,
   'screenshot.php': screenshotScript,
   'report.php': reportScript,
+  'weightapi_get_settings.php': weightChart.weightSettingsScript,
+  'weightapi_save_settings.php': weightChart.weightSaveSettingsScript,
+  'weightapi_generate_chart.php': weightChart.weightChartScript,
+  'opk_optimizer_api.php': opkOptimizerScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

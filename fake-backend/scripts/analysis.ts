@@ -16,6 +16,12 @@ export async function suggestionScript(request: Request): Promise<Response> {
   const session = authenticate(request);
   if (session instanceof Response) return session;
   const user = analysisUser(session.userId);
+  const query = new URL(request.url).searchParams;
+  if (request.method === 'GET') {
+    if (query.get('action') === 'list_muted') return json({ success: true, muted: [...user.mutedSuggestions] });
+    if (query.get('action') === 'get_hide_all') return json({ success: true, hide_all: user.hideSuggestions });
+    return json({ success: false, error: 'Unknown action' }, 400);
+  }
   const body = await readBody(request);
   switch (body.action) {
     case 'mute':

@@ -3,6 +3,8 @@ import { state } from '../state';
 import { suggestionMembers } from '../fixtures/analysis';
 import { drawChart, shortDate } from '../fixtures/chartDrawing';
 import { configuredSchema } from '../fixtures/signsConfig';
+import { analyzerSection, dueDateSection, ovulationSection, periodSection, phaseMembers, timingSection, weightSection, type CycleFacts } from '../fixtures/homeSections';
+import { weightSettingsOf, weightsOf } from '../fixtures/weightData';
 import {
   DEFAULT_RIBBON_ITEMS,
   daysFrom,
@@ -102,9 +104,16 @@ function windowDay(user: FakeSyncUser, date: string): Record<string, unknown> {
   const stored = user.days[date] ?? {};
   const day: Record<string, unknown> = { ...stored, date, day_date: date };
   if (chart) {
+    const cycleDay = cycleDayOf(user, date) ?? 1;
+    const future = date > todayLocal();
     day.chart_id = chart.id;
-    day.cd = cycleDayOf(user, date);
-    day.dpo = dpoOf(user, date);
+    // Days still to come carry predictions only, no cycle day of their own.
+    if (!future) {
+      day.cd = cycleDay;
+      day.dpo = dpoOf(user, date);
+    }
+    const next = nextChartStart(user, chart);
+    Object.assign(day, phaseMembers(cycleDay, ovulationDetected(user, chart), future, next ? daysFrom(chart.start, next) : undefined));
   }
   return day;
 }
@@ -145,6 +154,13 @@ function dlSection(user: FakeSyncUser, start: string, count: number): Record<str
     section.end_cycle = nextChartStart(user, current) ? shiftDate(nextChartStart(user, current) as string, -1) : shiftDate(current.start, 27);
   }
   return section;
+}
+
+/** The cycle days of a chart with intercourse recorded. */
+function intercourseDays(user: FakeSyncUser, chart: FakeChart): number[] {
+  return Object.entries(user.days)
+    .filter(([date, day]) => chartOf(user, date)?.id === chart.id && (Number(day.intercourse) > 0 || Number(day.insemination) > 1))
+    .map(([date]) => daysFrom(chart.start, date) + 1);
 }
 
 /** Columns of a chart: a past cycle's length, at least five weeks for the one in progress. */
@@ -200,6 +216,7 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
   const current = chartOf(user, today);
   const detected = current ? ovulationDetected(user, current) : false;
   const dpo = dpoOf(user, today);
+  const facts: CycleFacts | null = current ? { start: current.start, cycleDay: cycleDayOf(user, today) ?? 1, detected, dpo, today } : null;
   const reply: Record<string, unknown> = { success: true };
 
   for (const code of codes) {
@@ -217,27 +234,27 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
         reply.as = { ...user.settings, user_time_ts: Math.floor(Date.now() / 1000) };
         break;
       case 'fa':
-        reply.fa = current
-          ? { status: detected ? 'Ovulation detected' : 'Waiting for ovulation', dpo: detected ? dpo : null, fertile_window: { start: shiftDate(current.start, 9), end: shiftDate(current.start, 15) } }
-          : {};
+        reply.fa = user.sectionOverrides.fa ?? (facts ? analyzerSection(facts) : {});
         break;
       case 'pt':
-        reply.pt = current ? { next_period: shiftDate(current.start, 28), days_until: daysFrom(today, shiftDate(current.start, 28)) } : {};
+        reply.pt = user.sectionOverrides.pt ?? (facts ? periodSection(facts) : {});
         break;
       case 'ov':
-        reply.ov = current ? { detected, ovulation_date: detected ? shiftDate(current.start, OVULATION_CYCLE_DAY - 1) : null } : {};
+        reply.ov = user.sectionOverrides.ov ?? (facts ? ovulationSection(facts) : { noData: true, message: 'Record a period to see ovulation predictions.' });
         break;
       case 'ti':
-        reply.ti = current ? { rating: detected ? 'Good' : 'Pending', message: 'Intercourse on the days before ovulation gives the best chance.' } : {};
+        reply.ti = user.sectionOverrides.ti ?? (facts && current ? timingSection(facts, intercourseDays(user, current)) : {});
         break;
       case 'dd':
-        reply.dd = user.settings.is_pregnant ? { due_date: current ? shiftDate(current.start, 280) : null } : {};
+        reply.dd = user.sectionOverrides.dd ?? (facts ? dueDateSection(facts) : {});
         break;
-      case 'wc':
-        reply.wc = { unit: 'lb', entries: Object.values(user.days).filter((day) => day.weight !== undefined).length };
+      case 'wc': {
+        const settings = weightSettingsOf(user);
+        reply.wc = user.sectionOverrides.wc ?? weightSection(weightsOf(user), settings.units, settings.target_weight, today);
         break;
+      }
       case 'dc':
-        reply.dc = user.dashboardConfig;
+        reply.dc = user.sectionOverrides.dc ?? user.dashboardConfig;
         break;
       case 'rc':
         reply.rc = user.ribbonConfig;

@@ -9,6 +9,7 @@ const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
   dataLogModalService: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService,
   lightboxModalService: async () => (await import('@/photos/lightboxModalService')).lightboxModalService,
   openChartThumbnailsModal: async () => (await import('@/charts/chartThumbnailsModal')).openChartThumbnailsModal,
+  openSuggestionTarget: async () => (await import('@/analysis/page/openAnalysisTool')).openSuggestionTarget,
 };
 
 export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {

@@ -5,7 +5,9 @@ import { chartReader, heldChartData, type ChartReader } from '@/core/charts/char
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
-import { dayDataPort } from '@/core/stores/dayDataPort';
+import { dataLogPort } from '@/core/stores/dataLogPort';
+import { testPhotoPort } from '@/core/tools/testPhotoPort';
+import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { dayValues } from '@/core/stores/dayValues';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
@@ -139,7 +141,9 @@ export function connectServices(): void {
     },
   });
   connectCharts();
-  dayDataPort.provide(loadDayData);
+  dayDataPort.provide(loadDayDataAccess);
+  dataLogPort.provide(async () => (await import('@/daydata/datalog/dataLogAPI')).dataLogAPI);
+  testPhotoPort.provide(async () => (await import('./photoConnections')).testPhotoTools);
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
@@ -154,6 +158,23 @@ export function connectServices(): void {
     moduleStoreResets: toolStoreResets,
   });
 }
+
+/**
+ * The day-data store as other subsystems see it: the store itself (its getters stay reactive), with the
+ * settings writes of the sync client beside it.
+ */
+const loadDayDataAccess = loadOnce(async (): Promise<DayDataAccess> => {
+  const [store, { syncAPI }] = await Promise.all([loadDayData(), import('@/daydata/syncAPI')]);
+  const extra: Pick<DayDataAccess, 'saveLastTrackerTab'> = { saveLastTrackerTab: (tab) => syncAPI.saveLastTrackerTab(tab) };
+  // Every other member is the store's own, read and called on the store, so its writes land there.
+  return new Proxy(store as DataEntryState & typeof extra, {
+    get(target, name) {
+      if (name in extra) return extra[name as keyof typeof extra];
+      const value: unknown = Reflect.get(target, name, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+});
 
 /** The chart services read what the day data holds; other subsystems reach charts and chart tools through core. */
 function connectCharts(): void {

@@ -7,6 +7,7 @@ import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { authErrorService } from '@/core/errors/authErrorService';
 import { appEventService } from '@/core/events/appEventService';
 import { chartListService } from '@/charts/chartListService';
+import { chartCacheService } from '@/core/events/chartCacheService';
 import { syncAPI } from '@/daydata/syncAPI';
 import { dataEntryState } from '@/daydata/dataEntryState';
 import { faqModalService } from '@/learning/faqModalService';
@@ -25,6 +26,7 @@ const testHooks = {
   authErrorService,
   faqModalService,
   chartListService,
+  chartCacheService,
   /** Screens that no entry point opens yet; each call resolves once the screen closes. */
   openTemperatureEntry: async () => (await import('@/daydata/temperatureEntryModalService')).openTemperatureEntryModal(),
   openDataLog: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService.open(),

@@ -1,8 +1,9 @@
 import { isAndroid, isNativePlatform } from '@/platform/platform';
 import { WidgetBridge } from '@/platform/widgetBridge';
+import { WIDGET_PROVIDER } from '@/platform/widgetKeys';
 import { messageOf } from '@/core/utils/errorMessage';
 
-export const WIDGET_PROVIDER = 'com.velmoro.quorella.widget.CycleWheelWidgetProvider';
+export { WIDGET_PROVIDER };
 
 let homeWidgetPresence: boolean | undefined;
 let homeWidgetCheck: Promise<boolean> | null = null;

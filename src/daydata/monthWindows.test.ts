@@ -34,6 +34,15 @@ describe('month windows', () => {
     expect(requestsTo('sync.php')).toHaveLength(before);
   });
 
+  it('never moves the last sync time, which the Home calendar reloads on', async () => {
+    const store = await loadedStore();
+    const synced = store.lastSyncTime;
+    expect(synced).not.toBeNull();
+    await store.loadMonthData(2024, 5, true);
+    await store.loadMonthData(2024, 5, true);
+    expect(store.lastSyncTime).toBe(synced);
+  });
+
   it('reports a failing range load in lastError and to the caller', async () => {
     scriptReply('sync.php', { status: 200, body: { success: false, message: 'No such chart' } });
     const store = newStore();

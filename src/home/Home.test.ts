@@ -8,7 +8,7 @@ import type { AppStatus } from '@/core/appInitTypes';
 import { chartReader } from '@/core/charts/chartPorts';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { appEventService } from '@/core/events/appEventService';
-import { dayDataPort } from '@/core/stores/dayDataPort';
+import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
 import Home from './Home.vue';
@@ -41,7 +41,7 @@ function enter(): void {
 
 async function mountHome(): Promise<VueWrapper> {
   const wrapper = mount(() => h(IonApp, () => h(Home)), {
-    global: { plugins: [[IonicVue, { innerHTMLTemplatesEnabled: true }], router], directives: { 'app-links': {} } },
+    global: { plugins: [[IonicVue, { innerHTMLTemplatesEnabled: true }], router], directives: { 'app-links': {}, 'faq-links': {} } },
     attachTo: document.body,
   });
   enter();
@@ -63,8 +63,20 @@ enableAutoUnmount(afterEach);
 beforeEach(async () => {
   pregnant = false;
   state = reactive({ appState: {}, isSchemaLoaded: true, isAuthenticated: true, lastError: null, lastErrorObject: null });
-  const store = { getState: () => state, isReady: true, isAuthenticated: true, refresh: async () => undefined, initialize: async () => true, navigateToDate: async () => ({}), invalidateCache: async () => undefined };
-  dayDataPort.provide(async () => store);
+  const store = {
+    getState: () => state,
+    isReady: true,
+    isAuthenticated: true,
+    refresh: async () => undefined,
+    initialize: async () => true,
+    navigateToDate: async () => ({}),
+    loadMonthData: async () => undefined,
+    getAllCycleData: () => ({}),
+    interpretationBadgeCount: 0,
+    saveLastTrackerTab: async () => ({ success: true }),
+    invalidateCache: () => undefined,
+  };
+  dayDataPort.provide(async () => store as unknown as DayDataAccess);
   pregnancyModePort.provide(async () => pregnant);
   chartReader.provide(async () => ({ getChartList, getChart: async () => ({ svg: '<svg viewBox="0 0 100 50"/>' }), getChartLegend: async () => ({ legendHtml: '' }) }));
   getChartList.mockClear();

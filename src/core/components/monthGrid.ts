@@ -12,10 +12,12 @@ const WEEKDAYS = [
 export interface WeekdayHeader {
   short: string;
   long: string;
+  /** The one-letter name ("S", "M", ...) of a narrow grid. */
+  letter: string;
 }
 
 export function weekdayHeaders(mondayFirst: boolean): WeekdayHeader[] {
-  const days = WEEKDAYS.map(([short, long]) => ({ short, long }));
+  const days = WEEKDAYS.map(([short, long]) => ({ short, long, letter: short[0] }));
   return mondayFirst ? [...days.slice(1), days[0]] : days;
 }
 

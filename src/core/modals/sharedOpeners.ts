@@ -10,6 +10,8 @@ export interface SharedOpeners {
   dataLogModalService: { open(): Promise<unknown> };
   lightboxModalService: { open(): Promise<unknown> };
   openChartThumbnailsModal: () => Promise<unknown>;
+  /** Opens the tool a smart suggestion names; a target it does not know opens nothing. */
+  openSuggestionTarget: (target: string) => Promise<unknown> | undefined;
 }
 
 export type OpenerName = keyof SharedOpeners;

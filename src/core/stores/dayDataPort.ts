@@ -5,6 +5,10 @@ export interface HeldDayDataState {
   readonly isAuthenticated: boolean;
   readonly lastError: string | null;
   readonly lastErrorObject: unknown;
+  /** When the last load, reload or save ended (ms), or null before one and after the cache was dropped. */
+  readonly lastSyncTime: number | null;
+  /** The day under edit, "YYYY-MM-DD". */
+  readonly currentDate: string;
 }
 
 /** What a screen outside the day-data subsystem uses of the day-data store. */
@@ -20,6 +24,14 @@ export interface DayDataAccess {
   navigateToDate(date: string): Promise<unknown>;
   /** Forgets the held days, chart list and current chart; the next reader fetches them again. */
   invalidateCache(): void;
+  /** Loads the 50 days from 10 days before the 1st of that month (January = 0); a failure is thrown. */
+  loadMonthData(year: number, month: number, force?: boolean): Promise<void>;
+  /** A shallow copy of every day record held, keyed by "YYYY-MM-DD", as the backend sent them. */
+  getAllCycleData(): Record<string, Record<string, unknown>>;
+  /** `interpretation_badge_count` of the summary, 0 when absent. */
+  readonly interpretationBadgeCount: number;
+  /** Stores the chosen tracker tab on the backend ("period" or "ovulation"). */
+  saveLastTrackerTab(tab: 'period' | 'ovulation'): Promise<{ success: boolean }>;
 }
 
 let load: (() => Promise<DayDataAccess>) | null = null;

@@ -42,4 +42,18 @@ describe('the smart suggestions', () => {
     scriptReply('suggestion_api.php', { status: 200, body: { success: false, error: 'Not allowed' } });
     await expect(suggestionAPI.unmuteAll()).resolves.toBe(false);
   });
+
+  it('read the muted list and the hide-all flag with GET requests', async () => {
+    await signInForTest();
+    await expect(suggestionAPI.listMuted()).resolves.toEqual([]);
+    await suggestionAPI.mute('review-stats');
+    await expect(suggestionAPI.listMuted()).resolves.toEqual(['review-stats']);
+    await expect(suggestionAPI.getHideAll()).resolves.toBe(false);
+    await suggestionAPI.setHideAll(true);
+    await expect(suggestionAPI.getHideAll()).resolves.toBe(true);
+    const reads = requestsTo('suggestion_api.php').filter((entry) => entry.method === 'GET');
+    expect(reads.map((entry) => new URL(entry.url).searchParams.get('action'))).toEqual(['list_muted', 'list_muted', 'get_hide_all', 'get_hide_all']);
+    scriptReply('suggestion_api.php', { status: 200, body: { success: true, muted: 'none' } });
+    await expect(suggestionAPI.listMuted()).resolves.toEqual([]);
+  });
 });

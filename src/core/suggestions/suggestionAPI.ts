@@ -1,5 +1,5 @@
 import { apiRequest } from '@/core/api/apiRequest';
-import { isRecord } from '@/core/utils/isRecord';
+import { flag, isRecord, listOf } from '@/core/api/decode';
 
 export interface SmartSuggestion {
   key: string;
@@ -32,6 +32,15 @@ export const suggestionAPI = {
   dismiss: (key: string) => post({ action: 'dismiss', key }),
   unmuteAll: () => post({ action: 'unmute_all' }),
   setHideAll: (hide: boolean) => post({ action: 'set_hide_all', hide: hide ? '1' : '0' }),
+  /** The muted suggestions as the backend lists them; none when the reply holds no list. */
+  async listMuted(): Promise<unknown[]> {
+    const reply = await apiRequest({ url: SCRIPT, method: 'GET', params: { action: 'list_muted' } });
+    return isRecord(reply.data) ? listOf(reply.data.muted, (entry): entry is unknown => entry !== null && entry !== undefined) : [];
+  },
+  async getHideAll(): Promise<boolean> {
+    const reply = await apiRequest({ url: SCRIPT, method: 'GET', params: { action: 'get_hide_all' } });
+    return isRecord(reply.data) && flag(reply.data.hide_all);
+  },
 };
 
 /** The suggestions of a summary, as the backend sent them; anything else counts as none. */
