@@ -53,7 +53,7 @@ test.describe('the Analysis tab', () => {
       ['chart_duo', 'Chart Duo'],
       ['charts_like_mine', 'Quorella', 'search-back', 'like-mine-form'],
       ['data_grapher', 'Data Grapher'],
-      ['signs_cloud', 'Signs/Meds Cloud'],
+      ['signs_cloud', 'Signs/Meds Cloud', 'cloud-back'],
       ['temp_ribbon', 'Temperature Ribbon'],
       ['cycle_planner', 'Cycle Planner'],
       ['cycle_statistics', 'Cycle Statistics', 'statistics-back'],
@@ -63,18 +63,18 @@ test.describe('the Analysis tab', () => {
     for (const [action, title, back, shows] of rows) await test.step(action, () => openAndClose(page, action, title, back, shows));
 
     // The analyzers that mount as applications of their own close through their own Back too.
-    for (const [action, title] of [
-      ['weight_chart', 'Weight Chart'],
-      ['trigger_analysis', 'Trigger Analysis'],
-      ['periods_analyzer', 'Periods Analyzer'],
-      ['signs_analyzer', 'Signs Analyzer'],
-      ['cycle_regularity', 'Cycle Regularity'],
+    for (const [action, title, back] of [
+      ['weight_chart', 'Weight Chart', 'placeholder-back'],
+      ['trigger_analysis', 'Trigger Analysis', 'placeholder-back'],
+      ['periods_analyzer', 'Quorella', 'periods-back'],
+      ['signs_analyzer', 'Quorella', 'signs-back'],
+      ['cycle_regularity', 'Quorella', 'regularity-back'],
     ]) {
       await page.locator(`[data-tool="${action}"]`).click();
       await expect(presented(page).locator('ion-title')).toHaveText(title);
       await expect(page.locator('.standalone-screen')).toHaveCount(1);
       await settle(page);
-      await presented(page).getByTestId('placeholder-back').click();
+      await presented(page).getByTestId(back).click();
       await expect(page.locator('.standalone-screen')).toHaveCount(0);
     }
 

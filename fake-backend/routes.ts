@@ -27,6 +27,7 @@ import { dataLogScript } from './scripts/dataLog';
 import { defaultValuesScript } from './scripts/defaultValues';
 import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
+import * as signsTools from './scripts/signsTools';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -91,6 +92,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'suggestion_api.php': analysis.suggestionScript,
   'lightbox.php': lightboxScript,
   'trapi_line_reader.php': lineReaderScript,
+  'zqapi_charts_list.php': signsTools.chartsListScript,
+  'signs_analyzer_api.php': signsTools.signsAnalyzerScript,
+  'signs_cloud_api.php': signsTools.signsCloudScript,
+  'periods_analyzer_api.php': signsTools.periodsAnalyzerScript,
+  'cycle_regularity_api.php': signsTools.cycleRegularityScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
