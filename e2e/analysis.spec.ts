@@ -54,7 +54,7 @@ test.describe('the Analysis tab', () => {
       ['charts_like_mine', 'Quorella', 'search-back', 'like-mine-form'],
       ['data_grapher', 'Data Grapher'],
       ['signs_cloud', 'Signs/Meds Cloud', 'cloud-back'],
-      ['temp_ribbon', 'Temperature Ribbon'],
+      ['temp_ribbon', 'Temperature Ribbon', 'ribbon-back'],
       ['cycle_planner', 'Cycle Planner'],
       ['cycle_statistics', 'Cycle Statistics', 'statistics-back'],
       ['stats_graphs', 'Stats Graphs', 'stats-graphs-back'],

@@ -28,6 +28,8 @@ import { defaultValuesScript } from './scripts/defaultValues';
 import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 import * as signsTools from './scripts/signsTools';
+import { tempRibbonScript } from './scripts/tempRibbon';
+import { weightScript } from './scripts/weight';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -97,6 +99,10 @@ export const scripts: Record<string, ScriptHandler> = {
   'signs_cloud_api.php': signsTools.signsCloudScript,
   'periods_analyzer_api.php': signsTools.periodsAnalyzerScript,
   'cycle_regularity_api.php': signsTools.cycleRegularityScript,
+  'temp_ribbon_api.php': tempRibbonScript,
+  ...Object.fromEntries(
+    ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
+  ),
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

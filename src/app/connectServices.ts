@@ -77,7 +77,7 @@ export const toolStoreResets: ModuleStoreReset[] = [
     name: 'chart thumbnails',
     reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(await storeContainer()).reset(),
   },
-  { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonSettings')).tempRibbonActions.reset() },
+  { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonStore')).tempRibbonActions.reset() },
   { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudStore')).signsCloudActions.reset() },
 ];
 
