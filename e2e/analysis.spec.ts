@@ -64,7 +64,7 @@ test.describe('the Analysis tab', () => {
 
     // The analyzers that mount as applications of their own close through their own Back too.
     for (const [action, title, back] of [
-      ['weight_chart', 'Weight Chart', 'placeholder-back'],
+      ['weight_chart', 'Quorella', 'weight-back'],
       ['trigger_analysis', 'Trigger Analysis', 'placeholder-back'],
       ['periods_analyzer', 'Quorella', 'periods-back'],
       ['signs_analyzer', 'Quorella', 'signs-back'],
