@@ -52,7 +52,7 @@ test.describe('the Analysis tab', () => {
       ['chart_overlay', 'Chart Overlay'],
       ['chart_duo', 'Chart Duo'],
       ['charts_like_mine', 'Quorella', 'search-back', 'like-mine-form'],
-      ['data_grapher', 'Data Grapher'],
+      ['data_grapher', 'Quorella', 'grapher-back'],
       ['signs_cloud', 'Signs/Meds Cloud', 'cloud-back'],
       ['temp_ribbon', 'Temperature Ribbon', 'ribbon-back'],
       ['cycle_planner', 'Cycle Planner'],

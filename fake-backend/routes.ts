@@ -30,6 +30,7 @@ import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
 import * as signsTools from './scripts/signsTools';
 import { tempRibbonScript } from './scripts/tempRibbon';
 import { weightScript } from './scripts/weight';
+import { dataGrapherScript } from './scripts/dataGrapher';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -100,6 +101,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'periods_analyzer_api.php': signsTools.periodsAnalyzerScript,
   'cycle_regularity_api.php': signsTools.cycleRegularityScript,
   'temp_ribbon_api.php': tempRibbonScript,
+  'data_grapher_api.php': dataGrapherScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),

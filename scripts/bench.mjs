@@ -13,6 +13,7 @@ import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
+import { grapherTwoSeries } from './lib/grapherBench.mjs';
 import { lineReaderWork } from './lib/lineReaderBench.mjs';
 import { servePreview } from './lib/preview.mjs';
 
@@ -142,6 +143,13 @@ const ROWS = [
     site: 'lineReader',
     run: (browser, site) => lineReaderWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
     counts: { filterMs: 'ms for one edge filter (budget 200 ms)' },
+  },
+  {
+    key: 'grapherTwoSeries',
+    label: 'data grapher, two series of 365 points: from its reply to the chart drawn, its 100 ms wait included (budget 500 ms)',
+    site: 'app',
+    run: (browser, site) => grapherTwoSeries(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+    counts: { coldFirstMs: 'ms for the first graph after opening, with the CPU slowed down' },
   },
 ];
 
