@@ -65,7 +65,7 @@ test.describe('the Analysis tab', () => {
     // The analyzers that mount as applications of their own close through their own Back too.
     for (const [action, title, back] of [
       ['weight_chart', 'Quorella', 'weight-back'],
-      ['trigger_analysis', 'Trigger Analysis', 'placeholder-back'],
+      ['trigger_analysis', 'Quorella', 'trigger-back'],
       ['periods_analyzer', 'Quorella', 'periods-back'],
       ['signs_analyzer', 'Quorella', 'signs-back'],
       ['cycle_regularity', 'Quorella', 'regularity-back'],

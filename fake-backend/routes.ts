@@ -31,6 +31,7 @@ import * as signsTools from './scripts/signsTools';
 import { tempRibbonScript } from './scripts/tempRibbon';
 import { weightScript } from './scripts/weight';
 import { dataGrapherScript } from './scripts/dataGrapher';
+import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -102,6 +103,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'cycle_regularity_api.php': signsTools.cycleRegularityScript,
   'temp_ribbon_api.php': tempRibbonScript,
   'data_grapher_api.php': dataGrapherScript,
+  'trigger_analysis_api.php': triggerAnalysisScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
