@@ -32,6 +32,7 @@ import { tempRibbonScript } from './scripts/tempRibbon';
 import { weightScript } from './scripts/weight';
 import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
+import { opkOptimizerScript } from './scripts/opkOptimizer';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -104,6 +105,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'temp_ribbon_api.php': tempRibbonScript,
   'data_grapher_api.php': dataGrapherScript,
   'trigger_analysis_api.php': triggerAnalysisScript,
+  'opk_optimizer_api.php': opkOptimizerScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
