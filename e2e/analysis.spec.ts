@@ -45,7 +45,7 @@ test.describe('the Analysis tab', () => {
       ['pregnancy_monitor', 'Pregnancy Monitor'],
       ['bdtiming.php', 'Timing Analyzer'],
       ['conception_advisor', 'Conception Advisor'],
-      ['opk_optimizer', 'OPK Optimizer'],
+      ['opk_optimizer', 'OPK Optimizer', 'opk-back'],
       ['data_log', 'Data Log', 'data-log-back'],
       ['long_cycles', 'Long Chart Display'],
       ['lightbox', 'Lightbox/Line Reader', 'lightbox-back'],
