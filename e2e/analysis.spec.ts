@@ -45,16 +45,16 @@ test.describe('the Analysis tab', () => {
       ['pregnancy_monitor', 'Pregnancy Monitor'],
       ['bdtiming.php', 'Timing Analyzer'],
       ['conception_advisor', 'Conception Advisor'],
-      ['opk_optimizer', 'OPK Optimizer'],
+      ['opk_optimizer', 'OPK Optimizer', 'opk-back'],
       ['data_log', 'Data Log', 'data-log-back'],
       ['long_cycles', 'Long Chart Display'],
       ['lightbox', 'Lightbox/Line Reader', 'lightbox-back'],
       ['chart_overlay', 'Chart Overlay', 'overlay-back'],
       ['chart_duo', 'Chart Duo', 'duo-back'],
       ['charts_like_mine', 'Quorella', 'search-back', 'like-mine-form'],
-      ['data_grapher', 'Data Grapher'],
-      ['signs_cloud', 'Signs/Meds Cloud'],
-      ['temp_ribbon', 'Temperature Ribbon'],
+      ['data_grapher', 'Quorella', 'grapher-back'],
+      ['signs_cloud', 'Signs/Meds Cloud', 'cloud-back'],
+      ['temp_ribbon', 'Temperature Ribbon', 'ribbon-back'],
       ['cycle_planner', 'Cycle Planner'],
       ['cycle_statistics', 'Cycle Statistics', 'statistics-back'],
       ['stats_graphs', 'Stats Graphs', 'stats-graphs-back'],
@@ -63,18 +63,18 @@ test.describe('the Analysis tab', () => {
     for (const [action, title, back, shows] of rows) await test.step(action, () => openAndClose(page, action, title, back, shows));
 
     // The analyzers that mount as applications of their own close through their own Back too.
-    for (const [action, title] of [
-      ['weight_chart', 'Weight Chart'],
-      ['trigger_analysis', 'Trigger Analysis'],
-      ['periods_analyzer', 'Periods Analyzer'],
-      ['signs_analyzer', 'Signs Analyzer'],
-      ['cycle_regularity', 'Cycle Regularity'],
+    for (const [action, title, back] of [
+      ['weight_chart', 'Quorella', 'weight-back'],
+      ['trigger_analysis', 'Quorella', 'trigger-back'],
+      ['periods_analyzer', 'Quorella', 'periods-back'],
+      ['signs_analyzer', 'Quorella', 'signs-back'],
+      ['cycle_regularity', 'Quorella', 'regularity-back'],
     ]) {
       await page.locator(`[data-tool="${action}"]`).click();
       await expect(presented(page).locator('ion-title')).toHaveText(title);
       await expect(page.locator('.standalone-screen')).toHaveCount(1);
       await settle(page);
-      await presented(page).getByTestId('placeholder-back').click();
+      await presented(page).getByTestId(back).click();
       await expect(page.locator('.standalone-screen')).toHaveCount(0);
     }
 

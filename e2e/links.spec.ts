@@ -150,11 +150,11 @@ test('app links of server HTML open the lesson, the keyed screens and the action
 
   // An analyzer of its own application comes up over the page and goes with its Back.
   await link(page, 'App analyzer').click();
-  const analyzer = page.locator('ion-modal.standalone-placeholder');
-  await expect(analyzer.locator('ion-title')).toHaveText('Weight Chart');
+  const analyzer = page.locator('ion-modal.weight-chart-modal');
+  await expect(analyzer.getByTestId('weight-chart').locator('h1')).toHaveText('Weight Chart');
   await settle(page);
   await shot(page, 'links-standalone-analyzer');
-  await analyzer.getByTestId('placeholder-back').click();
+  await analyzer.getByTestId('weight-back').click();
   await expect(analyzer).toHaveCount(0);
   await expect(page.locator('.standalone-screen')).toHaveCount(0);
 

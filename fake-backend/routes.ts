@@ -32,7 +32,11 @@ import { dataLogScript } from './scripts/dataLog';
 import { defaultValuesScript } from './scripts/defaultValues';
 import { customSignsPopularScript, customSignsScript } from './scripts/customSigns';
 import { youtubeSignedUrlScript } from './scripts/youtubeSignedUrl';
-import * as weightChart from './scripts/weightChart';
+import * as signsTools from './scripts/signsTools';
+import { tempRibbonScript } from './scripts/tempRibbon';
+import { weightScript } from './scripts/weight';
+import { dataGrapherScript } from './scripts/dataGrapher';
+import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -118,10 +122,17 @@ export const scripts: Record<string, ScriptHandler> = {
   'chartduo.php': chartDuoScript,
   'screenshot.php': screenshotScript,
   'report.php': reportScript,
-  'weightapi_get_settings.php': weightChart.weightSettingsScript,
-  'weightapi_save_settings.php': weightChart.weightSaveSettingsScript,
-  'weightapi_generate_chart.php': weightChart.weightChartScript,
+  'signs_analyzer_api.php': signsTools.signsAnalyzerScript,
+  'signs_cloud_api.php': signsTools.signsCloudScript,
+  'periods_analyzer_api.php': signsTools.periodsAnalyzerScript,
+  'cycle_regularity_api.php': signsTools.cycleRegularityScript,
+  'temp_ribbon_api.php': tempRibbonScript,
+  'data_grapher_api.php': dataGrapherScript,
+  'trigger_analysis_api.php': triggerAnalysisScript,
   'opk_optimizer_api.php': opkOptimizerScript,
+  ...Object.fromEntries(
+    ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
+  ),
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

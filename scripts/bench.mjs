@@ -13,6 +13,7 @@ import { launchChromium } from './lib/chromium.mjs';
 import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB, WELCOME_DRAWN } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
+import { grapherTwoSeries } from './lib/grapherBench.mjs';
 import { lineReaderWork } from './lib/lineReaderBench.mjs';
 import { forumImageWork } from './lib/forumImageBench.mjs';
 import { servePreview } from './lib/preview.mjs';
@@ -182,6 +183,13 @@ const ROWS = [
     label: 'forum picture: a 4000 × 3000 JPEG ready at 1200 × 900 for a new topic (budget 1500 ms)',
     site: 'forumImage',
     run: (browser, site) => forumImageWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+  },
+  {
+    key: 'grapherTwoSeries',
+    label: 'data grapher, two series of 365 points: from its reply to the chart drawn, its 100 ms wait included (budget 500 ms)',
+    site: 'app',
+    run: (browser, site) => grapherTwoSeries(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+    counts: { coldFirstMs: 'ms for the first graph after opening, with the CPU slowed down' },
   },
 ];
 

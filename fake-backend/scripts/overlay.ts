@@ -1,6 +1,6 @@
 import { authenticate, json, readBody } from '../http';
 import { daysFrom, shiftDate, todayLocal } from '../fixtures/syncUser';
-import { displayDate } from './chartManagement';
+import { cycleList } from '../fixtures/cycleList';
 import { nextChartStart, syncUser } from './sync';
 
 /** A 1×1 PNG, what the overlay's picture script draws here. */
@@ -22,10 +22,14 @@ function overlayCharts(userId: number) {
     .map((chart) => {
       const next = nextChartStart(user, chart);
       const length = next ? daysFrom(chart.start, next) : daysFrom(chart.start, todayLocal()) + 1;
-      return { id: chart.id, startDate: displayDate(chart.start), length, ovulation: next ? 15 : null };
+      return { id: chart.id, startDate: chart.start, length, ovulation: (next ? 15 : null) };
     });
-  const archived = ARCHIVED.map((chart) => ({ id: chart.id, startDate: displayDate(shiftDate(todayLocal(), -7 * chart.weeksBack)), length: chart.length, ovulation: chart.ovulation || '' }));
-  return { own, all: [...own, ...archived] };
+  // The analysis tools' older cycles, then archived charts with text ids: one list for the overlay and the signs tools.
+  const older = cycleList(user)
+    .slice(own.length)
+    .map((cycle) => ({ id: cycle.id, startDate: cycle.start, length: cycle.length, ovulation: (cycle.ovulation || null) }));
+  const archived = ARCHIVED.map((chart) => ({ id: chart.id, startDate: shiftDate(todayLocal(), -7 * chart.weeksBack - 7 * 60), length: chart.length, ovulation: chart.ovulation || '' }));
+  return { own, all: [...own, ...older, ...archived] };
 }
 
 /** zqapi_charts_list.php: the charts that can be overlaid, the current one, and the user's custom signs. */

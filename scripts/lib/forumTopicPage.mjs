@@ -1,7 +1,7 @@
 // Bench row: a topic page of 50 posts, timed from the arrival of its reply to the frame that shows its last post.
 /* global window, document, MutationObserver, requestAnimationFrame -- the measuring runs in the page */
+import { signedInContext } from './signedInContext.mjs';
 
-const DEMO = { email: 'demo@quorella.test', password: 'charting123', version: '14.37', platform: 'web' };
 export const TOPIC_PAGE_POSTS = 50;
 
 /** Fifty posts of the kinds a topic holds: quotes, pictures, links and styled text; new texts for every opening. */
@@ -58,15 +58,8 @@ async function openTopicAndTime(page) {
  * any first topic); `coldFirstMs` the first, which also pays for that compile.
  */
 export async function forumTopicPage(browser, site, { cpuSlowdown = 4 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await signedInContext(browser, site);
   try {
-    await context.request.post(`${site.url}/__fake/reset`);
-    const tokens = await (await context.request.post(`${site.url}/mapp6/auth.php`, { data: DEMO })).json();
-    await context.addInitScript((t) => {
-      localStorage.setItem('zq_access_token_v2', t.access_token);
-      localStorage.setItem('zq_refresh_token', t.refresh_token);
-      localStorage.setItem('zq_token_expiry', String(Math.floor(Date.now() / 1000) + t.expires_in));
-    }, tokens);
     await context.route('https://img.quorella.com/**', (route) =>
       route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"/>' }),
     );

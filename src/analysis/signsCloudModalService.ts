@@ -1,10 +1,8 @@
-import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { analyzerOpener } from './analyzerOpeners';
 
-/** Opens the signs and medications cloud full screen; resolves with its dismiss data. */
+const opener = analyzerOpener(() => import('./cloud/SignsCloud.vue'), 'closing', { options: { cssClass: 'fullscreen-modal' } });
+
+/** Opens the signs and medications cloud full screen; resolves with its dismiss data as it starts to close. */
 export const signsCloudModalService = {
-  open: oneScreenAtATime(async (_input?: Record<string, unknown>): Promise<unknown> => {
-    const { data } = await presentPlaceholder('Signs/Meds Cloud', { cssClass: 'fullscreen-modal' });
-    return data;
-  }),
+  open: async (input: Record<string, unknown> = {}): Promise<unknown> => (await opener(input)).data,
 };

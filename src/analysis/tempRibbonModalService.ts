@@ -1,10 +1,8 @@
-import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { analyzerOpener } from './analyzerOpeners';
 
-/** Opens the temperature ribbon full screen; resolves with its dismiss data. */
+const opener = analyzerOpener(() => import('./ribbon/TempRibbon.vue'), 'closing', { options: { cssClass: 'fullscreen-modal' } });
+
+/** Opens the temperature ribbon full screen; resolves with its dismiss data as it starts to close. */
 export const tempRibbonModalService = {
-  open: oneScreenAtATime(async (_input?: Record<string, unknown>): Promise<unknown> => {
-    const { data } = await presentPlaceholder('Temperature Ribbon', { cssClass: 'fullscreen-modal' });
-    return data;
-  }),
+  open: async (input: Record<string, unknown> = {}): Promise<unknown> => (await opener(input)).data,
 };

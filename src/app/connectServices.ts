@@ -79,8 +79,8 @@ export const toolStoreResets: ModuleStoreReset[] = [
     name: 'chart thumbnails',
     reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(await storeContainer()).reset(),
   },
-  { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonSettings')).tempRibbonActions.reset() },
-  { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudSettings')).signsCloudActions.reset() },
+  { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonStore')).tempRibbonActions.reset() },
+  { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudStore')).signsCloudActions.reset() },
 ];
 
 /** A logout goes on after the tool stores with what belongs to the signed-in user; one sequence, one stop. */

@@ -30,7 +30,7 @@ describe('the community menu', () => {
     });
     const wrapper = mount(() => h(IonApp, () => h(CommunityMenuModal)), { global: { plugins: [IonicVue] }, attachTo: document.body });
     await flushPromises();
-    wrapper.get(`[data-testid="${testId}"]`).trigger('click');
+    await wrapper.get(`[data-testid="${testId}"]`).trigger('click');
     await flushPromises();
     expect(order).toEqual(['dismiss']);
     opened();

@@ -162,3 +162,16 @@ describe('date helpers', () => {
     expect(dayOfPickerValue(value)).toBe(day);
   });
 });
+
+describe('formatMediumDate', () => {
+  // The unit run is west of UTC, where a day read as UTC midnight would show the day before.
+  it.each([
+    ['2025-03-05', 'Mar 5, 2025'],
+    ['2025-01-01', 'Jan 1, 2025'],
+    ['2024-12-31 00:00:00', 'Dec 31, 2024'],
+    ['March 5, 2025', 'March 5, 2025'],
+  ])('writes %s as %s', async (text, shown) => {
+    const { formatMediumDate } = await import('./dates');
+    expect(formatMediumDate(text)).toBe(shown);
+  });
+});

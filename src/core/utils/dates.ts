@@ -96,3 +96,11 @@ export function localTimeOfDay(at: Date = new Date()): string {
 export function localTimeText(at: Date): string {
   return `${localTimeOfDay(at)}:${twoDigits(at.getSeconds())}`;
 }
+
+const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** "Mar 5, 2025" for a "YYYY-MM-DD" day (or one with a time after it), read as a local day; other texts as given. */
+export function formatMediumDate(text: string): string {
+  const day = /^(\d{4}-\d{2}-\d{2})/.exec(text.trim());
+  return day ? MEDIUM_DATE.format(parseLocalDate(day[1])) : text;
+}

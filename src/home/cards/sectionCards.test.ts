@@ -33,7 +33,7 @@ beforeEach(() => {
       store.state.appState = { ...store.state.appState, ...SECTIONS };
     }),
     saveLastTrackerTab: vi.fn(async () => ({ success: true })),
-  }) as TestStore;
+  });
   const access = {
     getState: () => store.state,
     get isReady() {

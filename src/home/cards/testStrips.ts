@@ -1,6 +1,6 @@
 import { numberOr } from '@/core/api/decode';
 import { addDaysToDate, isDayText } from '@/core/utils/dates';
-import type { OpkData } from '@/core/tools/opkOptimizerAPI';
+import type { OpkOptimizerData } from '@/core/tools/opkOptimizerAPI';
 import type { PhotoCounts, TestPhoto } from '@/core/tools/testPhotoPort';
 
 export const UPLOAD_CATEGORIES = [
@@ -24,7 +24,7 @@ export interface OpkHint {
   urgent: boolean;
 }
 
-export function opkHint(data: OpkData | null): OpkHint | null {
+export function opkHint(data: OpkOptimizerData | null): OpkHint | null {
   if (!data || data.screen !== 'prediction' || !data.current_day) return null;
   const start = Math.trunc(numberOr(data.opk_start, 0));
   const end = Math.trunc(numberOr(data.fertile_end, 0));
