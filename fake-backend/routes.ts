@@ -8,6 +8,7 @@ import { changeEmailScript } from './scripts/changeEmail';
 import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as gallery from './scripts/chartGallery';
+import * as galleryBrowse from './scripts/chartGalleryBrowse';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { contactScript, fullFaqScript, helpSearchScript, tidbitScript } from './scripts/learning';
@@ -84,6 +85,13 @@ export const scripts: Record<string, ScriptHandler> = {
   'cgapi_charts_like_mine.php': gallery.galleryLikeMineScript,
   'cgapi_details.php': gallery.galleryDetailsScript,
   'cgapi_overlay.php': gallery.galleryOverlayScript,
+  'cgapi_browse.php': galleryBrowse.galleryBrowseScript,
+  'cgapi_stats.php': galleryBrowse.galleryStatsScript,
+  'cgapi_metadata.php': galleryBrowse.galleryMetadataScript,
+  'cgapi_user_charts.php': galleryBrowse.galleryUserChartsScript,
+  'cgapi_chart_preview.php': galleryBrowse.galleryChartPreviewScript,
+  'cgapi_add.php': galleryBrowse.galleryAddScript,
+  'cgapi_delete.php': galleryBrowse.galleryDeleteScript,
   'interpretation_api.php': analysis.interpretationScript,
   'interpretation_notification_api.php': analysis.interpretationNotificationScript,
   'cycle_statistics_api.php': analysis.cycleStatisticsScript,
