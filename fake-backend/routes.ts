@@ -9,6 +9,7 @@ import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as gallery from './scripts/chartGallery';
 import * as galleryBrowse from './scripts/chartGalleryBrowse';
+import * as course from './scripts/course';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { contactScript, fullFaqScript, helpSearchScript, tidbitScript } from './scripts/learning';
@@ -92,6 +93,15 @@ export const scripts: Record<string, ScriptHandler> = {
   'cgapi_chart_preview.php': galleryBrowse.galleryChartPreviewScript,
   'cgapi_add.php': galleryBrowse.galleryAddScript,
   'cgapi_delete.php': galleryBrowse.galleryDeleteScript,
+  'courseapi_list.php': course.courseListScript,
+  'courseapi_lesson.php': course.courseLessonScript,
+  'courseapi_quiz.php': course.courseQuizScript,
+  'igame_start.php': course.gameStartScript,
+  'igame_get_chart.php': course.gameChartScript,
+  'igame_submit_answer.php': course.gameAnswerScript,
+  'igame_get_scores.php': course.gameScoresScript,
+  'igame_save_score.php': course.gameSaveScript,
+  'igame_get_final_stats.php': course.gameFinalScript,
   'interpretation_api.php': analysis.interpretationScript,
   'interpretation_notification_api.php': analysis.interpretationNotificationScript,
   'cycle_statistics_api.php': analysis.cycleStatisticsScript,

@@ -2,6 +2,7 @@
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
+import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
 
@@ -131,6 +132,11 @@ function fresh() {
     gallery: null as FakeGalleryState | null,
     /** The lightbox photos of every user, with their picture bytes. */
     lightboxPhotos: [] as FakePhoto[],
+    /** The charting course's quiz progress per user id. */
+    course: new Map<number, FakeCourseUser>(),
+    /** The charting game per user id, and the leaderboards. */
+    igame: new Map<number, FakeGameUser>(),
+    igameScores: initialScores(),
   };
 }
 
