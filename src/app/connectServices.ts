@@ -5,7 +5,7 @@ import { chartReader, heldChartData, type ChartReader } from '@/core/charts/char
 import { appStateFeed, type AppStateReader } from '@/core/events/appStateFeed';
 import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
-import { dayDataPort } from '@/core/stores/dayDataPort';
+import { dayDataPort, healthUploadPort } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { dayValues } from '@/core/stores/dayValues';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
@@ -121,6 +121,8 @@ export function appInitDeps(): AppInitDeps {
     moduleStoreResets: logoutStoreResets,
     logoutSteps: [
       { name: 'system messages', run: async () => (await import('@/home/systemMessageHandler')).systemMessageHandler.clearAllMessages() },
+      // The next account uploads no health data until it switches automatic import on itself.
+      { name: 'apple health', run: async () => (await import('@/wearables/useHealthKit')).useHealthKit().signOut() },
     ],
     deviceKeys: logoutDeviceKeys,
     storeLegacyHealthKitPrefs: async (legacy) => (await import('@/wearables/healthKitPrefs')).storeLegacyHealthKitPrefs(legacy),
@@ -140,6 +142,7 @@ export function connectServices(): void {
   });
   connectCharts();
   dayDataPort.provide(loadDayData);
+  healthUploadPort.provide(async (upload) => (await import('@/daydata/syncAPI')).syncAPI.sendHealthKitData(upload));
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.

@@ -1,4 +1,7 @@
+import type { HealthKitUpload } from '@/core/api/healthKitUpload';
 import type { DayEntry, HealthKitData, HealthKitPreferences, TimeEntry } from './healthKitTypes';
+
+export type { HealthKitUpload } from '@/core/api/healthKitUpload';
 
 // What is sent to hk.php: only the members the preferences select, day lists turned into maps.
 
@@ -15,12 +18,7 @@ export function timeMap(entries: readonly TimeEntry[]): Record<string, string> {
   return map;
 }
 
-export interface HealthKitUpload {
-  preferences: HealthKitPreferences;
-  data: Record<string, unknown>;
-}
-
-export function buildHealthKitUpload(preferences: HealthKitPreferences, source: HealthKitData): HealthKitUpload {
+export function buildHealthKitUpload(preferences: HealthKitPreferences, source: HealthKitData, now: Date = new Date()): Required<HealthKitUpload> {
   const data: Record<string, unknown> = {};
   if (preferences.syncPeriod) {
     Object.assign(data, { menses: dayMap(source.menses), menses_src: source.menses_src, spotting: dayMap(source.spotting), spotting_src: source.spotting_src });
@@ -41,7 +39,7 @@ export function buildHealthKitUpload(preferences: HealthKitPreferences, source: 
   if (preferences.syncCM) Object.assign(data, { cm: dayMap(source.cm), cm_src: source.cm_src });
   if (preferences.syncOPK) Object.assign(data, { opk: dayMap(source.opk), opk_src: source.opk_src });
   if (preferences.syncHPT) Object.assign(data, { hpt: dayMap(source.hpt), hpt_src: source.hpt_src });
-  return { preferences: { ...preferences }, data };
+  return { timestamp: now.toISOString(), preferences: { ...preferences }, data };
 }
 
 /** The time since the last import, as the settings screen writes it. */
