@@ -13,7 +13,7 @@ async function fresh(prefs: Record<string, boolean> = { enabled: true, autoSync:
     import('@/platform/healthData'),
     import('@/core/stores/dayDataPort'),
     import('@/core/appInit'),
-    import('@/core/kit/alert'),
+    import('./importFeedback'),
     import('./useHealthKit'),
   ]);
   const store = createFakeHealthStore();

@@ -127,7 +127,7 @@ class HealthKitIntegration {
     this.syncing = true;
     this.state.errorMessage = '';
     // The interface kit loads with the screen that asks for an import, not with the start.
-    const [{ loadingController }, { presentAlert }] = await Promise.all([import('@ionic/vue'), import('@/core/kit/alert')]);
+    const { loadingController, presentAlert } = await import('./importFeedback');
     const overlay = showLoading ? await loadingController.create({ message: 'Importing health data...', spinner: 'circles' }) : null;
     await overlay?.present();
     try {
