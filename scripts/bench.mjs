@@ -14,6 +14,7 @@ import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { lineReaderWork } from './lib/lineReaderBench.mjs';
+import { healthImportWork } from './lib/healthImportBench.mjs';
 import { servePreview } from './lib/preview.mjs';
 
 const args = process.argv.slice(2);
@@ -143,6 +144,12 @@ const ROWS = [
     run: (browser, site) => lineReaderWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
     counts: { filterMs: 'ms for one edge filter (budget 200 ms)' },
   },
+  {
+    key: 'healthImport',
+    label: 'Apple Health automatic import of a year of samples: read, folded and signed (budget 150 ms)',
+    site: 'healthImport',
+    run: (browser, site) => healthImportWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+  },
 ];
 
 const rows = only ? ROWS.filter((row) => only.has(row.key)) : ROWS;
@@ -182,6 +189,12 @@ async function buildSites() {
     logLevel: 'warn',
     build: { outDir: resolve(OUT, 'lineReader'), emptyOutDir: true },
   });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/healthImport',
+    logLevel: 'warn',
+    build: { outDir: resolve(OUT, 'healthImport'), emptyOutDir: true },
+  });
 }
 
 const log = asJson ? () => {} : (line) => console.log(line);
@@ -192,6 +205,7 @@ const sites = {
   app: await servePreview({ outDir: `${OUT}/app` }),
   floor: await servePreview({ outDir: `${OUT}/floor`, root: 'bench/floor' }),
   lineReader: await servePreview({ outDir: `${OUT}/lineReader`, root: 'bench/lineReader' }),
+  healthImport: await servePreview({ outDir: `${OUT}/healthImport`, root: 'bench/healthImport' }),
 };
 const { browser, version } = await launchChromium();
 

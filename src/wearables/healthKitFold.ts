@@ -44,6 +44,8 @@ function clock(at: Date): string {
 /** Every local day from the start's day to the end's day, each once (a daylight-saving night included). */
 export function expandDays(start: Date, end: Date): string[] {
   const last = formatLocalDate(end);
+  // Most samples begin and end on one day.
+  if (end.getTime() - start.getTime() < 86_400_000 && formatLocalDate(start) === last) return [last];
   const days: string[] = [];
   const step = new Date(start.getTime());
   for (;;) {
@@ -155,10 +157,14 @@ export function calculateDailySleep(samples: readonly HealthSample[]): { data: S
   return { data, sources };
 }
 
-/** The signature of a record: its members sorted by name, as compact JSON, through SHA-256. */
-export function calculateDataSignature(data: HealthKitData): string {
-  const sorted = Object.fromEntries(Object.entries(data).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-  return sha256Hex(JSON.stringify(sorted));
+/** A record as compact JSON with its members sorted by name: what is signed, and what is stored. */
+export function sortedRecordText(data: HealthKitData): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(data).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))));
+}
+
+/** The signature of a record: its sorted compact JSON through SHA-256. */
+export function calculateDataSignature(data: HealthKitData, text: string = sortedRecordText(data)): string {
+  return sha256Hex(text);
 }
 
 /** Entries counted for the user: every day entry of the value types, and each day of sleep once. */

@@ -1,7 +1,7 @@
 import { isRecord } from '@/core/api/decode';
 import { healthData } from '@/platform/healthData';
 import { preferences } from '@/platform/preferences';
-import { calculateDataSignature, emptyHealthKitData, foldBBT, foldCategory, foldRHR, foldWrist, calculateDailySleep, instantOf, intercourseValue } from './healthKitFold';
+import { calculateDataSignature, sortedRecordText, emptyHealthKitData, foldBBT, foldCategory, foldRHR, foldWrist, calculateDailySleep, instantOf, intercourseValue } from './healthKitFold';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from './healthKitKeys';
 import { DEFAULT_HEALTHKIT_PREFERENCES, type HealthKitData, type HealthKitPreferences, type HealthSample } from './healthKitTypes';
 
@@ -41,6 +41,7 @@ export class HealthKitService {
   private available = false;
   private lastSignature = '';
   private observers: Array<() => void> = [];
+  private readonly texts = new WeakMap<HealthKitData, string>();
   monitoringActive = false;
 
   /** Looks the health store up again (the native layer may publish it late). */
@@ -127,7 +128,10 @@ export class HealthKitService {
     if (prefs.syncOPK) work.push(read(HK_TYPES.opk, undefined, (s) => ({ data: data.opk, sources: data.opk_src } = foldCategory(s))));
     if (prefs.syncHPT) work.push(read(HK_TYPES.hpt, undefined, (s) => ({ data: data.hpt, sources: data.hpt_src } = foldCategory(s))));
     await Promise.all(work);
-    await preferences.set(HEALTHKIT_DATA_KEY, JSON.stringify(data));
+    // One serialisation serves the stored copy and the signature the change check takes next.
+    const text = sortedRecordText(data);
+    await preferences.set(HEALTHKIT_DATA_KEY, text);
+    this.texts.set(data, text);
     return data;
   }
 
@@ -137,7 +141,7 @@ export class HealthKitService {
 
   /** Whether the record differs from the last one compared; the new signature is kept either way. */
   hasDataChanged(data: HealthKitData): boolean {
-    const signature = calculateDataSignature(data);
+    const signature = calculateDataSignature(data, this.texts.get(data));
     const changed = signature !== this.lastSignature;
     this.lastSignature = signature;
     return changed;
