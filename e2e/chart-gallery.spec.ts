@@ -33,6 +33,7 @@ async function openSearchFromMenu(page: Page): Promise<Locator> {
   await expect(page.getByTestId('page-home')).toBeVisible();
   await openMenu(page);
   await page.locator('ion-menu').getByText('Chart Gallery', { exact: true }).click();
+  await page.getByTestId('chart-gallery-home').getByTestId('gallery-search').click();
   const search = page.getByTestId('chart-search');
   await expect(search.getByTestId('regular-form')).toBeVisible();
   await expect(search.getByTestId('keyword-open')).toBeVisible();
@@ -103,8 +104,9 @@ test('a keyword search finds charts with and without keywords; a saved filter co
   await results.getByTestId('results-stats').click();
   const stats = topModal(page);
   await expect(stats.getByRole('heading', { name: 'Chart Gallery Statistics' })).toBeVisible();
-  await expect(stats.locator('[data-detail="filter"]')).toHaveText(JSON.stringify({ keywords: [{ id: 11, mode: 'with' }, { id: 16, mode: 'without' }] }));
-  await stats.getByTestId('placeholder-back').click();
+  await expect(stats.getByTestId('stats-filter-chip')).toHaveText(['2 keywords']);
+  expect((await bodies(page, 'cgapi_stats.php')).at(-1)).toEqual({ keywords: [{ id: 11, mode: 'with' }, { id: 16, mode: 'without' }] });
+  await stats.getByTestId('stats-back').click();
   await expect(results).toBeVisible();
 
   // Saved under a cleaned name; the prompt for a name of symbols only stays open.

@@ -130,11 +130,10 @@ test('app links of server HTML open the lesson, the keyed screens and the action
   await openLinkForms(page, request);
 
   await link(page, 'App course').click();
-  await expect(presented(page).locator('ion-title')).toHaveText('Lesson');
-  await expect(presented(page).locator('[data-detail="params"]')).toHaveText('1;reading-your-chart;0;0000');
+  await expect(presented(page).getByTestId('lesson-title')).toHaveText('Lesson 3: Reading Your Chart');
   await settle(page);
   await shot(page, 'links-course-lesson');
-  await backFromModal(page);
+  await backFromModal(page, 'lesson-back');
 
   await link(page, 'App modal').click();
   await expect(presented(page).locator('ion-title')).toHaveText('Notifications');

@@ -41,5 +41,5 @@ test('a double tap on a row of the side menu opens its screen once', async ({ pa
   await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('menu-button').last().click();
   await expect(page.locator('ion-menu').getByText('More')).toBeVisible();
   await doubleTap(page.locator('ion-menu ion-item', { hasText: 'Charting Course' }));
-  expect(await screensShowing(page, page.locator('ion-title', { hasText: 'Charting Course' }))).toBe(1);
+  expect(await screensShowing(page, page.getByTestId('course-list'))).toBe(1);
 });

@@ -41,7 +41,7 @@ const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['chartSetup', /Advanced Charting Settings/, 'chart-setup-back'],
   ['chartManagement', /Charts Management/, 'chart-mgmt-back'],
   ['reminders', /Email Reminders/, 'placeholder-back'],
-  ['healthKit', /Health App Settings/, 'placeholder-back'],
+  ['healthKit', /Health App Settings/, 'hk-back'],
   ['oura', /Oura Ring/, 'placeholder-back'],
   ['fitbit', /Fitbit/, 'placeholder-back'],
   ['theme', /Color Theme/, 'theme-back'],

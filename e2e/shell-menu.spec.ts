@@ -15,12 +15,12 @@ const MENU: Array<[string | null, string[]]> = [
 
 /** What each row opens: the title its screen shows. */
 const SCREENS: Array<[string, string]> = [
-  ['Search FAQs & Features', 'Search FAQs & Features'],
+  ['Search FAQs & Features', 'Quorella'],
   // The settings hub and the account screen are titled with the app's name like the screens they open.
   ['Settings', 'Quorella'],
   ['Account', 'Quorella'],
   ['Chart Gallery', 'Quorella'],
-  ['Charting Game', 'Charting Game'],
+  ['Charting Game', 'Quorella'],
   ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
   ['Forums', 'Quorella'],
   ['Sharing', 'Quorella'],
@@ -28,7 +28,7 @@ const SCREENS: Array<[string, string]> = [
   // The help screens carry the app's name too; the FAQ viewer names its page below it.
   ['Charting FAQs', 'Quorella'],
   ['Technical FAQs', 'Quorella'],
-  ['Charting Course', 'Charting Course'],
+  ['Charting Course', 'Quorella'],
   ['Intro Videos', 'Quorella'],
   ['Contact Us', 'Quorella'],
   ['Privacy Policy', 'Privacy Policy'],

@@ -13,6 +13,8 @@ import { chartDuoScript } from './scripts/chartDuo';
 import { screenshotScript } from './scripts/screenshot';
 import { reportPdfPage, reportScript } from './scripts/report';
 import * as gallery from './scripts/chartGallery';
+import * as galleryBrowse from './scripts/chartGalleryBrowse';
+import * as course from './scripts/course';
 import * as forum from './scripts/forum';
 import { hkScript } from './scripts/hk';
 import { contactScript, fullFaqScript, helpSearchScript, tidbitScript } from './scripts/learning';
@@ -104,6 +106,22 @@ export const scripts: Record<string, ScriptHandler> = {
   'cgapi_charts_like_mine.php': gallery.galleryLikeMineScript,
   'cgapi_details.php': gallery.galleryDetailsScript,
   'cgapi_overlay.php': gallery.galleryOverlayScript,
+  'cgapi_browse.php': galleryBrowse.galleryBrowseScript,
+  'cgapi_stats.php': galleryBrowse.galleryStatsScript,
+  'cgapi_metadata.php': galleryBrowse.galleryMetadataScript,
+  'cgapi_user_charts.php': galleryBrowse.galleryUserChartsScript,
+  'cgapi_chart_preview.php': galleryBrowse.galleryChartPreviewScript,
+  'cgapi_add.php': galleryBrowse.galleryAddScript,
+  'cgapi_delete.php': galleryBrowse.galleryDeleteScript,
+  'courseapi_list.php': course.courseListScript,
+  'courseapi_lesson.php': course.courseLessonScript,
+  'courseapi_quiz.php': course.courseQuizScript,
+  'igame_start.php': course.gameStartScript,
+  'igame_get_chart.php': course.gameChartScript,
+  'igame_submit_answer.php': course.gameAnswerScript,
+  'igame_get_scores.php': course.gameScoresScript,
+  'igame_save_score.php': course.gameSaveScript,
+  'igame_get_final_stats.php': course.gameFinalScript,
   'interpretation_api.php': analysis.interpretationScript,
   'interpretation_notification_api.php': analysis.interpretationNotificationScript,
   'cycle_statistics_api.php': analysis.cycleStatisticsScript,

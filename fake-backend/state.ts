@@ -2,6 +2,7 @@
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
+import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
 import { perLane } from './lanes';
@@ -138,6 +139,11 @@ function fresh() {
     detectorSettings: new Map<string, { mode: number; oday: number | string; cl: number | string }>(),
     /** chartduo.php: the extra curves per user id. */
     chartDuo: new Map<number, { chart_sign: string; chart_sign2: string; chart_selected: string; bbt_scale: number }>(),
+    /** The charting course's quiz progress per user id. */
+    course: new Map<number, FakeCourseUser>(),
+    /** The charting game per user id, and the leaderboards. */
+    igame: new Map<number, FakeGameUser>(),
+    igameScores: initialScores(),
   };
 }
 

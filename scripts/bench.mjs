@@ -16,6 +16,7 @@ import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { grapherTwoSeries } from './lib/grapherBench.mjs';
 import { lineReaderWork } from './lib/lineReaderBench.mjs';
 import { forumImageWork } from './lib/forumImageBench.mjs';
+import { healthImportWork } from './lib/healthImportBench.mjs';
 import { servePreview } from './lib/preview.mjs';
 
 const args = process.argv.slice(2);
@@ -191,6 +192,12 @@ const ROWS = [
     run: (browser, site) => grapherTwoSeries(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
     counts: { coldFirstMs: 'ms for the first graph after opening, with the CPU slowed down' },
   },
+  {
+    key: 'healthImport',
+    label: 'Apple Health automatic import of a year of samples: read, folded and signed (budget 150 ms)',
+    site: 'healthImport',
+    run: (browser, site) => healthImportWork(browser, site, { cpuSlowdown: CPU_SLOWDOWN }),
+  },
 ];
 
 const rows = only ? ROWS.filter((row) => only.has(row.key)) : ROWS;
@@ -236,6 +243,12 @@ async function buildSites() {
     logLevel: 'warn',
     build: { outDir: resolve(OUT, 'forumImage'), emptyOutDir: true },
   });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/healthImport',
+    logLevel: 'warn',
+    build: { outDir: resolve(OUT, 'healthImport'), emptyOutDir: true },
+  });
 }
 
 const log = asJson ? () => {} : (line) => console.log(line);
@@ -247,6 +260,7 @@ const sites = {
   floor: await servePreview({ outDir: `${OUT}/floor`, root: 'bench/floor' }),
   lineReader: await servePreview({ outDir: `${OUT}/lineReader`, root: 'bench/lineReader' }),
   forumImage: await servePreview({ outDir: `${OUT}/forumImage`, root: 'bench/forumImage' }),
+  healthImport: await servePreview({ outDir: `${OUT}/healthImport`, root: 'bench/healthImport' }),
 };
 const { browser, version } = await launchChromium();
 

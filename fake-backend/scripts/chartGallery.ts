@@ -5,12 +5,12 @@ import { chartEntries, syncUser } from './sync';
 
 const NAMES = new Map(SINGLE_KEYWORDS.map((keyword) => [keyword.id, keyword.name]));
 
-function gallery(): FakeGalleryState {
+export function gallery(): FakeGalleryState {
   state.gallery ??= freshGallery();
   return state.gallery;
 }
 
-function num(value: unknown): number | null {
+export function num(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;

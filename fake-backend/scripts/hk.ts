@@ -21,5 +21,13 @@ export async function hkScript(request: Request): Promise<Response> {
   if (!dta || !prefs) return json({ success: false, message: 'Invalid Apple Health data' }, 400);
   const user = syncUser(session.userId);
   user.healthKitUploads.push({ dta, prefs, at: Date.now() });
+  // The backend charts the phone's temperatures on days that hold none yet; what the user typed stays.
+  const temps = dta.bbt && typeof dta.bbt === 'object' ? (dta.bbt as Record<string, unknown>) : {};
+  const times = dta.bbt_time && typeof dta.bbt_time === 'object' ? (dta.bbt_time as Record<string, unknown>) : {};
+  for (const [date, value] of Object.entries(temps)) {
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Number(value)) || user.days[date]?.temperature) continue;
+    const clock = String(times[date] ?? '06:00').replace(':', '');
+    user.days[date] = { ...user.days[date], temperature: String(value), discarded: 0, time: Number(clock) || 600 };
+  }
   return json({ success: true, message: 'Apple Health data received', kinds: Object.keys(dta).length });
 }

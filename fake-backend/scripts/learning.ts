@@ -23,7 +23,21 @@ export async function tidbitScript(request: Request): Promise<Response> {
   return json({ success: true, data: { id: Number(body.id), full: body.full === '1', ...tidbit } });
 }
 
-/** searchapi_search.php: the FAQ pages whose title holds every word of `q`. */
+/** Hits beside the FAQ pages: tidbits, app features, lessons (both address forms) and outside pages. */
+const OTHER_HITS = {
+  tidbits: [{ title: 'Temperature tidbit: the coverline', snippet: 'A short <b>tidbit</b> on temperature shifts', type: 'FAQ', nav_type: 'internal', nav_target: 'tidbit', tidbit_id: 12 }],
+  features: [
+    { title: 'Temperature charts in the Chart Gallery', snippet: 'Browse shared charts', type: 'Feature', nav_type: 'internal', nav_target: 'feature', url: 'app://modal/chartGallery' },
+    { title: 'Temperature course lessons', snippet: 'All lessons of the course', type: 'Feature', nav_type: 'internal', nav_target: 'feature', url: 'app://feature/courses' },
+  ],
+  courses: [
+    { title: 'Lesson 2: Waking Temperatures', snippet: 'Take your temperature &amp; chart it', type: 'Course', nav_type: 'internal', nav_target: 'course', url: 'app://modal/courseLesson?p=1;2;0;0000' },
+    { title: 'Temperature basics (Lesson 1)', snippet: 'The first lesson', type: 'Course', nav_type: 'internal', nav_target: 'course', url: `${SITE}/course.php?lesson=1;1;0;0000&from=search` },
+  ],
+  external: [{ title: 'Temperature & sleep study', snippet: 'An article on the web site', type: 'Doc', nav_type: 'external', nav_target: 'faq', url: '/articles/temperature-sleep.html' }],
+};
+
+/** searchapi_search.php: the FAQ pages and other hits whose title holds every word of `q`. */
 export async function helpSearchScript(request: Request): Promise<Response> {
   const session = authenticate(request);
   if (session instanceof Response) return session;
@@ -40,7 +54,9 @@ export async function helpSearchScript(request: Request): Promise<Response> {
       nav_target: page.target,
       url: `${SITE}${page.path}`,
     }));
-  return json({ success: true, data: { results, categories: { faqs: results, features: [], courses: [], external: [] } } });
+  const hits = (group: keyof typeof OTHER_HITS) => OTHER_HITS[group].filter((hit) => words.every((word) => hit.title.toLowerCase().includes(word)));
+  const categories = { faqs: [...results, ...hits('tidbits')], features: hits('features'), courses: hits('courses'), external: hits('external') };
+  return json({ success: true, data: { results: [...categories.faqs, ...categories.features, ...categories.courses, ...categories.external], categories } });
 }
 
 /**

@@ -7,7 +7,7 @@ import { appLock } from '@/core/lock/appLock';
 import { appStateSettings } from '@/core/stores/appStateSettings';
 import { dataLogPort } from '@/core/stores/dataLogPort';
 import { testPhotoPort } from '@/core/tools/testPhotoPort';
-import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
+import { dayDataPort, healthUploadPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { dayValues } from '@/core/stores/dayValues';
 import { provideOpeners } from '@/core/modals/sharedOpeners';
@@ -123,6 +123,8 @@ export function appInitDeps(): AppInitDeps {
     moduleStoreResets: logoutStoreResets,
     logoutSteps: [
       { name: 'system messages', run: async () => (await import('@/home/systemMessageHandler')).systemMessageHandler.clearAllMessages() },
+      // The next account uploads no health data until it switches automatic import on itself.
+      { name: 'apple health', run: async () => (await import('@/wearables/useHealthKit')).useHealthKit().signOut() },
     ],
     deviceKeys: logoutDeviceKeys,
     storeLegacyHealthKitPrefs: async (legacy) => (await import('@/wearables/healthKitPrefs')).storeLegacyHealthKitPrefs(legacy),
@@ -144,6 +146,7 @@ export function connectServices(): void {
   dayDataPort.provide(loadDayDataAccess);
   dataLogPort.provide(async () => (await import('@/daydata/datalog/dataLogAPI')).dataLogAPI);
   testPhotoPort.provide(async () => (await import('./photoConnections')).testPhotoTools);
+  healthUploadPort.provide(async (upload) => (await import('@/daydata/syncAPI')).syncAPI.sendHealthKitData(upload));
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.

@@ -30,7 +30,28 @@ const testHooks = {
   /** Screens that no entry point opens yet; each call resolves once the screen closes. */
   openTemperatureEntry: async () => (await import('@/daydata/temperatureEntryModalService')).openTemperatureEntryModal(),
   openDataLog: async () => (await import('@/daydata/dataLogModalService')).dataLogModalService.open(),
+  /**
+   * A year of Apple Health samples in a store that answers as the iPhone's does (the rest of the page stays a
+   * browser, its sign-in included), and the integration started again over them.
+   */
+  useFakeHealthStore: async () => {
+    const [{ createFakeHealthStore }, { setHealthDataForTests }, { useHealthKit }] = await Promise.all([
+      import('@/platform/fakeHealthStore'),
+      import('@/platform/healthData'),
+      import('@/wearables/useHealthKit'),
+    ]);
+    const store = createFakeHealthStore();
+    setHealthDataForTests(store);
+    await useHealthKit().initialize();
+    healthStore = store;
+  },
+  /** Apple Health reports a change, as it does when new samples arrive. */
+  fireHealthChange: () => healthStore?.fire() ?? Promise.resolve(),
+  addHealthReading: () => healthStore?.addReading(),
+  openHealthSettings: async () => (await import('@/wearables/healthKitModalService')).healthKitModalService.open(),
 };
+
+let healthStore: import('@/platform/fakeHealthStore').FakeHealthStore | null = null;
 
 /** What the end-to-end specs reach in the page, typed as the app's own modules. */
 export type TestHooks = typeof testHooks;

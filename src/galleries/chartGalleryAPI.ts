@@ -13,11 +13,13 @@ import type {
   GalleryMetadataReply,
   GalleryOverlayRequest,
   GalleryPage,
+  GalleryStatistics,
   GalleryUserChart,
   LikeMineSearchRequest,
   RegularSearchRequest,
   SavedGalleryFilter,
 } from './chartGalleryTypes';
+import { decodeMetadata, decodePreview, decodeStatistics, decodeUserCharts } from './galleryReplies';
 
 const RESULT_FIELDS = new Set(['success', 'data', 'error', 'message', 'errors']);
 
@@ -125,16 +127,16 @@ export class ChartGalleryAPI extends BaseAPI {
     return this.read('cgapi_keywords.php', 'Get Keywords');
   }
 
-  getGalleryMetadata(): Promise<ApiResult<GalleryMetadataReply>> {
-    return this.read('cgapi_metadata.php', 'Get Gallery Metadata');
+  async getGalleryMetadata(): Promise<ApiResult<Required<GalleryMetadataReply>>> {
+    return decodeMetadata(await this.read('cgapi_metadata.php', 'Get Gallery Metadata'));
   }
 
-  getCategories(): Promise<ApiResult<GalleryMetadataReply>> {
+  getCategories(): Promise<ApiResult<Required<GalleryMetadataReply>>> {
     return this.getGalleryMetadata();
   }
 
-  getUserCharts(): Promise<ApiResult<{ charts?: GalleryUserChart[] }>> {
-    return this.read('cgapi_user_charts.php', 'Get User Charts');
+  async getUserCharts(): Promise<ApiResult<{ charts: GalleryUserChart[] }>> {
+    return decodeUserCharts(await this.read('cgapi_user_charts.php', 'Get User Charts'));
   }
 
   async searchCharts(request: RegularSearchRequest): Promise<ApiResult<GalleryPage>> {
@@ -157,8 +159,8 @@ export class ChartGalleryAPI extends BaseAPI {
     return this.send('cgapi_filters.php', { action: 'delete', filter_id: filterId }, 'Delete Filter');
   }
 
-  getStatistics(summary: GalleryFilterSummary = {}): Promise<ApiResult<Record<string, unknown>>> {
-    return this.send('cgapi_stats.php', summary, 'Get Statistics');
+  async getStatistics(summary: GalleryFilterSummary = {}): Promise<ApiResult<GalleryStatistics>> {
+    return decodeStatistics(await this.send('cgapi_stats.php', summary, 'Get Statistics'));
   }
 
   addChartToGallery(request: AddChartRequest): Promise<ApiResult> {
@@ -169,8 +171,8 @@ export class ChartGalleryAPI extends BaseAPI {
     return this.send('cgapi_delete.php', { chart_id: chartId }, 'Delete Chart');
   }
 
-  getChartPreview(chartId: number | string): Promise<ApiResult<{ svg?: string }>> {
-    return this.send('cgapi_chart_preview.php', { chart_id: chartId }, 'Get Chart Preview');
+  async getChartPreview(chartId: number | string): Promise<ApiResult<{ svg: string }>> {
+    return decodePreview(await this.send('cgapi_chart_preview.php', { chart_id: chartId }, 'Get Chart Preview'));
   }
 
   /** The gallery's own overlay of a user's chart on a gallery chart; the chart screens' overlay is another script. */

@@ -6,17 +6,15 @@ export interface ChartGalleryOpenOptions {
   mode?: string;
 }
 
-/**
- * Opens the chart gallery full screen and resolves with its dismiss data. Until the gallery's home screen
- * exists, the gallery opens at its search.
- */
+/** Opens the chart gallery full screen at its home, or straight in Charts Like Mine, and resolves with its dismiss data. */
 export const chartGalleryModalService = {
   open: oneScreenAtATime(async (options: ChartGalleryOpenOptions = {}): Promise<unknown> => {
-    const { default: ChartSearch } = await import('./ChartSearch.vue');
     if (options.mode === 'charts-like-mine') {
+      const { default: ChartSearch } = await import('./ChartSearch.vue');
       return (await presentModal(ChartSearch, { props: { initialMode: 'like-mine' } })).data;
     }
-    const { data } = await presentModal(ChartSearch, { props: { initialMode: 'regular' }, options: { cssClass: 'fullscreen-modal', mode: 'ios' } });
+    const { default: ChartGalleryModal } = await import('./ChartGalleryModal.vue');
+    const { data } = await presentModal(ChartGalleryModal, { props: { mode: options.mode }, options: { cssClass: 'fullscreen-modal', mode: 'ios', canDismiss: true } });
     return data;
   }),
 };

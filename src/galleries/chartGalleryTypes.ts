@@ -226,3 +226,43 @@ export interface GalleryOverlayRequest {
   /** 1 Celsius, 0 Fahrenheit. */
   units: 0 | 1;
 }
+
+export interface MinMax {
+  min?: number | string | null;
+  max?: number | string | null;
+}
+
+/** What the backend says it applied to the statistics, each part only when set. */
+export interface GalleryStatsSummary {
+  category?: string;
+  user_only?: boolean;
+  age_range?: MinMax;
+  months_ttc_range?: MinMax;
+  keyword_count?: number;
+  custom_index?: string;
+  ovulation_day?: { from?: number | string | null; to?: number | string | null };
+  coverline?: number | string;
+  pre_o_temp?: number | string;
+  post_o_temp?: number | string;
+  first_positive?: number | string;
+  first_negative?: number | string;
+  last_negative?: number | string;
+  intercourse_pattern?: number | string;
+  like_my_chart?: {
+    match_ovulation?: boolean;
+    match_coverline?: boolean;
+    match_intercourse?: boolean;
+    match_pre_o_temp?: boolean;
+    match_post_o_temp?: boolean;
+  };
+}
+
+export interface GalleryStatistics {
+  total_charts: number;
+  avg_age: number | string;
+  avg_months_ttc: number | string;
+  category_stats: Array<{ category: string; count: number }>;
+  popular_keywords: Array<{ keyword: string; percentage: number }>;
+  filters_applied: boolean;
+  filter_summary?: GalleryStatsSummary;
+}

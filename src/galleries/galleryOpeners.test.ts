@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as modals from '@/core/modals/presentModal';
 import ChartDetails from './ChartDetails.vue';
 import { openChartDetails } from './chartDetailsScreen';
+import ChartGalleryModal from './ChartGalleryModal.vue';
 import ChartGalleryOverlayModal from './ChartGalleryOverlayModal.vue';
 import { chartGalleryModalService } from './chartGalleryModalService';
 import { chartGalleryOverlayModalService } from './chartGalleryOverlayModalService';
@@ -12,14 +13,19 @@ function presented() {
 }
 
 describe('the gallery openers', () => {
-  it.each([
-    [{ mode: 'charts-like-mine' }, 'like-mine'],
-    [{ mode: 'home' }, 'regular'],
-    [undefined, 'regular'],
-  ])('open the gallery with %j at its search in the %s mode, resolving with the dismiss data', async (options, initialMode) => {
+  it('open Charts Like Mine straight in the search, resolving with the dismiss data', async () => {
+    const present = presented();
+    await expect(chartGalleryModalService.open({ mode: 'charts-like-mine' })).resolves.toEqual({ closed: true });
+    expect(present).toHaveBeenCalledWith(ChartSearch, { props: { initialMode: 'like-mine' } });
+  });
+
+  it.each([[{ mode: 'home' }], [undefined]])('open the gallery with %j at its home, full screen in the iOS manner', async (options) => {
     const present = presented();
     await expect(chartGalleryModalService.open(options)).resolves.toEqual({ closed: true });
-    expect(present).toHaveBeenCalledWith(ChartSearch, expect.objectContaining({ props: { initialMode } }));
+    expect(present).toHaveBeenCalledWith(ChartGalleryModal, {
+      props: { mode: options?.mode },
+      options: { cssClass: 'fullscreen-modal', mode: 'ios', canDismiss: true },
+    });
   });
 
   it('open the overlay with a backdrop that does not close it', async () => {

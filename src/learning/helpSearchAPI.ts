@@ -2,6 +2,7 @@ import { optText, textOr } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { isRecord } from '@/core/utils/isRecord';
 import { getPlatform } from '@/platform/platform';
+import { readSearchHistory } from './searchHistory';
 
 export interface SearchResult {
   title: string;
@@ -112,6 +113,34 @@ export class HelpSearchAPI extends BaseAPI {
 
   clearCache(): void {
     this.cache.clear();
+  }
+
+  /** Up to 5 earlier queries that begin with the prefix: cached ones first, then recent searches. */
+  getSuggestions(prefix: string): string[] {
+    const start = prefix.trim().toLowerCase();
+    if (start.length < 2) return [];
+    const found = [...this.cache.keys()].filter((key) => key.startsWith(start));
+    for (const entry of this.getSearchHistory()) if (entry.toLowerCase().startsWith(start) && !found.includes(entry)) found.push(entry);
+    return found.slice(0, 5);
+  }
+
+  getSearchHistory(): string[] {
+    return readSearchHistory();
+  }
+
+  getNavigationInfo(result: SearchResult): { type?: string; target?: string; url?: string; faqPath?: string; lessonId?: string; featureAction?: string } {
+    const url = result.url ?? '';
+    const info: ReturnType<HelpSearchAPI['getNavigationInfo']> = { type: result.nav_type, target: result.nav_target, url: result.url };
+    if (result.nav_target === 'faq' || result.nav_target === 'techfaq') {
+      const at = url.search(/\/(Faqs|TechFaqs)\//);
+      if (at >= 0) info.faqPath = url.slice(at);
+    } else if (result.nav_target === 'course') {
+      const at = url.indexOf('lesson=');
+      if (at >= 0) info.lessonId = url.slice(at + 'lesson='.length).split('&')[0];
+    } else if (result.nav_target === 'feature' && result.feature_action) {
+      info.featureAction = result.feature_action;
+    }
+    return info;
   }
 }
 

@@ -1,9 +1,11 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal, type ModalResult } from '@/core/modals/presentModal';
 
-/** Opens the charting game and resolves when it is closed. */
+/** Opens the charting game and resolves, once it has closed, with how it closed. */
 export const interpretationGameModalService = {
-  open: oneScreenAtATime(async (): Promise<void> => {
-    await presentPlaceholder('Charting Game');
+  open: oneScreenAtATime(async (): Promise<Omit<ModalResult, 'modal'>> => {
+    const { default: InterpretationGameModal } = await import('./InterpretationGameModal.vue');
+    const { data, role } = await presentModal(InterpretationGameModal);
+    return { data, role };
   }),
 };

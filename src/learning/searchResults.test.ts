@@ -13,6 +13,9 @@ describe('search hits as shown', () => {
     ['C++ (and more) charts', 'c++ (and', '<mark>C++</mark> <mark>(and</mark> more) charts'],
     ['A (test) title', '(test)', 'A <mark>(test)</mark> title'],
     ['No terms', '', 'No terms'],
+    ['Is it ok to chart?', 'is it ok', 'Is it ok to chart?'],
+    ['Temps &amp; fluid', 'amp fluid', 'Temps &amp; <mark>fluid</mark>'],
+    ['<b class="amp">Sample</b> chart', 'amp', '<b class="amp">S<mark>amp</mark>le</b> chart'],
   ])('marks %j for %j', (title, terms, marked) => {
     expect(highlightSearchTerms(title, terms)).toBe(marked);
   });

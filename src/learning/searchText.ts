@@ -1,14 +1,19 @@
 import { escapeRegExp } from '@/core/utils/text';
 import { prepareServerHtml } from '@/core/links/serverHtml';
 
-/** The title with each searched word of 3 or more letters marked, in the title's own letters. */
+/** Markup and character references of a title, which a highlight must never cut into. */
+const MARKUP = /(<[^>]*>|&#?\w+;)/;
+
+/** The title with each searched word of 3 or more letters marked, in the title's own letters; text only, never markup. */
 export function highlightSearchTerms(title: string, terms: string): string {
   if (!title || !terms) return title;
-  let marked = title;
-  for (const word of terms.split(/\s+/).filter((entry) => entry.length > 2)) {
-    marked = marked.replace(new RegExp(escapeRegExp(word), 'gi'), (found) => `<mark>${found}</mark>`);
-  }
-  return marked;
+  const words = terms.split(/\s+/).filter((entry) => entry.length > 2);
+  if (words.length === 0) return title;
+  const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'gi');
+  return title
+    .split(MARKUP)
+    .map((piece, at) => (at % 2 === 1 ? piece : piece.replace(pattern, (found) => `<mark>${found}</mark>`)))
+    .join('');
 }
 
 /** The marked title as it may be shown: server text, so it passes the sanitiser. */

@@ -8,12 +8,15 @@ export interface ListenerHandle {
 export interface AppLifecycle {
   addAppStateListener(listener: (isActive: boolean) => void): Promise<ListenerHandle>;
   addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle>;
+  /** Whether the app is in the foreground now. */
+  isActive?(): Promise<boolean>;
 }
 
 const pluginLifecycle: AppLifecycle = {
   // In a browser the plugin reports page visibility as the app state.
   addAppStateListener: (listener) => App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
   addUrlOpenListener: (listener) => App.addListener('appUrlOpen', ({ url }) => listener(url)),
+  isActive: async () => (await App.getState()).isActive,
 };
 
 let lifecycle: AppLifecycle = pluginLifecycle;
@@ -24,6 +27,15 @@ export function addAppStateListener(listener: (isActive: boolean) => void): Prom
 
 export function addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle> {
   return lifecycle.addUrlOpenListener(listener);
+}
+
+/** Whether the app is in the foreground; a lifecycle that cannot tell counts as active. */
+export async function isAppActive(): Promise<boolean> {
+  try {
+    return (await lifecycle.isActive?.()) ?? true;
+  } catch {
+    return true;
+  }
 }
 
 export function setAppLifecycleForTests(next: AppLifecycle | null): void {

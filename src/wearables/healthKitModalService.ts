@@ -1,9 +1,10 @@
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
-/** Opens the Apple Health settings; resolves with their dismiss data. */
+/** Opens the Apple Health settings; resolves with their dismiss data (they close without any). */
 export const healthKitModalService = {
   async open(): Promise<unknown> {
-    const { data } = await presentPlaceholder('Health App Settings', { cssClass: 'settings-modal' });
+    const { default: HealthKitModal } = await import('./HealthKitModal.vue');
+    const { data } = await presentModal(HealthKitModal, { options: { cssClass: 'settings-modal' } });
     return data;
   },
 };

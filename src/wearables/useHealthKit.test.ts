@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HealthData } from '@/platform/healthData';
 import { preferences } from '@/platform/preferences';
 import { HEALTHKIT_PREFS_KEY } from './healthKitPrefs';
+import { DEFAULT_HEALTHKIT_PREFERENCES } from './healthKitTypes';
 
 function fakeDevice(overrides: Partial<HealthData> = {}): HealthData & { startChangeMonitoring: ReturnType<typeof vi.fn> } {
   return {
@@ -68,10 +69,10 @@ describe('the Apple Health integration start', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     platform.setHealthDataForTests(fakeDevice({ isAvailable: () => Promise.reject(new Error('bridge gone')) }));
     await expect(initialize(healthKit)).resolves.toBeUndefined();
-    expect(healthKit.preferences).toBeNull();
+    expect(healthKit.preferences).toEqual(DEFAULT_HEALTHKIT_PREFERENCES);
   });
 
-  it('on "app:resume" reads the settings again, and subscribes once however often it starts', async () => {
+  it('starts no import and no monitoring on "app:resume", and subscribes once however often it starts', async () => {
     const { healthKit, bus, platform } = await freshHealthKit();
     const device = fakeDevice();
     platform.setHealthDataForTests(device);
@@ -82,6 +83,6 @@ describe('the Apple Health integration start', () => {
     await preferences.set(HEALTHKIT_PREFS_KEY, JSON.stringify({ enabled: true, autoSync: true }));
     await bus.emit('app:resume');
     await bus.emit('app:resume');
-    expect(device.startChangeMonitoring).toHaveBeenCalledTimes(1);
+    expect(device.startChangeMonitoring).not.toHaveBeenCalled();
   });
 });

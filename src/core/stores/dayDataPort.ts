@@ -1,3 +1,5 @@
+import type { HealthKitUpload } from '@/core/api/healthKitUpload';
+
 /** The fields of the day-data store that screens of other subsystems read; reactive, so computed values follow. */
 export interface HeldDayDataState {
   readonly appState: Record<string, unknown>;
@@ -44,5 +46,24 @@ export const dayDataPort = {
   async get(): Promise<DayDataAccess> {
     if (!load) throw new Error('No day-data store has been provided');
     return load();
+  },
+};
+
+/** What the backend answered to an upload of health samples. */
+export interface HealthUploadResult {
+  success: boolean;
+  message: string | null;
+}
+
+let sendHealth: ((upload: HealthKitUpload) => Promise<HealthUploadResult>) | null = null;
+
+/** The upload of Apple Health samples to the day data's backend script, handed in by the app. */
+export const healthUploadPort = {
+  provide(next: typeof sendHealth): void {
+    sendHealth = next;
+  },
+  send(upload: HealthKitUpload): Promise<HealthUploadResult> {
+    if (!sendHealth) return Promise.reject(new Error('No health upload has been provided'));
+    return sendHealth(upload);
   },
 };
