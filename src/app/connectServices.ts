@@ -140,6 +140,7 @@ export function connectServices(): void {
   });
   connectCharts();
   dayDataPort.provide(loadDayData);
+  dayDataPort.provideWrites(async () => (await import('@/daydata/syncAPI')).syncAPI);
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.

@@ -10,6 +10,11 @@ export interface SharedOpeners {
   dataLogModalService: { open(): Promise<unknown> };
   lightboxModalService: { open(): Promise<unknown> };
   openChartThumbnailsModal: () => Promise<unknown>;
+  openWeightChartModal: () => Promise<unknown>;
+  openCycleRegularityModal: () => Promise<unknown>;
+  signsAnalyzerModalService: { open(): Promise<unknown> };
+  triggerAnalysisModalService: { open(): Promise<unknown> };
+  periodsAnalyzerModalService: { open(): Promise<unknown> };
 }
 
 export type OpenerName = keyof SharedOpeners;
