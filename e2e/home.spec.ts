@@ -69,8 +69,9 @@ test('after sign-in Home shows the configured cards in order, without the hidden
   await signInOnLoginPage(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expectChart(page, currentStart);
-  // The account's order; the weight chart is switched off, and the tidbit card waits for the day's FAQ message.
-  expect(await shownCards(page)).toEqual(['quick_actions', 'cycle_progress', 'calendar', 'chart', 'analyzer', 'period_tracker', 'bdtiming', 'duedate', 'test_strips', 'today_summary']);
+  // The account's order; the weight chart is switched off, and the tidbit card shows the day's FAQ message.
+  await expect(page.getByTestId('home-card-info_tidbit')).toBeVisible();
+  expect(await shownCards(page)).toEqual(['quick_actions', 'cycle_progress', 'calendar', 'chart', 'analyzer', 'period_tracker', 'info_tidbit', 'bdtiming', 'duedate', 'test_strips', 'today_summary']);
   await expect(page.getByTestId('home-card-weight_chart')).toHaveCount(0);
   await expect(page.getByTestId('home-hidden-cards')).toHaveText('1 more card available');
   await expect(page.getByTestId('home-first-steps')).toContainText('First Steps');

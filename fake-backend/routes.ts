@@ -5,7 +5,8 @@ import { accountOnHoldScript } from './scripts/accountOnHold';
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
-import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
+import { emailVerifyScript, faqMessagesScript } from './scripts/messages';
+import { feedbackContentScript, feedbackNotificationsScript, feedbackQuestionsScript, feedbackSubmitScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as gallery from './scripts/chartGallery';
 import * as forum from './scripts/forum';
@@ -48,6 +49,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'customSignsPopular.php': customSignsPopularScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
+  'feedbackapi_submit.php': feedbackSubmitScript,
+  'feedbackapi_content.php': feedbackContentScript,
+  'feedbackapi_questions.php': feedbackQuestionsScript,
+  'faq2.php': faqMessagesScript,
+  'emailvrfy_api.php': emailVerifyScript,
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,

@@ -131,6 +131,8 @@ function fresh() {
     gallery: null as FakeGalleryState | null,
     /** The lightbox photos of every user, with their picture bytes. */
     lightboxPhotos: [] as FakePhoto[],
+    /** emailvrfy_api.php: the address on file per user id and whether she confirmed it. */
+    emailChecks: new Map<number, { email: string; confirmed: boolean }>(),
   };
 }
 
