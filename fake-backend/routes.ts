@@ -6,6 +6,7 @@ import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
 import { emailVerifyScript, faqMessagesScript } from './scripts/messages';
+import { chartingHomePageScript } from './scripts/chartingHomePage';
 import { feedbackContentScript, feedbackNotificationsScript, feedbackQuestionsScript, feedbackSubmitScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as gallery from './scripts/chartGallery';
@@ -54,6 +55,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'feedbackapi_questions.php': feedbackQuestionsScript,
   'faq2.php': faqMessagesScript,
   'emailvrfy_api.php': emailVerifyScript,
+  'setupapi_charting_home_page.php': chartingHomePageScript,
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,

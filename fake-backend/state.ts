@@ -133,6 +133,8 @@ function fresh() {
     lightboxPhotos: [] as FakePhoto[],
     /** emailvrfy_api.php: the address on file per user id and whether she confirmed it. */
     emailChecks: new Map<number, { email: string; confirmed: boolean }>(),
+    /** setupapi_charting_home_page.php: the public page per user id. */
+    homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
   };
 }
 
