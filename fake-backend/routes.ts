@@ -7,6 +7,7 @@ import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
 import { emailVerifyScript, faqMessagesScript } from './scripts/messages';
 import { chartingHomePageScript } from './scripts/chartingHomePage';
+import { checklistScript } from './scripts/checklist';
 import { feedbackContentScript, feedbackNotificationsScript, feedbackQuestionsScript, feedbackSubmitScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import * as gallery from './scripts/chartGallery';
@@ -56,6 +57,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'faq2.php': faqMessagesScript,
   'emailvrfy_api.php': emailVerifyScript,
   'setupapi_charting_home_page.php': chartingHomePageScript,
+  'chklist_api.php': checklistScript,
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,

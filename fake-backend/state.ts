@@ -135,6 +135,8 @@ function fresh() {
     emailChecks: new Map<number, { email: string; confirmed: boolean }>(),
     /** setupapi_charting_home_page.php: the public page per user id. */
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
+    /** chklist_api.php: the ticked First Steps items per user id and their dates. */
+    checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
   };
 }
 
