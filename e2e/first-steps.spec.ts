@@ -25,15 +25,15 @@ test('a First Steps tick moves the banner, and the detail links open her customi
 
   await screen.getByTestId('checklist-detail-l9b').click();
   const text = screen.getByTestId('checklist-text-l9b');
-  for (const [name, heading] of [
-    ['dashboard', 'Customize Dashboard'],
-    ['quick actions', 'Customize Quick Actions'],
-    ['progress bar', 'Ticker Designer'],
+  for (const [name, heading, back] of [
+    ['dashboard', 'Customize Dashboard', 'dashboard-back'],
+    ['quick actions', 'Customize Quick Actions', 'placeholder-back'],
+    ['progress bar', 'Ticker Designer', 'placeholder-back'],
   ] as const) {
     await text.getByText(name, { exact: true }).click();
     const top = page.locator('ion-modal').last();
     await expect(top.locator('h1, h2').filter({ hasText: heading }).first()).toBeVisible();
-    await top.getByTestId('placeholder-back').click();
+    await top.getByTestId(back).click();
     await expect(page.locator('ion-modal')).toHaveCount(1);
   }
 

@@ -186,8 +186,8 @@ test("Home's own controls open their screens and today's data entry", async ({ p
   const top = page.locator('ion-modal').last();
 
   await page.getByTestId('home-customize').click();
-  await expect(top.locator('ion-title')).toHaveText('Customize Dashboard');
-  await top.getByTestId('placeholder-back').click();
+  await expect(top.getByRole('heading', { name: 'Customize Dashboard' })).toBeVisible();
+  await top.getByTestId('dashboard-back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   for (const [link, title] of [
@@ -201,8 +201,8 @@ test("Home's own controls open their screens and today's data entry", async ({ p
   }
 
   await page.getByTestId('home-first-steps').click();
-  await expect(top.locator('ion-title')).toHaveText('First Steps');
-  await top.getByTestId('placeholder-back').click();
+  await expect(top.getByRole('heading', { name: 'First Steps' })).toBeVisible();
+  await top.getByTestId('checklist-back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await page.getByTestId('home-enter-today').click();
