@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from './fixtures';
 import { expectAccessible } from './a11y';
 import { acceptCharterThroughBackend, openForums } from './forumSupport';
-import { requestsTo, scriptReply, settle, shot, withStoredSession } from './support';
+import { recordWindowOpen, requestsTo, scriptReply, settle, shot, withStoredSession } from './support';
 
 const IMAGE_HOST = 'https://img.quorella.com';
 const MODERATOR_LOGIN = 'moderator@quorella.test';
@@ -18,18 +18,6 @@ async function serveImageHost(page: Page): Promise<Array<{ url: string; headers:
     await route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'Access-Control-Allow-Origin': '*' }, body: svg });
   });
   return seen;
-}
-
-/** Records what the app hands to the window-open road instead of opening a tab. */
-async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = calls;
-    window.open = (...args: unknown[]) => {
-      calls.push(args);
-      return null;
-    };
-  });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);

@@ -69,8 +69,9 @@ test('after sign-in Home shows the configured cards in order, without the hidden
   await signInOnLoginPage(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expectChart(page, currentStart);
-  // The account's order; the weight chart is switched off, and the tidbit card waits for the day's FAQ message.
-  expect(await shownCards(page)).toEqual(['quick_actions', 'cycle_progress', 'calendar', 'chart', 'analyzer', 'period_tracker', 'bdtiming', 'duedate', 'test_strips', 'today_summary']);
+  // The account's order; the weight chart is switched off, and the tidbit card shows the day's FAQ message.
+  await expect(page.getByTestId('home-card-info_tidbit')).toBeVisible();
+  expect(await shownCards(page)).toEqual(['quick_actions', 'cycle_progress', 'calendar', 'chart', 'analyzer', 'period_tracker', 'info_tidbit', 'bdtiming', 'duedate', 'test_strips', 'today_summary']);
   await expect(page.getByTestId('home-card-weight_chart')).toHaveCount(0);
   await expect(page.getByTestId('home-hidden-cards')).toHaveText('1 more card available');
   await expect(page.getByTestId('home-first-steps')).toContainText('First Steps');
@@ -185,8 +186,8 @@ test("Home's own controls open their screens and today's data entry", async ({ p
   const top = page.locator('ion-modal').last();
 
   await page.getByTestId('home-customize').click();
-  await expect(top.locator('ion-title')).toHaveText('Customize Dashboard');
-  await top.getByTestId('placeholder-back').click();
+  await expect(top.getByRole('heading', { name: 'Customize Dashboard' })).toBeVisible();
+  await top.getByTestId('dashboard-back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   for (const [link, title] of [
@@ -200,8 +201,8 @@ test("Home's own controls open their screens and today's data entry", async ({ p
   }
 
   await page.getByTestId('home-first-steps').click();
-  await expect(top.locator('ion-title')).toHaveText('First Steps');
-  await top.getByTestId('placeholder-back').click();
+  await expect(top.getByRole('heading', { name: 'First Steps' })).toBeVisible();
+  await top.getByTestId('checklist-back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await page.getByTestId('home-enter-today').click();

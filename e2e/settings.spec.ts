@@ -45,7 +45,7 @@ const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['oura', /Oura Ring/, 'placeholder-back'],
   ['fitbit', /Fitbit/, 'placeholder-back'],
   ['theme', /Color Theme/, 'theme-back'],
-  ['dashboardCustomize', /Customize Dashboard/, 'placeholder-back'],
+  ['dashboardCustomize', /Customize Dashboard/, 'dashboard-back'],
   ['ribbonCustomize', /Customize Quick Actions/, 'placeholder-back'],
   ['tickerDesigner', /Ticker Designer/, 'placeholder-back'],
   ['appLock', /App Lock/, 'app-lock-back'],

@@ -24,7 +24,7 @@ const SCREENS: Array<[string, string]> = [
   ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
   ['Forums', 'Quorella'],
   ['Sharing', 'Quorella'],
-  ['First Steps', 'First Steps'],
+  ['First Steps', 'Quorella'],
   // The help screens carry the app's name too; the FAQ viewer names its page below it.
   ['Charting FAQs', 'Quorella'],
   ['Technical FAQs', 'Quorella'],

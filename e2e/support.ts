@@ -210,3 +210,15 @@ export async function serverHtmlOnDataPage(page: Page, request: APIRequestContex
   await request.post('/__fake/schema-rows', { data: { category: 'Basic Data/Favorites', rows: [[html, 19, 'server_note', null, '', '']] } });
   await page.goto('/tabs/data');
 }
+
+/** Records what the app hands to the window-open road (in `window.__opened`) instead of opening a tab. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = calls;
+    window.open = (...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    };
+  });
+}

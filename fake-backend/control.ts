@@ -1,4 +1,5 @@
 import { DEMO_TICKER, pregnancyWeeksAlong } from './fixtures/pregnancy';
+import { shiftDate, todayLocal } from './fixtures/syncUser';
 import { json, readBody } from './http';
 import { syncUser } from './scripts/sync';
 import { resetState, scriptReply, state } from './state';
@@ -14,6 +15,8 @@ import { resetState, scriptReply, state } from './state';
  * GET contact-messages (what ctapi.php accepted)
  * POST sections {userId?, fa?, pt?, ov?, ...} (Home sections sent as given; null goes back to the computed one)
  * POST day {date, values, userId?} (members merged into a stored day, as if saved earlier)
+ * POST cycle-day {day?, hpt?, userId?} (the current chart starts so that today is that cycle day; hpt: a positive pregnancy test's day)
+ * POST stored-day {date, day, userId?} (a stored day replaced by `day`; null forgets it)
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
   const url = new URL(request.url);
@@ -114,6 +117,22 @@ export async function controlScript(action: string, request: Request): Promise<R
       });
     case 'contact-messages':
       return json(state.contact.messages);
+    case 'cycle-day': {
+      const body = await readBody(request);
+      const user = syncUser(Number(body.userId ?? 1));
+      const current = user.charts[user.charts.length - 1];
+      if (current && body.day !== undefined) current.start = shiftDate(todayLocal(), 1 - Number(body.day));
+      if (body.hpt !== undefined) user.hptCycleDay = Number(body.hpt);
+      return json({ ok: true });
+    }
+    case 'stored-day': {
+      const body = await readBody(request);
+      const days = syncUser(Number(body.userId ?? 1)).days;
+      const date = String(body.date);
+      if (body.day && typeof body.day === 'object') days[date] = body.day as Record<string, unknown>;
+      else delete days[date];
+      return json({ ok: true });
+    }
     default:
       return json({ error: 'unknown control' }, 404);
   }

@@ -5,7 +5,10 @@ import { accountOnHoldScript } from './scripts/accountOnHold';
 import { apiErrorLogScript } from './scripts/apiErrorLog';
 import { authScript } from './scripts/auth';
 import { changeEmailScript } from './scripts/changeEmail';
-import { feedbackNotificationsScript } from './scripts/feedbackNotifications';
+import { emailVerifyScript, faqMessagesScript } from './scripts/messages';
+import { chartingHomePageScript } from './scripts/chartingHomePage';
+import { checklistScript } from './scripts/checklist';
+import { feedbackContentScript, feedbackNotificationsScript, feedbackQuestionsScript, feedbackSubmitScript } from './scripts/feedbackNotifications';
 import { chartGraphScript, chartLegendScript, chartsScript } from './scripts/charts';
 import { chartManagementScript, chartSetupScript, detectorOverrideScript } from './scripts/chartManagement';
 import * as overlay from './scripts/overlay';
@@ -61,6 +64,13 @@ export const scripts: Record<string, ScriptHandler> = {
   'customSignsPopular.php': customSignsPopularScript,
   'youtubeSignedUrlAPI.php': youtubeSignedUrlScript,
   'feedbackapi_notifications.php': feedbackNotificationsScript,
+  'feedbackapi_submit.php': feedbackSubmitScript,
+  'feedbackapi_content.php': feedbackContentScript,
+  'feedbackapi_questions.php': feedbackQuestionsScript,
+  'faq2.php': faqMessagesScript,
+  'emailvrfy_api.php': emailVerifyScript,
+  'setupapi_charting_home_page.php': chartingHomePageScript,
+  'chklist_api.php': checklistScript,
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,

@@ -144,6 +144,12 @@ function fresh() {
     /** The charting game per user id, and the leaderboards. */
     igame: new Map<number, FakeGameUser>(),
     igameScores: initialScores(),
+    /** emailvrfy_api.php: the address on file per user id and whether she confirmed it. */
+    emailChecks: new Map<number, { email: string; confirmed: boolean }>(),
+    /** setupapi_charting_home_page.php: the public page per user id. */
+    homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
+    /** chklist_api.php: the ticked First Steps items per user id and their dates. */
+    checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
   };
 }
 

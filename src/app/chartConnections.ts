@@ -10,6 +10,11 @@ const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
   lightboxModalService: async () => (await import('@/photos/lightboxModalService')).lightboxModalService,
   openChartThumbnailsModal: async () => (await import('@/charts/chartThumbnailsModal')).openChartThumbnailsModal,
   openSuggestionTarget: async () => (await import('@/analysis/page/openAnalysisTool')).openSuggestionTarget,
+  openWeightChartModal: async () => (await import('@/analysis/standaloneModalServices')).openWeightChartModal,
+  openCycleRegularityModal: async () => (await import('@/analysis/standaloneModalServices')).openCycleRegularityModal,
+  signsAnalyzerModalService: async () => (await import('@/analysis/standaloneModalServices')).signsAnalyzerModalService,
+  triggerAnalysisModalService: async () => (await import('@/analysis/standaloneModalServices')).triggerAnalysisModalService,
+  periodsAnalyzerModalService: async () => (await import('@/analysis/standaloneModalServices')).periodsAnalyzerModalService,
 };
 
 export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {

@@ -147,6 +147,7 @@ export function connectServices(): void {
   dataLogPort.provide(async () => (await import('@/daydata/datalog/dataLogAPI')).dataLogAPI);
   testPhotoPort.provide(async () => (await import('./photoConnections')).testPhotoTools);
   healthUploadPort.provide(async (upload) => (await import('@/daydata/syncAPI')).syncAPI.sendHealthKitData(upload));
+  dayDataPort.provideWrites(async () => (await import('@/daydata/syncAPI')).syncAPI);
   pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.

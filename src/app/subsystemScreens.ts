@@ -1,7 +1,5 @@
 import { defineComponent, h, type Component } from 'vue';
-import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import type { LmpSetup } from '@/daydata/screens/LmpEntryModal.vue';
-import { presentModal } from '@/core/modals/presentModal';
 import type { SettingsOpener, SubsystemSettingsRow } from '@/core/settings/settingsRows';
 
 // The subsystems' screens that core opens, handed over at start and loaded on first use; each screen's own
@@ -53,8 +51,5 @@ export const settingsOpeners: Record<SubsystemSettingsRow, SettingsOpener> = {
   dashboardCustomize: async () =>
     (await import('@/home/dashboardCustomizeModalService')).dashboardCustomizeModalService.open(),
   ribbonCustomize: async () => (await import('@/home/ribbonCustomizeModalService')).ribbonCustomizeModalService.open(),
-  tickerDesigner: oneScreenAtATime(async () => {
-    const { default: TickerDesignerModal } = await import('@/charts/TickerDesignerModal.vue');
-    return (await presentModal(TickerDesignerModal, { props: { isOpen: true } })).data;
-  }),
+  tickerDesigner: async () => (await import('@/charts/tickerDesignerModalService')).tickerDesignerModalService.open(),
 };

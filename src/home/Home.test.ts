@@ -128,7 +128,7 @@ describe('the Home page', () => {
 
   it('opens pregnancy mode on creation and on every entry, and then neither reloads messages nor refreshes the chart', async () => {
     pregnant = true;
-    const messages = vi.spyOn(faqAPI, 'getMessages');
+    const messages = vi.spyOn(faqAPI, 'getMessages').mockResolvedValue([]);
     await mountHome();
     const listLoads = getChartList.mock.calls.length;
     const loads = messages.mock.calls.length;
@@ -140,7 +140,7 @@ describe('the Home page', () => {
   });
 
   it('reloads the messages and the chart on each entry otherwise', async () => {
-    const messages = vi.spyOn(faqAPI, 'getMessages');
+    const messages = vi.spyOn(faqAPI, 'getMessages').mockResolvedValue([]);
     await mountHome();
     // The card counts entries once its first chart is in.
     await vi.waitFor(() => expect(document.querySelector('[data-testid="home-chart-area"] img')).not.toBeNull(), { timeout: 2000 });
@@ -184,7 +184,7 @@ describe('the Home page', () => {
   });
 
   it('answers the bus only while it is shown', async () => {
-    const messages = vi.spyOn(faqAPI, 'getMessages');
+    const messages = vi.spyOn(faqAPI, 'getMessages').mockResolvedValue([]);
     const wrapper = await mountHome();
     const loads = messages.mock.calls.length;
     await appEventService.emit('reload-banners');

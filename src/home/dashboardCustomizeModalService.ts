@@ -1,9 +1,16 @@
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
+import { presentModal } from '@/core/modals/presentModal';
 
-/** Opens the dashboard customisation; resolves with its dismiss data. */
+export interface DashboardCustomizeResult {
+  saved?: boolean;
+  scrollToTop?: boolean;
+}
+
+/** Opens the dashboard customisation; resolves with {saved, scrollToTop} after a save, else nothing. */
 export const dashboardCustomizeModalService = {
-  async open(): Promise<unknown> {
-    const { data } = await presentPlaceholder('Customize Dashboard', { cssClass: 'dashboard-customize-modal', mode: 'ios' });
+  open: oneScreenAtATime(async (): Promise<DashboardCustomizeResult | undefined> => {
+    const { default: DashboardCustomizeModal } = await import('./DashboardCustomizeModal.vue');
+    const { data } = await presentModal<DashboardCustomizeResult>(DashboardCustomizeModal, { options: { cssClass: 'dashboard-customize-modal', canDismiss: true, mode: 'ios' } });
     return data;
-  },
+  }),
 };

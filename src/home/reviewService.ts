@@ -1,15 +1,20 @@
 import { errorReportingService } from '@/core/errors/errorReportingService';
+import { getTodayString } from '@/core/utils/dates';
 import { APP_VERSION } from '@/core/version';
+import { requestStoreReview } from '@/platform/inAppReview';
 import { preferences } from '@/platform/preferences';
 
-/** When the store's review prompt was last asked for. */
+/** When the store's review prompt was last asked for (an older app's record, removed at logout). */
 export const REVIEW_REQUESTED_KEY = 'review_requested_timestamp';
-/** When the user last rated or skipped; keeps the review banner away for a while. */
+/** When the user last rated or declined; both roads to the review sheet wait 120 days after it. */
 export const REVIEW_ACTION_KEY = 'review_action_timestamp';
-/** The first app open of the day, {date (UTC), hour (local)}. */
+/** The first app open of the local day, {date, hour}. */
 export const REVIEW_FIRST_OPEN_KEY = 'review_first_open_today';
+export const FIRST_OPEN_TODAY_KEY = REVIEW_FIRST_OPEN_KEY;
+export const MIN_TIME_BETWEEN_REQUESTS = 120 * 24 * 60 * 60 * 1000;
+export const AFTERNOON_HOUR = 12;
 
-/** Set when the user opted out of the prompt for this version on this platform. */
+/** Set when the user opted out of the prompt for this version on this platform (an older app's record). */
 export function reviewOptOutKey(platform: string): string {
   return `review_optout_version_${platform}_v${APP_VERSION}`;
 }
@@ -19,43 +24,101 @@ export function reviewPreferenceKeys(platform: string): string[] {
   return [REVIEW_REQUESTED_KEY, reviewOptOutKey(platform), REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY];
 }
 
-function todayUtc(): string {
-  return new Date().toISOString().slice(0, 10);
+async function firstOpenToday(): Promise<{ date: string; hour: number } | null> {
+  const stored = await preferences.get(REVIEW_FIRST_OPEN_KEY);
+  if (!stored) return null;
+  try {
+    const record: unknown = JSON.parse(stored);
+    if (typeof record !== 'object' || record === null) return null;
+    const { date, hour } = record as { date?: unknown; hour?: unknown };
+    return typeof date === 'string' && typeof hour === 'number' ? { date, hour } : null;
+  } catch {
+    return null;
+  }
 }
 
-/** The review prompt's memory; the prompt itself arrives with the Home dashboard. */
+async function saveActionTimestamp(): Promise<void> {
+  await preferences.set(REVIEW_ACTION_KEY, String(Date.now()));
+}
+
+async function askStore(event: string, done: string, failure: string): Promise<void> {
+  try {
+    await errorReportingService.logEvent('review', event);
+    await saveActionTimestamp();
+    await requestStoreReview();
+    console.log(done);
+  } catch (error) {
+    console.error(failure, error);
+  }
+}
+
+/** When the app may ask her to rate it in the store, and asking. */
 export const reviewService = {
   async recordAppOpen(): Promise<void> {
     try {
-      const date = todayUtc();
-      const stored = await preferences.get(REVIEW_FIRST_OPEN_KEY);
-      if (stored) {
-        try {
-          if ((JSON.parse(stored) as { date?: unknown }).date === date) return;
-        } catch {
-          // An unreadable record is replaced below.
-        }
-      }
-      await preferences.set(REVIEW_FIRST_OPEN_KEY, JSON.stringify({ date, hour: new Date().getHours() }));
+      const today = getTodayString();
+      if ((await firstOpenToday())?.date === today) return;
+      await preferences.set(REVIEW_FIRST_OPEN_KEY, JSON.stringify({ date: today, hour: new Date().getHours() }));
     } catch (error) {
-      console.warn('[ReviewService] Could not record the app open:', error);
+      console.error('[ReviewService] Error recording app open:', error);
     }
   },
 
-  async requestReview(): Promise<void> {
+  async isAfternoonReturn(): Promise<boolean> {
     try {
-      void errorReportingService.logEvent('review', 'User clicked Rate button');
-      await preferences.set(REVIEW_ACTION_KEY, String(Date.now()));
+      if (new Date().getHours() < AFTERNOON_HOUR) return false;
+      const first = await firstOpenToday();
+      return !!first && first.date === getTodayString() && first.hour < AFTERNOON_HOUR;
     } catch (error) {
-      console.warn('[ReviewService] Could not record the review request:', error);
+      console.error('[ReviewService] Error checking afternoon return:', error);
+      return false;
     }
+  },
+
+  async shouldShowBanner(): Promise<boolean> {
+    try {
+      const stored = await preferences.get(REVIEW_ACTION_KEY);
+      if (!stored) return true;
+      const at = Number(stored.trim());
+      // An unreadable time is no time: it must not hold the invitation back for ever.
+      if (!/^\d+$/.test(stored.trim()) || !Number.isFinite(at)) return true;
+      return Date.now() - at > MIN_TIME_BETWEEN_REQUESTS;
+    } catch (error) {
+      console.error('[ReviewService] Error checking banner eligibility:', error);
+      return true;
+    }
+  },
+
+  async shouldTriggerDirectReview(): Promise<boolean> {
+    return (await this.shouldShowBanner()) && (await this.isAfternoonReturn());
+  },
+
+  triggerDirectReview(): Promise<void> {
+    return askStore('Direct review triggered (afternoon return)', '[ReviewService] Direct review triggered successfully', '[ReviewService] Failed to trigger direct review:');
+  },
+
+  requestReview(): Promise<void> {
+    return askStore('User clicked Rate button', '[ReviewService] Review requested successfully', '[ReviewService] Failed to request review:');
   },
 
   async handleSkip(): Promise<void> {
     try {
-      await preferences.set(REVIEW_ACTION_KEY, String(Date.now()));
+      await saveActionTimestamp();
+      console.log('[ReviewService] User skipped review, throttle applied');
     } catch (error) {
-      console.warn('[ReviewService] Could not record the skip:', error);
+      console.error('[ReviewService] Error handling skip:', error);
+    }
+  },
+
+  saveActionTimestamp,
+
+  async resetThrottling(): Promise<void> {
+    try {
+      await preferences.remove(REVIEW_ACTION_KEY);
+      await preferences.remove(REVIEW_FIRST_OPEN_KEY);
+      console.log('[ReviewService] Throttling and first-open tracking reset');
+    } catch (error) {
+      console.error('[ReviewService] Error resetting throttling:', error);
     }
   },
 };

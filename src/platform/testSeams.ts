@@ -10,6 +10,7 @@ import { setSavePasswordPluginForTests } from './passwordManager';
 import { setPlatformOverride } from './platform';
 import { setSecureStoreForTests } from './secureStorage';
 import { setSplashScreenForTests } from './splashScreen';
+import { setReviewBridgeForTests } from './inAppReview';
 
 export function resetPlatformForTests(): void {
   setPlatformOverride({});
@@ -24,4 +25,5 @@ export function resetPlatformForTests(): void {
   setSavePasswordPluginForTests(null);
   setSecureStoreForTests(null);
   setSplashScreenForTests(null);
+  setReviewBridgeForTests(null);
 }

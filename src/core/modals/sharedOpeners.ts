@@ -12,6 +12,11 @@ export interface SharedOpeners {
   openChartThumbnailsModal: () => Promise<unknown>;
   /** Opens the tool a smart suggestion names; a target it does not know opens nothing. */
   openSuggestionTarget: (target: string) => Promise<unknown> | undefined;
+  openWeightChartModal: () => Promise<unknown>;
+  openCycleRegularityModal: () => Promise<unknown>;
+  signsAnalyzerModalService: { open(): Promise<unknown> };
+  triggerAnalysisModalService: { open(): Promise<unknown> };
+  periodsAnalyzerModalService: { open(): Promise<unknown> };
 }
 
 export type OpenerName = keyof SharedOpeners;

@@ -367,11 +367,12 @@ describe('CheckboxEntry, SliderEntry, LabelEntry and LinkEntry', () => {
     expect(wrapper.find('.label-entry-help').text()).toBe('More below');
   });
 
-  it('keeps a goto_custom_data call of a label as data for the link handling', () => {
+  it('wires a goto_custom_data call of a label through the link handling, never inline', () => {
     const { wrapper } = mountField(['<a href="#" onclick="goto_custom_data(0); return false;">Add</a>', 19, 'add', null, '', ''], null, 'Custom Data');
     const anchor = wrapper.find('.label-entry-text a');
     expect(anchor.attributes('onclick')).toBeUndefined();
-    expect(anchor.attributes('data-zq-onclick')).toContain('goto_custom_data(0)');
+    expect(anchor.attributes('data-zq-onclick')).toBeUndefined();
+    expect(anchor.attributes()).toHaveProperty('data-zq-wired');
   });
 
   it('follows an app link, opens other links as a new window, and passes the click on', async () => {
