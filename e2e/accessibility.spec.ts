@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { closeMenuByBackdrop, openMenu, shot, startSignedIn } from './support';
+import { closeMenuByBackdrop, openMenu, settle, shot, startSignedIn } from './support';
 
 /**
  * Walks the main screens in the given styling and checks each once it has settled. Light plum is checked where the
@@ -85,3 +85,28 @@ test('the data log\'s outline and clear buttons read in the dark plum theme', as
   await expectAccessible(page, 'the data log (plum, dark)');
   await shot(page, 'a11y-plum-dark-data-log');
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the gallery's results and the cycle history read in the plum theme, ${scheme}`, async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await startSignedIn(page, request, { path: '/tabs/home' });
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Chart Gallery', { exact: true }).click();
+    const search = page.getByTestId('chart-search');
+    await expect(search.getByTestId('regular-form')).toBeVisible();
+    await page.locator('ion-modal:not(.overlay-hidden)').last().getByTestId('search-toolbar-run').click();
+    await expect(search.getByTestId('chart-card').first()).toBeVisible();
+    await expect(search.getByTestId('search-options-toggle')).toContainText('Show Search Options');
+    await settle(page);
+    await expectAccessible(page, `the gallery's results (plum, ${scheme})`);
+    await shot(page, `a11y-plum-${scheme}-gallery-results`);
+
+    await page.goto('/tabs/analysis');
+    await page.locator('[data-tool="cycle_statistics"]').click();
+    await expect(page.locator('ion-modal.show-modal').getByTestId('statistics-card')).toContainText('Last Year Stats');
+    await settle(page);
+    await expectAccessible(page, `Cycle Statistics (plum, ${scheme})`);
+    await shot(page, `a11y-plum-${scheme}-statistics`);
+  });
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CycleHistoryRow } from './cycleStatisticsAPI';
-import { historyLine } from './historyRows';
+import { contrastRatio, DARK_SURFACE, LIGHT_SURFACE } from '@/core/theme/themes';
+import { historyLine, rowColour } from './historyRows';
 
 const row = (fields: Partial<CycleHistoryRow>): CycleHistoryRow => ({ id: 1, s: 'Mar 3 2026', l: 28, o: 15, c: '', i: 1, er: '', pl: 5, ...fields });
 
@@ -34,5 +35,29 @@ describe('a row of the cycle history', () => {
     const line = historyLine(row(fields));
     expect(line.inStats).toEqual(inStats);
     expect(line.warning).toBe(warning);
+  });
+});
+
+describe('the colour of a history row', () => {
+  it.each([
+    ['#1565c0', false],
+    ['#1565c0', true],
+    ['#00796B', true],
+    ['#0a0', true],
+    ['#0a0', false],
+  ])('draws %s in a tone that reads on the surface (dark: %s)', (colour, dark) => {
+    const tone = rowColour(colour, dark);
+    expect(tone).not.toBeNull();
+    expect(contrastRatio(tone as string, dark ? DARK_SURFACE : LIGHT_SURFACE)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['green', false, 'green'],
+    ['green', true, null],
+    ['', false, null],
+    ['url(x)', false, null],
+    ['red;background:red', true, null],
+  ])('keeps %s only where it can be trusted to read (dark: %s)', (colour, dark, expected) => {
+    expect(rowColour(colour, dark)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { readableTone } from '@/core/theme/themes';
 import type { CycleHistoryRow } from './cycleStatisticsAPI';
 
 /** Reasons that take a cycle out of the statistics; it cannot be chosen. */
@@ -48,4 +49,20 @@ export function historyLine(row: CycleHistoryRow): HistoryLine {
     luteal: lutealCell(row),
     inStats: inStatsCell(row),
   };
+}
+
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+const NAMED = /^[a-z]+$/i;
+
+/**
+ * The text colour of a row the backend coloured for a light table: its nearest tone that reads on the styling shown.
+ * Only a colour written as such reaches the style; a named one cannot be measured, so the dark styling leaves it out.
+ */
+export function rowColour(colour: string, dark: boolean): string | null {
+  if (HEX.test(colour)) {
+    const digits = colour.slice(1).toLowerCase();
+    const hex = digits.length === 3 ? `#${[...digits].map((digit) => digit + digit).join('')}` : `#${digits}`;
+    return readableTone(hex, dark);
+  }
+  return NAMED.test(colour) && !dark ? colour : null;
 }
