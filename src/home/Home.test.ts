@@ -8,7 +8,9 @@ import type { AppStatus } from '@/core/appInitTypes';
 import { chartReader } from '@/core/charts/chartPorts';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
 import { appEventService } from '@/core/events/appEventService';
+import { dataLogPort } from '@/core/stores/dataLogPort';
 import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
+import { signInForTest } from '@/test/backend';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { pregnancyModalService } from '@/pregnancy/pregnancyModalService';
 import Home from './Home.vue';
@@ -77,6 +79,8 @@ beforeEach(async () => {
     invalidateCache: () => undefined,
   };
   dayDataPort.provide(async () => store as unknown as DayDataAccess);
+  dataLogPort.provide(async () => ({ getDataByDate: async () => ({ success: true, rows: [] }) }));
+  await signInForTest();
   pregnancyModePort.provide(async () => pregnant);
   chartReader.provide(async () => ({ getChartList, getChart: async () => ({ svg: '<svg viewBox="0 0 100 50"/>' }), getChartLegend: async () => ({ legendHtml: '' }) }));
   getChartList.mockClear();
@@ -97,6 +101,7 @@ describe('the Home page', () => {
   });
 
   it('shows its own default cards without a configuration, and follows a new configuration at once', async () => {
+    vi.spyOn(faqAPI, 'getMessages').mockResolvedValue([]);
     await mountHome();
     // The tidbit card draws itself only with the day's FAQ message.
     expect(shownCards()).toEqual(['quick_actions', 'cycle_progress', 'calendar', 'chart', 'analyzer', 'period_tracker', 'today_summary']);

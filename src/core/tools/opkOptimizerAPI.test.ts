@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scriptReply } from '@fake/state';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
+import { UNREADABLE_REPLY } from '@/core/api/BaseAPI';
 import { signInForTest } from '@/test/backend';
+import { allowConsole } from '@/test/consoleGuard';
 import { opkOptimizerAPI } from './opkOptimizerAPI';
 
 describe('the OPK optimizer client', () => {
@@ -16,9 +18,10 @@ describe('the OPK optimizer client', () => {
   it.each([
     ['a refusal with its words', { status: 200, body: { success: false, error: 'Enter a luteal phase of 7 to 21 days' } }, 'Enter a luteal phase of 7 to 21 days'],
     ['a failure without words', { status: 500, body: 'oops' }, undefined],
-    ['a reply that is not a record', { status: 200, body: ['x'] }, 'Failed to predict OPK'],
+    ['a reply that is not a record', { status: 200, body: ['x'] }, UNREADABLE_REPLY],
   ])('turns %s into the failure record', async (_name, reply, error) => {
     await signInForTest();
+    allowConsole('warn', /the reply is not a JSON object/);
     vi.spyOn(apiErrorHandler, 'handleError').mockResolvedValue({ handled: true });
     scriptReply('opk_optimizer_api.php', { ...reply, times: 1 });
     const result = await opkOptimizerAPI.predictOpk({ avg_luteal: 30, avg_length: 28 });
