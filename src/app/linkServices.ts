@@ -50,7 +50,7 @@ export function connectLinkServices(router: Router, app: App): void {
     openAccount: async () => (await import('@/accounts/accountSettingsModalService')).accountSettingsModalService.open(),
     openHealthSettings: async () => (await import('@/wearables/healthKitModalService')).healthKitModalService.open(),
     openAddCustomData: async (category) =>
-      presentModal((await import('@/daydata/AddCustomDataModal.vue')).default, { props: { preselectedCategory: category } }),
+      presentModal((await import('@/daydata/screens/AddCustomDataModal.vue')).default, { props: { preselectedCategory: category } }),
     requestReview: async () => (await import('@/home/reviewService')).reviewService.requestReview(),
     skipReview: async () => (await import('@/home/reviewService')).reviewService.handleSkip(),
     hideReviewBanners: () => {
