@@ -93,6 +93,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await startSignedIn(page, request, { path: '/tabs/home' });
     await openMenu(page);
     await page.locator('ion-menu').getByText('Chart Gallery', { exact: true }).click();
+    await page.getByTestId('gallery-search').click();
     const search = page.getByTestId('chart-search');
     await expect(search.getByTestId('regular-form')).toBeVisible();
     await page.locator('ion-modal:not(.overlay-hidden)').last().getByTestId('search-toolbar-run').click();

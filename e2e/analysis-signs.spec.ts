@@ -119,7 +119,7 @@ test.describe('the signs and meds cloud', () => {
     await screen.getByTestId('cloud-pick').click();
     await expect(screen.getByTestId('cloud-pick')).toContainText('Pick (4)');
     const picker = presented(page).last();
-    await picker.getByTestId('placeholder-back').click();
+    await picker.getByTestId('overlay-picker-cancel').click();
     await expect(screen.locator('[data-testid^="cloud-chip-"]')).toHaveCount(4);
     expect((await requestsTo(request, 'signs_cloud_api.php')).length).toBe(before);
 

@@ -49,8 +49,10 @@ test('Pick takes seven charts, refuses the eighth and keeps a pin day after "Las
   await expect(picker).toBeVisible();
   await expectAccessible(page, 'the overlay chart picker');
   const checks = picker.locator('ion-checkbox');
-  await expect(checks).toHaveCount(9);
-  for (let i = 0; i < 7; i += 1) await checks.nth(i).click();
+  // Her charts, the older cycles, then the archived charts with text ids (arc-5, arc-4, ...).
+  await expect(checks).toHaveCount(35);
+  for (let i = 0; i < 6; i += 1) await checks.nth(i).click();
+  await picker.getByTestId('overlay-picker-check-arc-4').click();
   await expect(page.getByTestId('overlay-picker-count')).toHaveText('7 of 7 charts selected');
   await expect(checks.nth(7)).toHaveAttribute('aria-disabled', 'true');
   await checks.nth(7).click({ force: true });

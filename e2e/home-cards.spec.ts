@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { menu, openMenu, requestsTo, settle, shot, startSignedIn, withHooks } from './support';
+import { menu, openMenu, requestsTo, scriptReply, settle, shot, startSignedIn, withHooks } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__fake/reset');
@@ -235,7 +235,7 @@ test.describe('the timing, due-date and weight cards', () => {
     });
     const tokens = await startSignedIn(page, request);
     await expect(weight(page).getByTestId('weight-current')).toHaveText('10.2 lb');
-    await request.post('/mapp6/weightapi_save_settings.php', { headers: { Authorization: `Bearer ${tokens.access_token}` }, data: { units: 'stones' } });
+    await request.post('/mapp6/weightapi_update_settings.php', { headers: { Authorization: `Bearer ${tokens.access_token}` }, data: { units: 'stones', target: 0 } });
     await withHooks(page, (hooks) => hooks.chartCacheService.emit('weight-chart-settings-changed'));
     await expect(weight(page).getByTestId('weight-change')).toHaveText('-0.8 st (-7.6%)');
     await expect(weight(page).getByTestId('weight-current')).toHaveText('10.2 st');
@@ -280,6 +280,8 @@ test('the tests card shows the latest strip with the cycle counts and the OPK hi
     headers,
     data: { action: 'upload', photo: pixel, category: 1, chart_id: charts.data.charts[0].id, cycle_day: 12, dpo: null, time: '21:15', result: 'negative', comment: '' },
   });
+  // The optimizer's prediction view, cycle days as text as the backend sends them.
+  await scriptReply(request, 'opk_optimizer_api.php', 200, { success: true, screen: 'prediction', current_day: 12, opk_start: '11', fertile_end: '20' }, 5);
   await page.reload();
   const strips = page.getByTestId('home-card-test_strips');
   await expect(strips.getByTestId('strips-photo')).toContainText('CD 12 · Negative');

@@ -119,6 +119,8 @@ test('starting offline with a stored session goes on to Home after the wait and 
   expect(await syncRequests(request)).toBe(0);
   await shot(page, 'startup-offline');
 
+  // Home's own loads, begun behind the start-up screen, fail in place: no alert covers its Retry.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await offline.goOnline();
   await loader.getByRole('button', { name: 'Retry' }).click();
   await expect(loader).toBeHidden({ timeout: 10_000 });

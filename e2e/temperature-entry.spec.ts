@@ -138,6 +138,8 @@ test.describe('the quick entry’s bounds', () => {
 
   test('a recorded reading below the range is refused with its message', async ({ page, request }) => {
     await request.post('/__fake/temperature-settings', { data: { units: 1, method: 0 } });
+    // Home's calendar loads its month once the page is idle; the day below is put in after that load.
+    await page.waitForLoadState('networkidle');
     await withHooks(page, ({ dataEntryState }) => {
       dataEntryState.getState().cycleData[dataEntryState.currentDate] = {
         date: dataEntryState.currentDate,

@@ -236,6 +236,12 @@ export class ApiErrorHandler {
           await this.showAuthErrorModal(categorized);
           break;
         case 'network':
+          // With the device itself offline the screens show the failure in place, each with its retry; this
+          // alert, which only a restart closes, would cover them (the start-up screen's Retry among them).
+          if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+            console.info('[API Error Handler] Offline; the screen shows the failure:', categorized.message);
+            break;
+          }
           await this.showNetworkOrServerErrorAlert(categorized, 'Connection Problem');
           break;
         case 'server':
