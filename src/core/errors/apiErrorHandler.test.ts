@@ -183,6 +183,15 @@ describe('what the user sees', () => {
     expect(alert.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Check Status', 'Restart App']);
   });
 
+  it('shows no restart-only alert for a network failure while the device is offline: the screen shows it in place', async () => {
+    handler.setAppMounted();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(handler.handleError(httpError(0, 'anything'), 'Loading messages')).resolves.toEqual({ handled: true });
+    await settle();
+    expect(openAlerts()).toHaveLength(0);
+    online.mockRestore();
+  });
+
   it('shows a client error with one OK button and resolves once it is closed', async () => {
     handler.setAppMounted();
     const result = tracked(handler.handleError(httpError(409, 'That name is taken.'), 'API POST /x.php'));
