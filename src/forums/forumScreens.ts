@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { presentPlaceholder } from '@/core/modals/placeholder';
 import { presentModal, type ModalPresentOptions } from '@/core/modals/presentModal';
 
 /** What every forum opener resolves with once its screen has closed. */
@@ -18,12 +17,6 @@ export async function presentForumScreen<T = unknown>(
 ): Promise<ForumScreenResult<T>> {
   const { default: screen } = await load();
   const { data, role } = await presentModal<T>(screen, { props: { isModal: true, ...props }, options: FORUM_MODAL_OPTIONS });
-  return { dismissed: true, data, role };
-}
-
-/** The stand-in of a forum screen still to come, opened the way the real one will be. */
-export async function presentForumPlaceholder<T = unknown>(title: string): Promise<ForumScreenResult<T>> {
-  const { data, role } = await presentPlaceholder<T>(title, FORUM_MODAL_OPTIONS);
   return { dismissed: true, data, role };
 }
 
