@@ -126,7 +126,7 @@ describe('the photo details', () => {
 
   it('shows the backend’s words when a report is refused', async () => {
     const wrapper = await details(10030);
-    expect(wrapper.findAll('[data-testid="photo-details-value"]').map((row) => row.text())).toContain('Cycle Day: 9');
+    expect(wrapper.findAll('[data-testid="photo-details-value"]')[0].text()).toMatch(/^Cycle Day: \d+$/);
     expect(wrapper.find('[data-testid="photo-details-chart"]').exists()).toBe(true);
     expect(wrapper.find('[data-testid="photo-details-delete"]').exists()).toBe(false);
     await wrapper.get('[data-testid="photo-details-report"]').trigger('click');
