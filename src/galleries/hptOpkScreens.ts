@@ -1,6 +1,7 @@
+import { oneScreenAtATime } from '@/core/modals/openerGuard';
 import { presentModal } from '@/core/modals/presentModal';
 
-// The test-photo gallery's screens open one another through here; each loads on first use.
+// The test-photo gallery's screens open one another through here; each loads on first use, once per tap.
 
 export interface TestPhotoBrowseProps {
   title?: string;
@@ -8,20 +9,20 @@ export interface TestPhotoBrowseProps {
   userOnly?: boolean;
 }
 
-export async function openTestPhotoBrowse(props: TestPhotoBrowseProps): Promise<void> {
+export const openTestPhotoBrowse = oneScreenAtATime(async (props: TestPhotoBrowseProps): Promise<void> => {
   const { default: HptOpkBrowse } = await import('./HptOpkBrowse.vue');
   await presentModal(HptOpkBrowse, { props: { ...props } });
-}
+});
 
 export { openTestPhotoSearch } from './testPhotoSearchScreen';
 
-export async function openTestGalleryStatistics(): Promise<void> {
+export const openTestGalleryStatistics = oneScreenAtATime(async (): Promise<void> => {
   const { default: HptOpkStatistics } = await import('./HptOpkStatistics.vue');
   await presentModal(HptOpkStatistics);
-}
+});
 
 /** The upload form; resolves with whether a photo went up. */
-export async function openTestPhotoUpload(): Promise<{ uploaded?: boolean; entryId?: number } | undefined> {
+export const openTestPhotoUpload = oneScreenAtATime(async (): Promise<{ uploaded?: boolean; entryId?: number } | undefined> => {
   const { default: HptOpkUpload } = await import('./HptOpkUpload.vue');
   return (await presentModal<{ uploaded?: boolean; entryId?: number }>(HptOpkUpload)).data;
-}
+});
