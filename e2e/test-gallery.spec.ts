@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, settle, shot, withStoredSession, type Tokens } from './support';
+import { openMenu, requestsTo, scriptReply, settle, shot, withStoredSession, type Tokens } from './support';
 
 const IMAGE_HOST = 'https://img.quorella.com';
 
@@ -188,6 +188,34 @@ test('the home, Browse All by page, a category, a search with an excluded keywor
   await details.getByTestId('photo-details-report').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Report' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'You have already reported this photo. Our moderators will review it.' })).toBeVisible();
+});
+
+test('a failed home and a failed page are shown with a retry, and the retry asks for the same page', async ({ page, request }) => {
+  await withStoredSession(page, request);
+  await scriptReply(request, 'tgapi_browse.php', 200, { success: false, error: 'The gallery is busy' });
+  await page.goto('/tabs/home');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('HPT/OPK Gallery', { exact: true }).click();
+  const home = page.getByTestId('test-gallery-home');
+  await expect(home.getByTestId('test-gallery-home-error')).toContainText('Failed to load gallery data: The gallery is busy');
+  await expect(home.getByTestId('test-gallery-count')).toHaveCount(0);
+  await settle(page);
+  await shot(page, 'test-gallery-home-failed');
+  await expectAccessible(page, 'the failed test gallery home');
+  await home.getByTestId('test-gallery-home-retry').click();
+  await expect(home.getByTestId('test-gallery-count')).toHaveText('47 photos');
+
+  await home.getByTestId('test-gallery-browse').click();
+  const grid = topModal(page).getByTestId('photo-browse');
+  await expect(grid.getByTestId('photo-tile')).toHaveCount(20);
+  await scriptReply(request, 'tgapi_browse.php', 200, { success: false });
+  await scrollToEnd(grid);
+  await expect(grid.getByTestId('photo-browse-more-error')).toContainText('Failed to load photos. Please try again.');
+  await expect(grid.getByTestId('photo-tile')).toHaveCount(20);
+  await grid.getByTestId('photo-browse-more-retry').click();
+  await expect(grid.getByTestId('photo-tile')).toHaveCount(40);
+  expect((await queries(page, 'tgapi_browse.php')).slice(2)).toEqual(['?page=1&limit=20', '?page=2&limit=20', '?page=2&limit=20']);
 });
 
 test('a strip photo is uploaded without its metadata, shows under My Photos and is deleted', async ({ page, request }) => {
