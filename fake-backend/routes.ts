@@ -43,6 +43,7 @@ import { weightScript } from './scripts/weight';
 import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
+import * as testGallery from './scripts/testGallery';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -161,6 +162,16 @@ export const scripts: Record<string, ScriptHandler> = {
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
+  'tgapi_auth.php': testGallery.testGalleryAuthScript,
+  'tgapi_browse.php': testGallery.testGalleryBrowseScript,
+  'tgapi_details.php': testGallery.testGalleryDetailsScript,
+  'tgapi_keywords.php': testGallery.testGalleryKeywordsScript,
+  'tgapi_delete.php': testGallery.testGalleryDeleteScript,
+  'tgapi_report.php': testGallery.testGalleryReportScript,
+  'tgapi_search.php': testGallery.testGallerySearchScript,
+  'tgapi_upload.php': testGallery.testGalleryUploadScript,
+  'tgapi_user_charts.php': testGallery.testGalleryUserChartsScript,
+  'tgapi_statistics.php': testGallery.testGalleryStatisticsScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
