@@ -43,7 +43,7 @@ test.describe('the Analysis tab', () => {
     const rows: Array<[string, string | RegExp, string?, string?]> = [
       ['interpretation', 'Detailed Interpretation', 'interpretation-back'],
       ['pregnancy_monitor', 'Pregnancy Monitor'],
-      ['bdtiming.php', 'Timing Analyzer'],
+      ['bdtiming.php', 'Intercourse Timing Analyzer', 'timing-back'],
       ['conception_advisor', 'Conception Advisor'],
       ['opk_optimizer', 'OPK Optimizer', 'opk-back'],
       ['data_log', 'Data Log', 'data-log-back'],
@@ -222,7 +222,7 @@ test.describe('the Analysis tab', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await hooks.appEventService.emit('open:timing');
     });
-    await expect(presented(page).locator('ion-title')).toHaveText('Timing Analyzer');
+    await expect(presented(page).getByRole('heading', { name: 'Intercourse Timing Analyzer' })).toBeVisible();
   });
 
   test('an app link to the interpretation on another tab opens it', async ({ page, request }) => {
