@@ -55,7 +55,7 @@ test.describe('the Analysis tab', () => {
       ['data_grapher', 'Quorella', 'grapher-back'],
       ['signs_cloud', 'Signs/Meds Cloud', 'cloud-back'],
       ['temp_ribbon', 'Temperature Ribbon', 'ribbon-back'],
-      ['cycle_planner', 'Cycle Planner'],
+      ['cycle_planner', 'Cycle & Due Date Planner', 'planner-back'],
       ['cycle_statistics', 'Cycle Statistics', 'statistics-back'],
       ['stats_graphs', 'Stats Graphs', 'stats-graphs-back'],
       ['chart_thumbnails', 'Chart Thumbnails'],

@@ -44,6 +44,7 @@ import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 import { timingAnalyzerScript } from './scripts/timingAnalyzer';
+import { cyclePlannerScript } from './scripts/cyclePlanner';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -160,6 +161,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'trigger_analysis_api.php': triggerAnalysisScript,
   'opk_optimizer_api.php': opkOptimizerScript,
   'timing_analyzer.php': timingAnalyzerScript,
+  'cycle_planner_api.php': cyclePlannerScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
