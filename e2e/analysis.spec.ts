@@ -44,7 +44,7 @@ test.describe('the Analysis tab', () => {
       ['interpretation', 'Detailed Interpretation', 'interpretation-back'],
       ['pregnancy_monitor', 'Pregnancy Monitor'],
       ['bdtiming.php', 'Intercourse Timing Analyzer', 'timing-back'],
-      ['conception_advisor', 'Conception Advisor'],
+      ['conception_advisor', 'Conception Advisor', 'advisor-back'],
       ['opk_optimizer', 'OPK Optimizer', 'opk-back'],
       ['data_log', 'Data Log', 'data-log-back'],
       ['long_cycles', 'Long Chart Display'],
@@ -81,7 +81,8 @@ test.describe('the Analysis tab', () => {
     // A double tap opens one screen.
     await page.locator('[data-tool="conception_advisor"]').dblclick();
     await expect(presented(page)).toHaveCount(1);
-    await presented(page).getByTestId('placeholder-back').click();
+    await settle(page);
+    await presented(page).getByTestId('advisor-back').click();
     await expect(presented(page)).toHaveCount(0);
 
     // Compare opens the Charts tab with its second chart shown; the page then drops the request from its address.

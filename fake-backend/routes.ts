@@ -45,6 +45,7 @@ import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 import { timingAnalyzerScript } from './scripts/timingAnalyzer';
 import { cyclePlannerScript } from './scripts/cyclePlanner';
+import { conceptionAdvisorScript } from './scripts/conceptionAdvisor';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -162,6 +163,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'opk_optimizer_api.php': opkOptimizerScript,
   'timing_analyzer.php': timingAnalyzerScript,
   'cycle_planner_api.php': cyclePlannerScript,
+  'conception_advisor_api.php': conceptionAdvisorScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
