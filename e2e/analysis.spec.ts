@@ -47,7 +47,7 @@ test.describe('the Analysis tab', () => {
       ['conception_advisor', 'Conception Advisor', 'advisor-back'],
       ['opk_optimizer', 'OPK Optimizer', 'opk-back'],
       ['data_log', 'Data Log', 'data-log-back'],
-      ['long_cycles', 'Long Chart Display'],
+      ['long_cycles', 'Long Chart Display', 'long-back'],
       ['lightbox', 'Lightbox/Line Reader', 'lightbox-back'],
       ['chart_overlay', 'Chart Overlay', 'overlay-back'],
       ['chart_duo', 'Chart Duo', 'duo-back'],

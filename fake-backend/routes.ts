@@ -46,6 +46,7 @@ import { opkOptimizerScript } from './scripts/opkOptimizer';
 import { timingAnalyzerScript } from './scripts/timingAnalyzer';
 import { cyclePlannerScript } from './scripts/cyclePlanner';
 import { conceptionAdvisorScript } from './scripts/conceptionAdvisor';
+import { longCyclesChartScript, longCyclesScript } from './scripts/longCycles';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -164,6 +165,8 @@ export const scripts: Record<string, ScriptHandler> = {
   'timing_analyzer.php': timingAnalyzerScript,
   'cycle_planner_api.php': cyclePlannerScript,
   'conception_advisor_api.php': conceptionAdvisorScript,
+  'long_cycles_api.php': longCyclesScript,
+  'long_cycles_chart_api.php': longCyclesChartScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
