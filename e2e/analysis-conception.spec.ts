@@ -23,6 +23,12 @@ for (const scheme of ['light', 'dark'] as const) {
     await shot(page, `advisor-own-stats-${scheme}`);
     await expectAccessible(page, `the conception advisor (${scheme})`);
 
+    // The study link of the notes opens its help page in the app.
+    await screen.getByTestId('advisor-information').getByRole('link', { name: 'Intercourse Timing and Frequency' }).click();
+    await expect(page.locator('ion-modal.show-modal').last().getByTestId('faq-title')).toBeVisible();
+    await page.locator('ion-modal.show-modal').last().getByTestId('faq-back').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+
     await screen.getByTestId('advisor-analyze').click();
     await expect(screen.getByTestId('advisor-results')).toBeVisible();
     await expect(screen.getByTestId('advisor-ovulation-day')).toHaveText('19');
