@@ -44,6 +44,10 @@ import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 import * as testGallery from './scripts/testGallery';
+import { timingAnalyzerScript } from './scripts/timingAnalyzer';
+import { cyclePlannerScript } from './scripts/cyclePlanner';
+import { conceptionAdvisorScript } from './scripts/conceptionAdvisor';
+import { longCyclesChartScript, longCyclesScript } from './scripts/longCycles';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -159,6 +163,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'data_grapher_api.php': dataGrapherScript,
   'trigger_analysis_api.php': triggerAnalysisScript,
   'opk_optimizer_api.php': opkOptimizerScript,
+  'timing_analyzer.php': timingAnalyzerScript,
+  'cycle_planner_api.php': cyclePlannerScript,
+  'conception_advisor_api.php': conceptionAdvisorScript,
+  'long_cycles_api.php': longCyclesScript,
+  'long_cycles_chart_api.php': longCyclesChartScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
