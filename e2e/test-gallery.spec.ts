@@ -82,6 +82,8 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('the home, Browse All by page, a category, a search with an excluded keyword and a range, and a photo’s details', async ({ page, request }) => {
+  // The whole gallery in one walk: about 30 s on a loaded machine.
+  test.setTimeout(60_000);
   await withStoredSession(page, request);
   const home = await openGallery(page);
   await expect(home.getByTestId('test-gallery-count')).toHaveText('47 photos');
