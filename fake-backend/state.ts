@@ -2,6 +2,7 @@
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
+import type { FakeMonitorConfig } from './fixtures/pregnancyMonitor';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
@@ -150,6 +151,8 @@ function fresh() {
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
     /** chklist_api.php: the ticked First Steps items per user id and their dates. */
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
+    /** pregnancy_monitor.php: the switches each user saved. */
+    monitorConfigs: new Map<number, Partial<FakeMonitorConfig>>(),
   };
 }
 
