@@ -54,6 +54,15 @@ test.describe('the pregnancy monitor', () => {
     await expect(presented(page)).toHaveCount(0);
   });
 
+  test('an app link opens it for the day it names', async ({ page, request }) => {
+    await withStoredSession(page, request);
+    await serverHtmlOnDataPage(page, request, '<p data-testid="server-links"><a href="app://feature/analysis/pregnancy-monitor?date=2026-12-31">Check that day</a></p>');
+    await page.getByTestId('server-links').getByText('Check that day').click();
+    await expect(monitor(page).getByTestId('monitor-summary')).toBeVisible();
+    const [load] = await requestsTo(request, 'pregnancy_monitor.php');
+    expect(new URL(load.url, 'http://x').searchParams.get('date')).toBe('2026-12-31');
+  });
+
   test('a switch turned off hides its card at once, is saved, and is still off after the reload', async ({ page, request }) => {
     await startSignedIn(page, request);
     await openFromAnalysis(page);
