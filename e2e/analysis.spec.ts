@@ -42,7 +42,7 @@ test.describe('the Analysis tab', () => {
     // Each placeholder shows its tool's own title; the built screens have their own Back.
     const rows: Array<[string, string | RegExp, string?, string?]> = [
       ['interpretation', 'Detailed Interpretation', 'interpretation-back'],
-      ['pregnancy_monitor', 'Pregnancy Monitor'],
+      ['pregnancy_monitor', 'Pregnancy Monitor', 'monitor-back'],
       ['bdtiming.php', 'Intercourse Timing Analyzer', 'timing-back'],
       ['conception_advisor', 'Conception Advisor', 'advisor-back'],
       ['opk_optimizer', 'OPK Optimizer', 'opk-back'],

@@ -26,6 +26,7 @@ import { logoutScript } from './scripts/logout';
 import { pregapiMainScript } from './scripts/pregapiMain';
 import { pregapiSetupScript } from './scripts/pregapiSetup';
 import { pregnancyMilestonesScript } from './scripts/pregnancyMilestones';
+import { pregnancyMonitorScript } from './scripts/pregnancyMonitor';
 import { reactivateAccountScript } from './scripts/reactivateAccount';
 import { refreshTokenScript } from './scripts/refreshToken';
 import { setupProfileScript } from './scripts/setupProfile';
@@ -79,6 +80,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,
+  'pregnancy_monitor.php': pregnancyMonitorScript,
   'charts.php': chartsScript,
   'chartgraph_moduleSVG.php': chartGraphScript,
   'chart_legend.php': chartLegendScript,

@@ -3,6 +3,7 @@ import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
 import type { FakeTestGallery } from './fixtures/testGalleryData';
+import type { FakeMonitorConfig } from './fixtures/pregnancyMonitor';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
@@ -153,6 +154,8 @@ function fresh() {
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
     /** The test-photo gallery, made on first use (fixtures/testGalleryData.ts). */
     testGallery: null as FakeTestGallery | null,
+    /** pregnancy_monitor.php: the switches each user saved. */
+    monitorConfigs: new Map<number, Partial<FakeMonitorConfig>>(),
   };
 }
 
