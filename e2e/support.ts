@@ -222,3 +222,16 @@ export async function recordWindowOpen(page: Page): Promise<void> {
     };
   });
 }
+
+/** Drags a reorder handle by the mouse onto the row `onto`, slowly enough for the kit's reorder gesture. */
+export async function dragHandle(page: Page, handle: string, onto: string): Promise<void> {
+  const from = (await page.getByTestId(handle).boundingBox())!;
+  const to = (await page.getByTestId(onto).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y - from.y) * step) / 12);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
