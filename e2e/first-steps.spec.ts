@@ -27,7 +27,7 @@ test('a First Steps tick moves the banner, and the detail links open her customi
   const text = screen.getByTestId('checklist-text-l9b');
   for (const [name, heading, back] of [
     ['dashboard', 'Customize Dashboard', 'dashboard-back'],
-    ['quick actions', 'Customize Quick Actions', 'placeholder-back'],
+    ['quick actions', 'Customize Quick Actions', 'ribbon-customize-back'],
     ['progress bar', 'Ticker Designer', 'placeholder-back'],
   ] as const) {
     await text.getByText(name, { exact: true }).click();

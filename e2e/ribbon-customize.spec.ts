@@ -99,7 +99,7 @@ test('reset brings back the default ribbon at once, over unsaved edits, and Home
   const resets = (await requestsTo(request, 'sync.php')).filter((entry) => new URL(entry.url, 'http://x').searchParams.get('ribbon_config') === 'reset');
   expect(resets).toHaveLength(1);
 
-  await page.getByTestId('ribbon-back').click();
+  await page.getByTestId('ribbon-customize-back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await homeRibbon(page)).toEqual(['bbt', 'period', 'enter_data', 'charts', 'settings']);
 });
@@ -115,7 +115,7 @@ test('a failed save keeps the screen and the edits; Back then asks before it dis
   await alert.getByRole('button', { name: 'OK' }).click();
   expect((await workingList(page))[0]).toBe('forums');
 
-  await page.getByTestId('ribbon-back').click();
+  await page.getByTestId('ribbon-customize-back').click();
   await expect(alert.getByText('You have unsaved changes. Are you sure you want to go back?')).toBeVisible();
   await alert.getByRole('button', { name: 'Discard' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -43,6 +43,7 @@ import { weightScript } from './scripts/weight';
 import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
+import { emailRemindersScript } from './scripts/emailReminders';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -158,6 +159,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'data_grapher_api.php': dataGrapherScript,
   'trigger_analysis_api.php': triggerAnalysisScript,
   'opk_optimizer_api.php': opkOptimizerScript,
+  'email_reminders.php': emailRemindersScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),

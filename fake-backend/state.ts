@@ -5,6 +5,7 @@ import type { FakeGalleryState } from './fixtures/galleryData';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
+import type { FakeReminder } from './scripts/emailReminders';
 import { perLane } from './lanes';
 
 export interface FakeAccount {
@@ -150,6 +151,8 @@ function fresh() {
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
     /** chklist_api.php: the ticked First Steps items per user id and their dates. */
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
+    /** email_reminders.php: the reminders per user id, made on first use. */
+    reminders: new Map<number, FakeReminder[]>(),
   };
 }
 
