@@ -44,6 +44,7 @@ import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 import { emailRemindersScript } from './scripts/emailReminders';
+import { chartThumbnailsScript } from './scripts/chartThumbnails';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -160,6 +161,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'trigger_analysis_api.php': triggerAnalysisScript,
   'opk_optimizer_api.php': opkOptimizerScript,
   'email_reminders.php': emailRemindersScript,
+  'chart_thumbnails_api.php': chartThumbnailsScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),

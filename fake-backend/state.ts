@@ -153,6 +153,8 @@ function fresh() {
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
     /** email_reminders.php: the reminders per user id, made on first use. */
     reminders: new Map<number, FakeReminder[]>(),
+    /** chart_thumbnails_api.php: her chart labels by "userId:chartId". */
+    chartLabels: new Map<string, string>(),
   };
 }
 
