@@ -28,7 +28,7 @@ test('a First Steps tick moves the banner, and the detail links open her customi
   for (const [name, heading, back] of [
     ['dashboard', 'Customize Dashboard', 'dashboard-back'],
     ['quick actions', 'Customize Quick Actions', 'ribbon-customize-back'],
-    ['progress bar', 'Ticker Designer', 'placeholder-back'],
+    ['progress bar', 'Design Your Ticker', 'ticker-back'],
   ] as const) {
     await text.getByText(name, { exact: true }).click();
     const top = page.locator('ion-modal').last();

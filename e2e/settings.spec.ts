@@ -47,7 +47,7 @@ const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['theme', /Color Theme/, 'theme-back'],
   ['dashboardCustomize', /Customize Dashboard/, 'dashboard-back'],
   ['ribbonCustomize', /Customize Quick Actions/, 'ribbon-customize-back'],
-  ['tickerDesigner', /Ticker Designer/, 'placeholder-back'],
+  ['tickerDesigner', /Design Your Ticker/, 'ticker-back'],
   ['appLock', /App Lock/, 'app-lock-back'],
 ];
 

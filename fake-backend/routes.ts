@@ -45,6 +45,7 @@ import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 import { emailRemindersScript } from './scripts/emailReminders';
 import { chartThumbnailsScript } from './scripts/chartThumbnails';
+import { tickerDesignerScript, tickerResourcesScript, tickerShareScript } from './scripts/ticker';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -162,6 +163,9 @@ export const scripts: Record<string, ScriptHandler> = {
   'opk_optimizer_api.php': opkOptimizerScript,
   'email_reminders.php': emailRemindersScript,
   'chart_thumbnails_api.php': chartThumbnailsScript,
+  'tickerapi_designer.php': tickerDesignerScript,
+  'tickerapi_resources.php': tickerResourcesScript,
+  'tickerapi_share.php': tickerShareScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
