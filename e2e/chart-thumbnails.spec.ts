@@ -82,11 +82,10 @@ test('a label saved is shown and drawn again on the chart', async ({ page, reque
 
 test('a failed page load offers Try Again, which loads the first page', async ({ page, request }) => {
   await startSignedIn(page, request);
-  await request.post('/__fake/reply', { data: { script: 'chart_thumbnails_api.php', status: 500, body: { success: false } } });
+  await request.post('/__fake/reply', { data: { script: 'chart_thumbnails_api.php', status: 200, body: { success: false, error: 'Database busy' } } });
   await page.getByTestId('tab-charts').click();
   await page.getByTestId('ribbon-thumbnails').click();
   await expect(page.getByTestId('thumbnails-error-text')).toHaveText('An error occurred while loading charts');
-  await page.locator('ion-alert').getByRole('button').first().click({ timeout: 2000 }).catch(() => undefined);
   await page.getByTestId('thumbnails-retry').click();
   await expect(page.locator('[data-testid^="thumbnail-"][data-chart-id]')).toHaveCount(12);
 });
