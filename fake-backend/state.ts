@@ -2,6 +2,7 @@
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
+import type { FakeTestGallery } from './fixtures/testGalleryData';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
@@ -151,6 +152,8 @@ function fresh() {
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
     /** chklist_api.php: the ticked First Steps items per user id and their dates. */
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
+    /** The test-photo gallery, made on first use (fixtures/testGalleryData.ts). */
+    testGallery: null as FakeTestGallery | null,
     /** email_reminders.php: the reminders per user id, made on first use. */
     reminders: new Map<number, FakeReminder[]>(),
     /** chart_thumbnails_api.php: her chart labels by "userId:chartId". */
