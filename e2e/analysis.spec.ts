@@ -58,7 +58,7 @@ test.describe('the Analysis tab', () => {
       ['cycle_planner', 'Cycle & Due Date Planner', 'planner-back'],
       ['cycle_statistics', 'Cycle Statistics', 'statistics-back'],
       ['stats_graphs', 'Stats Graphs', 'stats-graphs-back'],
-      ['chart_thumbnails', 'Chart Thumbnails'],
+      ['chart_thumbnails', 'Chart Thumbnails', 'thumbnails-back'],
     ];
     for (const [action, title, back, shows] of rows) await test.step(action, () => openAndClose(page, action, title, back, shows));
 

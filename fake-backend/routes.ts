@@ -49,6 +49,9 @@ import { timingAnalyzerScript } from './scripts/timingAnalyzer';
 import { cyclePlannerScript } from './scripts/cyclePlanner';
 import { conceptionAdvisorScript } from './scripts/conceptionAdvisor';
 import { longCyclesChartScript, longCyclesScript } from './scripts/longCycles';
+import { emailRemindersScript } from './scripts/emailReminders';
+import { chartThumbnailsScript } from './scripts/chartThumbnails';
+import { tickerDesignerScript, tickerResourcesScript, tickerShareScript } from './scripts/ticker';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -170,6 +173,11 @@ export const scripts: Record<string, ScriptHandler> = {
   'conception_advisor_api.php': conceptionAdvisorScript,
   'long_cycles_api.php': longCyclesScript,
   'long_cycles_chart_api.php': longCyclesChartScript,
+  'email_reminders.php': emailRemindersScript,
+  'chart_thumbnails_api.php': chartThumbnailsScript,
+  'tickerapi_designer.php': tickerDesignerScript,
+  'tickerapi_resources.php': tickerResourcesScript,
+  'tickerapi_share.php': tickerShareScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),

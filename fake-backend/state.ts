@@ -7,6 +7,7 @@ import type { FakeMonitorConfig } from './fixtures/pregnancyMonitor';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
+import type { FakeReminder } from './scripts/emailReminders';
 import { perLane } from './lanes';
 
 export interface FakeAccount {
@@ -156,6 +157,10 @@ function fresh() {
     testGallery: null as FakeTestGallery | null,
     /** pregnancy_monitor.php: the switches each user saved. */
     monitorConfigs: new Map<number, Partial<FakeMonitorConfig>>(),
+    /** email_reminders.php: the reminders per user id, made on first use. */
+    reminders: new Map<number, FakeReminder[]>(),
+    /** chart_thumbnails_api.php: her chart labels by "userId:chartId". */
+    chartLabels: new Map<string, string>(),
   };
 }
 

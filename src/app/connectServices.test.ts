@@ -105,7 +105,7 @@ describe('logout with the app’s subsystems', () => {
     const pregnancy = usePregnancyStore(pinia);
     pregnancy.isPregnancyMode = true;
     const thumbnails = useChartThumbnailsStore(pinia);
-    thumbnails.charts = [{ date: '2025-01-01' }];
+    thumbnails.charts = [{ chart_id: 1, start_date: '2025-01-01', start_date_html: 'Jan 1, 2025', length: '28', ovulation: '14', label: '' }];
     thumbnails.currentPage = 3;
     const planner = useCyclePlannerStore(pinia);
     planner.setMonths(9);
@@ -133,7 +133,7 @@ describe('logout with the app’s subsystems', () => {
     expect(pregnancy.isPregnancyMode).toBe(false);
     expect(thumbnails.charts).toEqual([]);
     expect(thumbnails.currentPage).toBe(1);
-    expect(thumbnails.pageSize).toBe(12);
+    expect(thumbnails.pageLength).toBe(12);
     expect(planner.months).toBe(3);
     expect(systemMessageHandler.messages.value).toEqual([]);
     expect(passcodeReset).toHaveBeenCalled();
@@ -146,7 +146,7 @@ describe('logout with the app’s subsystems', () => {
     await appInit.logout();
     const { access_token } = demoSession();
     expect(await appInit.initializeAfterLogin(access_token)).toBe(true);
-    expect(useChartThumbnailsStore(pinia).pageSize).toBe(12);
+    expect(useChartThumbnailsStore(pinia).pageLength).toBe(12);
     expect(await usePregnancyStore(pinia).initializePregnancyMode()).toBe(false);
   });
 
