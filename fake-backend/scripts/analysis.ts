@@ -3,6 +3,7 @@ import { shortDate } from '../fixtures/chartDrawing';
 import { analysisOf, type FakeAnalysisUser } from '../fixtures/analysis';
 import { daysFrom, shiftDate, todayLocal, type FakeSyncUser } from '../fixtures/syncUser';
 import { chartOf, nextChartStart, syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const OVULATION_DAY = 15;
@@ -273,7 +274,7 @@ function histogramSvg(title: string, values: number[], colour: string): string {
       return `<rect x="${x}" y="${150 - height}" width="20" height="${height}" fill="${colour}"/><text x="${x + 10}" y="166" font-size="10" text-anchor="middle">${key}</text>`;
     })
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" font-family="Roboto, Helvetica Neue, Arial, sans-serif" viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">${title}</text><line x1="25" y1="150" x2="${width - 5}" y2="150" stroke="#555"/>${bars}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">${title}</text><line x1="25" y1="150" x2="${width - 5}" y2="150" stroke="#555"/>${bars}</svg>`;
 }
 
 function historySvg(rows: HistoryRow[]): string {
@@ -285,7 +286,7 @@ function historySvg(rows: HistoryRow[]): string {
       return `<rect x="${x}" y="${150 - height}" width="22" height="${height}" fill="#b07aa1"/><text x="${x + 11}" y="166" font-size="9" text-anchor="middle">${row.l}</text>`;
     })
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" font-family="Roboto, Helvetica Neue, Arial, sans-serif" viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">Cycle history – length in days</text>${bars}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">Cycle history – length in days</text>${bars}</svg>`;
 }
 
 function graphStats(values: number[]) {
