@@ -185,7 +185,7 @@ test('a criteria search pages on with its own criteria; a failed page keeps the 
   await scriptReply(request, 'cgapi_search.php', 200, 'Service temporarily unavailable');
   await showOptions(search);
   await search.getByTestId('search-run').click();
-  await expect(results.getByTestId('results-failure')).toBeVisible();
+  await expect(results.getByTestId('results-error')).toBeVisible();
   await expect(results.getByTestId('results-empty')).toHaveCount(0);
   await settle(page);
   await shot(page, 'gallery-search-failed');

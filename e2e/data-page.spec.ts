@@ -263,6 +263,13 @@ test('draws every field type of the schema', async ({ page }) => {
   await expect(field(page, 'custom_add_link').locator('.label-entry-text a')).toHaveText('Add a custom sign');
   await expect(page.locator('.category-notice')).toHaveCount(0);
 
+  // Typed and tapped fields wear one box, whichever look the kit draws in.
+  const boxes = page.locator('.data-entry-field .entry-box, .data-entry-field .entry-tap-row');
+  expect(await boxes.count()).toBeGreaterThanOrEqual(8);
+  const borders = await boxes.evaluateAll((items) => items.map((item) => getComputedStyle(item).borderTopWidth));
+  expect(new Set(borders)).toEqual(new Set(['1px']));
+  for (const name of ['temperature2', 'notes', 'weight']) await expect(field(page, name).locator('.entry-box, .entry-tap-row')).toHaveCount(1);
+
   const content = page.locator('ion-content.data-content');
   await content.evaluate((element) => (element as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   for (let screen = 0; screen < 10; screen += 1) {
@@ -281,6 +288,25 @@ test('draws every field type of the schema', async ({ page }) => {
   await expect(page.locator('.numeric-keypad')).toBeVisible();
   await page.waitForTimeout(350);
   await shot(page, 'data-numeric-keypad');
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('every tab keeps the same centred column', async ({ page }) => {
+    for (const tab of ['home', 'charts', 'data', 'analysis']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      const column = page.getByTestId(`page-${tab}`).locator('.tab-column').first();
+      await expect(column).toBeVisible();
+      // Polled: the tab slides in before it rests.
+      await expect
+        .poll(async () => {
+          const box = (await column.boundingBox())!;
+          return { left: Math.round(box.x), width: Math.round(box.width) };
+        }, { message: tab })
+        .toEqual({ left: 240, width: 800 });
+    }
+  });
 });
 
 test('a note typed before the app went to the background comes back after the phone ended the app', async ({ page }) => {

@@ -3,8 +3,7 @@ import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
-console.log('\nQuorella dev server with the fake backend.');
-console.log('Demo account: demo@quorella.test / charting123\n');
+console.log('\nQuorella dev server with the fake backend.\n');
 const child = spawn('npx', ['vite', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },

@@ -41,6 +41,26 @@ describe('fake analysis scripts', () => {
     expect(Number((all.length_stats as { count: string }).count)).toBeGreaterThan(Number((counted.length_stats as { count: string }).count));
   });
 
+  it('tell the story of the account\'s own days: the chart list, the drawings, the statistics, the graphs and the interpretation agree', async () => {
+    const { charts } = (await call('charts.php')) as { charts: Array<{ date: string; dateHtml: string }> };
+    const stats = await call('cycle_statistics_api.php');
+    const rows = stats.hist_all as Array<Row & { o: number | string; pl?: number; s: string }>;
+    for (const chart of charts.slice(1)) {
+      const { svg } = (await call('chartgraph_moduleSVG.php', { query: `?d=${chart.date}` })) as { svg: string };
+      const days = Number(/\((\d+) days\)/.exec(chart.dateHtml)?.[1]);
+      const ovulation = Number(/Ovulation ✓ day (\d+)/.exec(svg)?.[1]);
+      const row = rows.find((entry) => entry.l === days && entry.o === ovulation && entry.pl === 5);
+      expect(row, chart.date).toBeDefined();
+      const { data } = (await call('interpretation_api.php', { query: `?d=${chart.date}` })) as { data: { interpretation: { bbt_analysis: string } } };
+      const coverline = /Coverline (\d+\.\d+)°/.exec(svg)?.[1];
+      expect(data.interpretation.bbt_analysis).toContain(`coverline of ${coverline}°F`);
+    }
+    const graphs = await call('stats_graphs_api.php', { body: {} });
+    const counted = rows.filter((row) => row.i === 1).reverse();
+    const drawn = [...String(graphs.cycle_history).matchAll(/text-anchor="middle">(\d+)</g)].map((match) => Number(match[1]));
+    expect(drawn).toEqual(counted.map((row) => row.l));
+  });
+
   it('keep a hidden notification hidden until it is brought back', async () => {
     const titles = async () => {
       const { data } = (await call('interpretation_api.php')) as { data: { notifications: Array<{ id: number }>; hidden_notifications: Array<{ id: number }> } };

@@ -1,11 +1,13 @@
 import { authenticate, json, readBody } from '../http';
 import { shortDate } from '../fixtures/chartDrawing';
 import { analysisOf, type FakeAnalysisUser } from '../fixtures/analysis';
-import { daysFrom, shiftDate, todayLocal, type FakeSyncUser } from '../fixtures/syncUser';
-import { chartOf, nextChartStart, syncUser } from './sync';
+import { daysFrom, shiftDate, todayLocal, type FakeChart, type FakeSyncUser } from '../fixtures/syncUser';
+import { HARD_REASONS, OLDER_CYCLES } from '../fixtures/cycleList';
+import { chartFacts, dayList, type ChartFacts } from './cycleFacts';
+import { chartOf, syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const OVULATION_DAY = 15;
 
 function analysisUser(userId: number): FakeAnalysisUser {
   return analysisOf(syncUser(userId));
@@ -44,45 +46,61 @@ const NOTIFICATIONS = [
   { id: 0, title: '<b>Ovulation detected</b>', text: '<p>Your temperatures show a thermal shift. <a href="app://faq/Faqs/Ovulation-Detector.html">How detection works</a></p>' },
   { id: 11, title: 'Irregular temperature times', text: '<p>Three temperatures were taken more than an hour from your usual time.</p>' },
   { id: 12, title: 'Missing cervical fluid', text: '<p>Record cervical fluid daily around ovulation for a cross-check.</p>' },
-  { id: 14, title: 'Possible short luteal phase', text: '<p>Your last luteal phase was 10 days.</p>' },
+  { id: 14, title: 'Possible short luteal phase', text: '<p>An earlier cycle of 27 days had a luteal phase of 11 days.</p>' },
 ];
 
-function analyzerHtml(cycleDay: number): string {
-  const verdict = cycleDay < 8 ? 'notfertile' : cycleDay <= OVULATION_DAY + 2 ? 'fertile' : 'possiblyfertile';
+/** "egg-white 3 days ago", "egg-white today", "no egg-white yet". */
+function lastSeen(days: number[], today: number, what: string): string {
+  const last = days.filter((day) => day <= today).pop();
+  if (last === undefined) return `no ${what} yet`;
+  const ago = today - last;
+  return ago === 0 ? `${what} today` : `${what} ${ago} day${ago === 1 ? '' : 's'} ago`;
+}
+
+function analyzerHtml(cycleDay: number, facts: ChartFacts): string {
+  const ovulation = facts.ovulationDay;
+  const verdict = cycleDay < 8 ? 'notfertile' : ovulation === null || cycleDay <= ovulation + 2 ? 'fertile' : 'possiblyfertile';
   const label = { fertile: 'Fertile', possiblyfertile: 'Possibly fertile', notfertile: 'Not fertile' }[verdict];
   return [
     `<img src="/images/${verdict}.gif" alt="">`,
     '<div>',
     `<p><b>Today, cycle day ${cycleDay}: ${label}</b> <img src="/images/arrow.gif" alt=""></p>`,
     '<table class="fa-signs">',
-    '<tr><td><img src="/images/notfertile.gif" alt=""></td><td>Temperature: above the coverline for 3 days</td></tr>',
-    '<tr><td><img src="/images/fertile.gif" alt=""></td><td>Cervical fluid: egg-white 2 days ago</td></tr>',
-    '<tr><td><img src="/images/possiblyfertile.gif" alt=""></td><td>OPK: negative today</td></tr>',
+    `<tr><td><img src="/images/notfertile.gif" alt=""></td><td>Temperature: ${ovulation === null ? 'no thermal shift yet' : `above the coverline since cycle day ${ovulation + 1}`}</td></tr>`,
+    `<tr><td><img src="/images/fertile.gif" alt=""></td><td>Cervical fluid: ${lastSeen(facts.eggWhiteDays, cycleDay, 'egg-white')}</td></tr>`,
+    `<tr><td><img src="/images/possiblyfertile.gif" alt=""></td><td>OPK: ${lastSeen(facts.positiveOpkDays, cycleDay, 'positive')}</td></tr>`,
     '</table>',
     '<p><a href="app://modal/cycle-statistics">See your cycle statistics</a></p>',
     '</div>',
   ].join('');
 }
 
-function chartInterpretation(user: FakeSyncUser, start: string, active: boolean) {
-  const next = nextChartStart(user, { id: 0, start });
-  const length = next ? daysFrom(start, next) : daysFrom(start, todayLocal()) + 1;
-  const detected = length >= OVULATION_DAY + 3;
-  const oday = shiftDate(start, OVULATION_DAY - 1);
+function chartInterpretation(user: FakeSyncUser, chart: FakeChart, active: boolean) {
+  const facts = chartFacts(user, chart);
+  const { length, ovulationDay } = facts;
+  const detected = ovulationDay !== null;
+  const oday = shiftDate(chart.start, (ovulationDay ?? 1) - 1);
+  const coverline = facts.coverline === null ? '' : ` above a coverline of ${facts.coverline.toFixed(2)}°F`;
+  const luteal = detected ? length - ovulationDay : 0;
   return {
     cycle_phase: active
       ? `<p>You are on cycle day <b>${length}</b>, in your <b>${detected ? 'luteal' : 'follicular'}</b> phase.</p>`
       : `<p>This cycle lasted <b>${length}</b> days.</p>`,
     bbt_analysis: detected
-      ? `<p>A thermal shift began on ${shortDate(shiftDate(oday, 1))}: three temperatures above a coverline of 97.6°F.</p>`
+      ? `<p>A thermal shift began on ${shortDate(shiftDate(oday, 1))}: three temperatures${coverline}.</p>`
       : '<p>No thermal shift yet. Keep taking your temperature at the same time every morning.</p>',
-    cm_analysis: '<p>Your most fertile cervical fluid (egg-white) was on cycle days 13 and 14.</p>',
-    otest_analysis: active ? '<p>Positive OPK on cycle day 14. <a href="https://www.youtube.com/watch?v=dQw4w9WgXcQ">Watch: reading OPKs</a></p>' : '',
+    cm_analysis: facts.eggWhiteDays.length
+      ? `<p>Your most fertile cervical fluid (egg-white) was on cycle day${facts.eggWhiteDays.length > 1 ? 's' : ''} ${dayList(facts.eggWhiteDays)}.</p>`
+      : '<p>No egg-white cervical fluid recorded in this cycle.</p>',
+    otest_analysis:
+      active && facts.positiveOpkDays.length
+        ? `<p>Positive OPK on cycle day ${facts.positiveOpkDays[0]}. <a href="https://www.youtube.com/watch?v=dQw4w9WgXcQ">Watch: reading OPKs</a></p>`
+        : '',
     time_analysis: '<p>Most temperatures were taken between 6:00 and 6:45.</p>',
     fluctuation_analysis: active ? '<p>Two temperatures differ from their neighbours by more than 0.4°F.</p>' : '',
-    luteal_analysis: detected ? `<p>Luteal phase: ${Math.max(0, length - OVULATION_DAY)} days so far.</p>` : '',
+    luteal_analysis: detected ? `<p>Luteal phase: ${luteal} days${facts.complete ? '' : ' so far'}.</p>` : '',
     is_ivf: false,
-    oday_str: detected ? `<b>${shortDate(oday)}</b> (cycle day ${OVULATION_DAY})` : 'Not yet detected',
+    oday_str: detected ? `<b>${shortDate(oday)}</b> (cycle day ${ovulationDay})` : 'Not yet detected',
     method: detected ? 'Temperature & <fluid> cross-check' : '',
     crossCheck: detected ? '<p>Cervical fluid and OPK agree with the temperature shift.</p>' : '',
   };
@@ -98,14 +116,15 @@ export function interpretationScript(request: Request): Response {
   const current = chartOf(user, todayLocal());
   if (!current) return json({ success: true, data: { interpretation: null, fertility_analyzer: '', notifications: [], hidden_notifications: [] } });
   const start = date ?? current.start;
-  if (!user.charts.some((chart) => chart.start === start)) return json({ success: false, error: 'Chart not found' }, 404);
+  const chart = user.charts.find((entry) => entry.start === start);
+  if (!chart) return json({ success: false, error: 'Chart not found' }, 404);
   const hidden = analysisUser(session.userId).hiddenNotifications;
   const active = start === current.start;
   return json({
     success: true,
     data: {
-      interpretation: chartInterpretation(user, start, active),
-      fertility_analyzer: active ? analyzerHtml(daysFrom(start, todayLocal()) + 1) : '',
+      interpretation: chartInterpretation(user, chart, active),
+      fertility_analyzer: active ? analyzerHtml(daysFrom(start, todayLocal()) + 1, chartFacts(user, chart)) : '',
       notifications: NOTIFICATIONS.filter((entry) => !hidden.has(entry.id)),
       hidden_notifications: NOTIFICATIONS.filter((entry) => hidden.has(entry.id)),
     },
@@ -143,21 +162,8 @@ interface HistoryRow {
 /** A history row with the start date it is sorted and filtered by. */
 type DatedRow = HistoryRow & { start: string };
 
-const HARD_REASONS = ['short', 'long', 'luteal_long'];
-
-/** Cycles older than the day data holds, so that "Overall" differs from "Last Year": oldest first. */
-const OLDER_CYCLES: Array<{ l: number; pl?: number; o: number | string; er?: string }> = [
-  { l: 30, pl: 5, o: 16 },
-  { l: 33, pl: 6, o: 19 },
-  { l: 30, pl: 6, o: 16 },
-  { l: 28, pl: 5, o: 15 },
-  { l: 31, pl: 6, o: 17 },
-  { l: 17, pl: 4, o: 'N/A', er: 'short' },
-  { l: 30, pl: 12, o: 16 },
-  { l: 52, pl: 5, o: 26, er: 'luteal_long' },
-  { l: 27, pl: 5, o: 16, er: 'luteal_short' },
-  { l: 29, o: 'N/A', er: 'no_ov' },
-];
+/** How many cycles before the first chart the statistics' history reaches back. */
+const HISTORY_REACH = 10;
 
 /** Every cycle, newest first. */
 function historyRows(userId: number): DatedRow[] {
@@ -166,16 +172,24 @@ function historyRows(userId: number): DatedRow[] {
   const charts = [...user.charts].sort((a, b) => a.start.localeCompare(b.start));
   if (charts.length === 0) return [];
   const cycles: Array<{ id: string; start: string; l: number; pl?: number; o: number | string; er: string }> = [];
+  // Oldest first, numbered h1 up to the cycle just before the first chart.
+  const older = OLDER_CYCLES.slice(0, HISTORY_REACH).reverse();
   let start = charts[0].start;
-  for (const older of OLDER_CYCLES) start = shiftDate(start, -older.l);
-  for (const [index, older] of OLDER_CYCLES.entries()) {
-    cycles.push({ id: `h${index + 1}`, start, l: older.l, pl: older.pl, o: older.o, er: older.er ?? '' });
-    start = shiftDate(start, older.l);
+  for (const cycle of older) start = shiftDate(start, -cycle.l);
+  for (const [index, cycle] of older.entries()) {
+    cycles.push({ id: `h${index + 1}`, start, l: cycle.l, pl: cycle.pl, o: cycle.o, er: cycle.er ?? '' });
+    start = shiftDate(start, cycle.l);
   }
   for (const chart of charts) {
-    const next = nextChartStart(user, chart);
-    const length = next ? daysFrom(chart.start, next) : daysFrom(chart.start, todayLocal()) + 1;
-    cycles.push({ id: String(chart.id), start: chart.start, l: length, pl: 5, o: length >= OVULATION_DAY + 3 ? OVULATION_DAY : 'N/A', er: '' });
+    const facts = chartFacts(user, chart);
+    cycles.push({
+      id: String(chart.id),
+      start: chart.start,
+      l: facts.length,
+      pl: facts.periodLength > 0 ? facts.periodLength : undefined,
+      o: facts.ovulationDay ?? 'N/A',
+      er: '',
+    });
   }
   const currentId = cycles[cycles.length - 1].id;
   const complete = cycles.filter((cycle) => cycle.id !== currentId && !HARD_REASONS.includes(cycle.er));
@@ -273,7 +287,7 @@ function histogramSvg(title: string, values: number[], colour: string): string {
       return `<rect x="${x}" y="${150 - height}" width="20" height="${height}" fill="${colour}"/><text x="${x + 10}" y="166" font-size="10" text-anchor="middle">${key}</text>`;
     })
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">${title}</text><line x1="25" y1="150" x2="${width - 5}" y2="150" stroke="#555"/>${bars}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">${title}</text><line x1="25" y1="150" x2="${width - 5}" y2="150" stroke="#555"/>${bars}</svg>`;
 }
 
 function historySvg(rows: HistoryRow[]): string {
@@ -285,7 +299,7 @@ function historySvg(rows: HistoryRow[]): string {
       return `<rect x="${x}" y="${150 - height}" width="22" height="${height}" fill="#b07aa1"/><text x="${x + 11}" y="166" font-size="9" text-anchor="middle">${row.l}</text>`;
     })
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">Cycle history – length in days</text>${bars}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 180" width="${width}" height="180"><text x="10" y="16" font-size="12" font-weight="bold">Cycle history – length in days</text>${bars}</svg>`;
 }
 
 function graphStats(values: number[]) {

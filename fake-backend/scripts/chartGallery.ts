@@ -2,6 +2,8 @@ import { freshGallery, overlayDrawing, POPULAR_FILTERS, RANGE_KEYWORDS, SINGLE_K
 import { authenticate, json, readBody } from '../http';
 import { state } from '../state';
 import { chartEntries, syncUser } from './sync';
+import type { FakeSyncUser } from '../fixtures/syncUser';
+import { chartFacts } from './cycleFacts';
 
 const NAMES = new Map(SINGLE_KEYWORDS.map((keyword) => [keyword.id, keyword.name]));
 
@@ -102,9 +104,10 @@ export async function gallerySearchScript(request: Request): Promise<Response> {
   return page(found, body, asked, (path) => `/${path}`);
 }
 
-/** The ovulation day the fake backend finds on one of the user's charts. */
-function ovulationDayOf(date: string): number {
-  return 12 + (Number(date.slice(8, 10)) % 7);
+/** The ovulation day of one of the user's charts, as its drawing shows it; 0 before it is detected. */
+function ovulationDayOf(user: FakeSyncUser, date: string): number {
+  const chart = user.charts.find((entry) => entry.start === date);
+  return chart ? (chartFacts(user, chart).ovulationDay ?? 0) : 0;
 }
 
 /** cgapi_charts_like_mine.php: charts sharing features of one of the user's charts; thumbnails without a leading "/". */
@@ -113,8 +116,9 @@ export async function galleryLikeMineScript(request: Request): Promise<Response>
   if (session instanceof Response) return session;
   const body = await readBody(request);
   const date = String(body.chart_date ?? '');
-  if (!chartEntries(syncUser(session.userId)).some((entry) => entry.date === date)) return json({ success: false, error: 'Chart not found' });
-  const ovulation = ovulationDayOf(date);
+  const user = syncUser(session.userId);
+  if (!chartEntries(user).some((entry) => entry.date === date)) return json({ success: false, error: 'Chart not found' });
+  const ovulation = ovulationDayOf(user, date);
   const category = num(body.category) ?? 0;
   const keywords = Array.isArray(body.keywords) ? body.keywords.map(Number) : [];
   const found = gallery().charts.filter(

@@ -2,6 +2,7 @@ import { authenticate, json, readBody } from '../http';
 import { daysFrom, shiftDate, todayLocal } from '../fixtures/syncUser';
 import { cycleList } from '../fixtures/cycleList';
 import { nextChartStart, syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 /** A 1×1 PNG, what the overlay's picture script draws here. */
 export const OVERLAY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -63,7 +64,7 @@ export async function overlayGenerateScript(request: Request): Promise<Response>
   const count = body.last_mode === '2' ? ids.length : body.last_mode === '1' ? 7 : 4;
   if (count < 2) return json({ success: true, insufficientData: true });
   const svg = [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500">',
+    `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} width="800" height="500" viewBox="0 0 800 500">`,
     '<rect width="800" height="500" fill="#fff"/>',
     '<polyline fill="none" stroke="#8e3b7d" stroke-width="3" points="20,400 120,390 220,380 320,300 420,200 520,190 620,185 780,180"/>',
     `<text x="20" y="30" font-size="16" data-settings="${text}">Overlay of ${count} charts · ${text}</text>`,

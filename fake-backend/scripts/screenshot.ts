@@ -2,6 +2,7 @@ import { authenticate, json, readBody } from '../http';
 import { displayDate } from './chartManagement';
 import { OVERLAY_PNG } from './overlay';
 import { syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 const FIELDS = {
   special: [
@@ -44,7 +45,7 @@ export async function screenshotScript(request: Request): Promise<Response> {
     if (action === 'fields') return json({ success: true, fields: FIELDS });
     if (action === 'preview') {
       const shown = [...url.searchParams.entries()].filter(([key]) => key !== 'action').map(([key, value]) => `${key}=${value}`).join(' ');
-      return json({ success: true, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="600" height="300" fill="#fff"/><text x="10" y="30" data-preview="${shown}">Preview ${shown}</text></svg>` });
+      return json({ success: true, svg: `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} width="600" height="300"><rect width="600" height="300" fill="#fff"/><text x="10" y="30" data-preview="${shown}">Preview ${shown}</text></svg>` });
     }
     return json({ success: false, error: 'Unknown action' });
   }

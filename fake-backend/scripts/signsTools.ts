@@ -2,6 +2,7 @@ import { authenticate, json, readBody } from '../http';
 import { cycleList, longDate, wideSvg, type FakeCycle } from '../fixtures/cycleList';
 import { shiftDate, todayLocal } from '../fixtures/syncUser';
 import { syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 const SIGNS = ['Backache', 'Bloating', 'Breast tenderness', 'Cramps', 'Headache', 'Mood swings', 'Nausea'];
 const MEDS = ['Folic acid', 'Ibuprofen', 'Vitamin D', 'Progesterone'];
@@ -138,7 +139,7 @@ function regularitySvg(cycles: FakeCycle[], window: number): string {
     .reverse()
     .map((cycle, index) => `${40 + index * 30},${40 + (Math.abs(cycle.length - 28) * 12) % 120}`)
     .join(' ');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 200" width="${width}" height="200"><rect width="100%" height="100%" fill="#fff"/><text x="10" y="18" font-size="13" font-weight="bold">Cycle regularity – window of ${window} cycles, ${cycles.length} cycles</text><polyline fill="none" stroke="#00796b" stroke-width="2" points="${points}"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 200" width="${width}" height="200"><rect width="100%" height="100%" fill="#fff"/><text x="10" y="18" font-size="13" font-weight="bold">Cycle regularity – window of ${window} cycles, ${cycles.length} cycles</text><polyline fill="none" stroke="#00796b" stroke-width="2" points="${points}"/></svg>`;
 }
 
 function overall(cycles: FakeCycle[]) {

@@ -1,7 +1,7 @@
 import { authenticate, json, readBody, text } from '../http';
 import { state } from '../state';
 import { suggestionMembers } from '../fixtures/analysis';
-import { drawChart, shortDate } from '../fixtures/chartDrawing';
+import { coverlineOf, drawChart, fahrenheit, shortDate } from '../fixtures/chartDrawing';
 import { configuredSchema } from '../fixtures/signsConfig';
 import { analyzerSection, dueDateSection, ovulationSection, periodSection, phaseMembers, timingSection, weightSection, type CycleFacts } from '../fixtures/homeSections';
 import { weightSettingsOf, weightsOf } from '../fixtures/weightData';
@@ -21,7 +21,7 @@ const FLAG = '\u0002';
 const VALUE = '\u0003';
 const TEST = '\u0001';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const OVULATION_CYCLE_DAY = 15;
+export const OVULATION_CYCLE_DAY = 15;
 /** Three higher readings after ovulation are needed before it is detected. */
 const DETECTION_LAG = 3;
 
@@ -86,10 +86,20 @@ export function nextChartStart(user: FakeSyncUser, chart: FakeChart): string | u
 }
 
 /** Ovulation is detected on cycle day 15 once the chart reaches day 18 (or the cycle is over). */
-function ovulationDetected(user: FakeSyncUser, chart: FakeChart): boolean {
+export function ovulationDetected(user: FakeSyncUser, chart: FakeChart): boolean {
   const next = nextChartStart(user, chart);
   const lastDay = next ? daysFrom(chart.start, next) : daysFrom(chart.start, todayLocal()) + 1;
   return lastDay >= OVULATION_CYCLE_DAY + DETECTION_LAG;
+}
+
+/** The coverline of a chart with ovulation detected, from its stored readings, as the drawing draws it. */
+export function coverlineOfChart(user: FakeSyncUser, chart: FakeChart): number | null {
+  if (!ovulationDetected(user, chart)) return null;
+  const readings = Array.from({ length: OVULATION_CYCLE_DAY }, (_, index) => {
+    const day = user.days[shiftDate(chart.start, index)];
+    return !day || Number(day.discarded ?? 0) === 1 ? null : fahrenheit(day.temperature);
+  });
+  return coverlineOf(readings, OVULATION_CYCLE_DAY);
 }
 
 export function dpoOf(user: FakeSyncUser, date: string): number {
@@ -215,7 +225,9 @@ function loadReply(user: FakeSyncUser, params: Record<string, string>): Record<s
   const current = chartOf(user, today);
   const detected = current ? ovulationDetected(user, current) : false;
   const dpo = dpoOf(user, today);
-  const facts: CycleFacts | null = current ? { start: current.start, cycleDay: cycleDayOf(user, today) ?? 1, detected, dpo, today } : null;
+  const facts: CycleFacts | null = current
+    ? { start: current.start, cycleDay: cycleDayOf(user, today) ?? 1, detected, dpo, today, coverline: coverlineOfChart(user, current) }
+    : null;
   const reply: Record<string, unknown> = { success: true };
 
   for (const code of codes) {

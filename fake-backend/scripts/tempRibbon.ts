@@ -2,6 +2,7 @@ import { authenticate, json } from '../http';
 import { cycleList } from '../fixtures/cycleList';
 import { daysFrom, shiftDate, todayLocal } from '../fixtures/syncUser';
 import { syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 // A 1×1 white PNG: what the backend renders is beside the point, that a picture comes back is not.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
@@ -35,7 +36,7 @@ export async function tempRibbonScript(request: Request): Promise<Response> {
   const y = (temp: number) => 180 - (temp - 96.8) * 120;
   const points = temperatures.map((entry, index) => `${40 + index * 6},${y(entry.temp).toFixed(1)}`).join(' ');
   const line = (day: string, colour: string) => `<line x1="${40 + daysFrom(start, day) * 6}" y1="20" x2="${40 + daysFrom(start, day) * 6}" y2="190" stroke="${colour}" stroke-width="2"/>`;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 210" width="${width}" height="210"><rect width="100%" height="100%" fill="#fff"/><text x="10" y="14" font-size="12" font-weight="bold">Temperature ribbon ${start} – ${end}</text>${periods.map((day) => line(day, '#f4b3c4')).join('')}${ovulations.map((day) => line(day, '#88ee33')).join('')}<polyline fill="none" stroke="#1565c0" stroke-width="1.5" points="${points}"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 210" width="${width}" height="210"><rect width="100%" height="100%" fill="#fff"/><text x="10" y="14" font-size="12" font-weight="bold">Temperature ribbon ${start} – ${end}</text>${periods.map((day) => line(day, '#f4b3c4')).join('')}${ovulations.map((day) => line(day, '#88ee33')).join('')}<polyline fill="none" stroke="#1565c0" stroke-width="1.5" points="${points}"/></svg>`;
   return json({
     success: true,
     svg,

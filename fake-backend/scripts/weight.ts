@@ -1,6 +1,7 @@
 import { authenticate, json, readBody } from '../http';
 import { shiftDate, todayLocal, type FakeSyncUser } from '../fixtures/syncUser';
 import { syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 interface FakeWeightUser {
   units: string;
@@ -36,7 +37,7 @@ function chartSvg(units: string, target: number, period: number, periods: boolea
   const width = 80 + points.length * 24;
   const line = points.map((entry, index) => `${40 + index * 24},${150 - (entry.weight % 10) * 10}`).join(' ');
   const marks = `${periods ? ' · period markers' : ''}${ovulations ? ' · ovulation markers' : ''}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 180" width="${width}" height="180"><rect width="100%" height="100%" fill="#fff"/><text x="10" y="16" font-size="12" font-weight="bold">Weight (${units}) – ${points.length} entries${target ? ` · target ${target}` : ''}${marks}</text><polyline fill="none" stroke="#6a1b9a" stroke-width="2" points="${line}"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} 180" width="${width}" height="180"><rect width="100%" height="100%" fill="#fff"/><text x="10" y="16" font-size="12" font-weight="bold">Weight (${units}) – ${points.length} entries${target ? ` · target ${target}` : ''}${marks}</text><polyline fill="none" stroke="#6a1b9a" stroke-width="2" points="${line}"/></svg>`;
 }
 
 /** weightapi_*.php: the weights, the settings, their update, the chart and its PNG. */

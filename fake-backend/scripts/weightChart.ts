@@ -1,6 +1,7 @@
 import { authenticate, json, readBody } from '../http';
 import { weightSettingsOf, weightsOf } from '../fixtures/weightData';
 import { syncUser } from './sync';
+import { SVG_FONT } from '../fixtures/svgFont';
 
 /** weightapi_get_settings.php: the weight chart's settings. */
 export function weightSettingsScript(request: Request): Response {
@@ -37,6 +38,6 @@ export async function weightChartScript(request: Request): Promise<Response> {
   const line = points
     .map((point, index) => `${(index / Math.max(1, points.length - 1)) * (width - 20) + 10},${height - 10 - ((point.weight - low) / (high - low || 1)) * (height - 20)}`)
     .join(' ');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#fff"/><polyline points="${line}" fill="none" stroke="#8e4585" stroke-width="2"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#fff"/><polyline points="${line}" fill="none" stroke="#8e4585" stroke-width="2"/></svg>`;
   return json({ success: true, chart_url: '', svg_content: svg, timestamp: Math.floor(Date.now() / 1000) });
 }

@@ -1,4 +1,4 @@
-import { optText } from '@/core/api/decode';
+import { isRecord, optText } from '@/core/api/decode';
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp } from '@/platform/nativeHttp';
@@ -43,7 +43,7 @@ function record(body: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /** The one reading of a reply: a refusal becomes a `ReactivationRequestError`, anything else the reply record. */

@@ -1,7 +1,8 @@
 import type { ApiResult } from '@/core/api/ApiResult';
-import type { ChartLegendReply, ChartListEntry, ChartListReply, ChartSvgReply } from '@/core/charts/chartTypes';
+import { decodeChartListEntry } from '@/core/charts/chartListEntry';
+import type { ChartLegendReply, ChartListReply, ChartSvgReply } from '@/core/charts/chartTypes';
 import type { CachedChartImage } from '@/core/events/chartCacheService';
-import { isRecord } from '@/core/utils/isRecord';
+import { asRecord, optText, recordsOf } from '@/core/api/decode';
 
 /*
  * The replies of the three chart scripts and the one place each is decoded. The backend puts its fields at
@@ -48,29 +49,26 @@ export class ChartRequestError extends Error {
 }
 
 /** The record holding `field`: the reply itself, else its `data`. */
-function holderOf<W extends object>(result: ApiResult<unknown, W>, field: keyof W & string): Partial<W> | null {
-  if (field in result) return result;
-  return isRecord(result.data) && field in result.data ? (result.data as Partial<W>) : null;
+function holderOf(result: ApiResult<unknown, object>, field: string): Record<string, unknown> | null {
+  const top = asRecord(result);
+  if (field in top) return top;
+  const data = asRecord(result.data);
+  return field in data ? data : null;
 }
 
 /** A failed result as an error; a text that names a 401 marks it as a session failure. */
 export function failureOf(result: ApiResult<unknown, object>, fallback: string): ChartRequestError {
-  const text = typeof result.error === 'string' && result.error ? result.error : typeof result.message === 'string' && result.message ? result.message : fallback;
+  const text = optText(result.error) ?? optText(result.message) ?? fallback;
   return new ChartRequestError(text, text.includes('401') ? 401 : undefined);
-}
-
-function toEntry(value: unknown): ChartListEntry | null {
-  if (!isRecord(value) || typeof value.date !== 'string' || value.date === '') return null;
-  return { date: value.date, dateHtml: typeof value.dateHtml === 'string' ? value.dateHtml : value.date, isActive: value.isActive === true || value.isActive === 1 };
 }
 
 export function decodeChartList(result: ChartListResult): ChartListReply {
   if (!result.success) throw failureOf(result, 'Failed to load chart list');
   const holder = holderOf(result, 'charts');
   if (!holder || !Array.isArray(holder.charts)) throw new ChartRequestError('Invalid chart list response');
-  const charts = holder.charts.map(toEntry).filter((entry): entry is ChartListEntry => entry !== null);
-  const current = holder.currentChart;
-  return typeof current === 'string' && current !== '' ? { charts, currentChart: current } : { charts };
+  const charts = recordsOf(holder.charts, decodeChartListEntry);
+  const current = optText(holder.currentChart);
+  return current !== undefined ? { charts, currentChart: current } : { charts };
 }
 
 export function decodeNeighbour(result: ChartNeighbourResult): ChartNeighbourReply {
@@ -80,19 +78,19 @@ export function decodeNeighbour(result: ChartNeighbourResult): ChartNeighbourRep
 
 export function decodeChartSvg(result: ChartSvgResult): ChartSvgReply {
   if (!result.success) throw failureOf(result, 'Failed to fetch chart');
-  const holder = holderOf(result, 'svg');
-  if (!holder || typeof holder.svg !== 'string' || holder.svg === '') {
+  const svg = optText(holderOf(result, 'svg')?.svg);
+  if (svg === undefined) {
     console.error('[ChartSvgService] Invalid chart response:', result);
     throw new ChartRequestError('Invalid chart response');
   }
-  return holder as ChartSvgReply;
+  return { svg };
 }
 
 export function decodeChartImage(result: ChartImageResult): CachedChartImage {
   if (!result.success) throw failureOf(result, 'Failed to load chart image');
   if (typeof result.data === 'string' && result.data.includes('<svg')) return { imageData: result.data, contentType: 'image/svg+xml' };
-  const holder = holderOf(result, 'svg');
-  if (holder && typeof holder.svg === 'string' && holder.svg !== '') return { imageData: holder.svg, contentType: 'image/svg+xml' };
+  const svg = optText(holderOf(result, 'svg')?.svg);
+  if (svg !== undefined) return { imageData: svg, contentType: 'image/svg+xml' };
   throw new ChartRequestError('Invalid chart image response');
 }
 

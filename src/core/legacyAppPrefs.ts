@@ -1,5 +1,6 @@
 import { hasLegacyPreference, legacyPreferenceStore, readLegacyPreference, type LegacyPreferenceStore } from '@/platform/legacyPreferences';
 import { LEGACY_PREFS_KEY } from './auth/legacyRecords';
+import { isRecord, textOr } from './api/decode';
 
 export { LEGACY_PREFS_KEY };
 /** The spellings the previous generation used for its record over the years. */
@@ -13,11 +14,20 @@ export interface LegacyAppPrefsRecord {
   hk_prefs: string | null;
 }
 
-function text(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return JSON.stringify(value);
+/** A stored field as text: a number written out, anything else as its JSON; empty or missing is null. */
+function fieldText(value: unknown): string | null {
+  const plain = textOr(value);
+  if (plain !== '') return plain;
+  return value === undefined || value === null || typeof value === 'string' || typeof value === 'number' ? null : JSON.stringify(value);
+}
+
+/** The login record of the previous generation, from its store or from the kept copy; one without its user and token is none. */
+export function decodeLegacyAppPrefsRecord(value: unknown): LegacyAppPrefsRecord | null {
+  if (!isRecord(value)) return null;
+  const uid = fieldText(value.uid);
+  const tok = fieldText(value.tok);
+  if (!uid || !tok) return null;
+  return { uid, tok, username: fieldText(value.username), hk_prefs: fieldText(value.hk_prefs) };
 }
 
 function decodeRecord(value: unknown): unknown {
@@ -50,13 +60,7 @@ export class LegacyAppPrefs {
 
   async fetchLegacyAppPrefs(): Promise<LegacyAppPrefsRecord | null> {
     if (!this.checkPlugin()) return null;
-    const record = await this.fetchKey(LEGACY_PREFS_KEY);
-    if (!record || typeof record !== 'object') return null;
-    const fields = record as Record<string, unknown>;
-    const uid = text(fields.uid);
-    const tok = text(fields.tok);
-    if (!uid || !tok) return null;
-    return { uid, tok, username: text(fields.username), hk_prefs: text(fields.hk_prefs) };
+    return decodeLegacyAppPrefsRecord(await this.fetchKey(LEGACY_PREFS_KEY));
   }
 
   async removeKey(key: string): Promise<boolean> {

@@ -1,3 +1,5 @@
+import { asRecord } from '@/core/api/decode';
+
 /**
  * The form schema the backend sends for the Data page: the category names in order under `cats`,
  * and under each category name the list of its rows.
@@ -86,6 +88,17 @@ export function readSchemaRow(row: SchemaFieldRow): SchemaRowView {
   const link = nonEmptyText(helpLink);
   if (link) view.helpUrl = link;
   return view;
+}
+
+/** The schema of a reply: the category names and each category's rows; members of another shape are dropped. */
+export function decodeSchema(value: unknown): DataSchema {
+  const schema: DataSchema = {};
+  for (const [key, member] of Object.entries(asRecord(value))) {
+    if (!Array.isArray(member)) continue;
+    if (key === 'cats') schema.cats = member.filter((name): name is string => typeof name === 'string');
+    else schema[key] = member.filter((row): row is SchemaFieldRow => Array.isArray(row));
+  }
+  return schema;
 }
 
 /** The category names in display order (`cats`), or none. */

@@ -8,7 +8,8 @@ import { getTodayString } from '@/core/utils/dates';
 import { APP_VERSION } from '@/core/version';
 import { nativeHttp, type HttpResponse } from '@/platform/nativeHttp';
 import { buildAppStateLoad } from './appState';
-import type { DataSchema } from './schema';
+import { asRecord } from '@/core/api/decode';
+import { decodeSchema, type DataSchema } from './schema';
 import {
   chartSections,
   decodeDayWindow,
@@ -300,11 +301,11 @@ export class SyncAPI {
   }
 
   async getDataSchema(): Promise<SyncResult<DataSchema>> {
-    return this.reshape(await this.get(versioned('ds')), 'schema', (reply) => member(reply, 'ds') as DataSchema);
+    return this.reshape(await this.get(versioned('ds')), 'schema', (reply) => decodeSchema(member(reply, 'ds')));
   }
 
   async getSettings(): Promise<SyncResult<Record<string, unknown>>> {
-    return this.reshape(await this.get(versioned('as')), 'settings', (reply) => member(reply, 'as') as Record<string, unknown>);
+    return this.reshape(await this.get(versioned('as')), 'settings', (reply) => asRecord(member(reply, 'as')));
   }
 
   getAppState(): Promise<SyncResult<{ appState: AppState }>> {

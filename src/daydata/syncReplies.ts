@@ -1,8 +1,9 @@
 import { getTodayString, isDayText } from '@/core/utils/dates';
-import { isRecord } from '@/core/utils/isRecord';
+import { asRecord, isRecord, optText, recordsOf } from '@/core/api/decode';
+import { decodeChartListEntry } from '@/core/charts/chartListEntry';
 import type { HttpResponse } from '@/platform/nativeHttp';
 import { buildFullLoadAppState } from './appState';
-import type { DataSchema } from './schema';
+import { decodeSchema } from './schema';
 import type {
   ChartListData,
   ChartListSection,
@@ -56,7 +57,7 @@ export function isAcknowledgement(data: unknown): data is SaveAcknowledgement {
 
 /** The reply as a record of members; a reply of another shape has none. */
 export function replyRecord(data: unknown): Record<string, unknown> {
-  return isRecord(data) ? data : {};
+  return asRecord(data);
 }
 
 /** A member of the reply, or the whole reply when it has none. */
@@ -66,10 +67,22 @@ export function member(reply: unknown, name: string): unknown {
 
 /** The chart list and the current chart of a reply, each null when missing. */
 export function chartSections(reply: Record<string, unknown>): ChartListData {
-  return {
-    chartList: (reply.cl ?? null) as ChartListSection | null,
-    currentChart: (reply.cs ?? null) as CurrentChartSection | null,
-  };
+  return { chartList: chartListOf(reply.cl), currentChart: currentChartOf(reply.cs) };
+}
+
+/** The `cl` member: its charts decoded, its other members as they came. */
+function chartListOf(value: unknown): ChartListSection | null {
+  if (!isRecord(value)) return null;
+  const { charts, ...rest } = value;
+  return Array.isArray(charts) ? { ...rest, charts: recordsOf(charts, decodeChartListEntry) } : rest;
+}
+
+/** The `cs` member: its drawing when it is text, its other members as they came. */
+function currentChartOf(value: unknown): CurrentChartSection | null {
+  if (!isRecord(value)) return null;
+  const { svg, ...rest } = value;
+  const drawing = optText(svg);
+  return drawing === undefined ? rest : { ...rest, svg: drawing };
 }
 
 /** The days of a day map: only members keyed by a date, converted to client form. */
@@ -88,9 +101,9 @@ function daysOf(dl: Record<string, unknown>): Record<string, DayRecord> {
 }
 
 export function decodeSchemaAndData(reply: Record<string, unknown>): SchemaAndData {
-  const days = daysOf(isRecord(reply.dl) ? reply.dl : {});
+  const days = daysOf(asRecord(reply.dl));
   return {
-    schema: (isRecord(reply.ds) ? reply.ds : {}) as DataSchema,
+    schema: decodeSchema(reply.ds),
     data: days,
     appState: buildFullLoadAppState(reply, days[getTodayString()]),
     ...chartSections(reply),

@@ -56,7 +56,16 @@ describe('ForumCharterModal', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
     const wrapper = await mountCharter();
-    expect(wrapper.get('[data-testid="charter-error"]').text()).toBe(text);
+    expect(wrapper.get('[data-testid="charter-error-text"]').text()).toBe(text);
+  });
+
+  it('loads the charter again from its failure', async () => {
+    vi.spyOn(forumAPI, 'getCharter').mockResolvedValueOnce({ success: false, error: 'Charter offline' });
+    const wrapper = await mountCharter();
+    await wrapper.get('[data-testid="charter-retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="charter-error"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-testid="charter-policy"] h3').map((h) => h.text())).toEqual(['Be Kind', 'No Medical Advice', 'Privacy']);
   });
 
   it('stays open with the button usable again when the acceptance fails', async () => {

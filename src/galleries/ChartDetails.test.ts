@@ -72,9 +72,9 @@ describe('the chart details', () => {
   it('show a failed load with a retry instead of a blank screen', async () => {
     server.use(http.post('*/mapp6/cgapi_details.php', () => HttpResponse.json({ success: false, error: 'Chart not found' }), { once: true }));
     const wrapper = await mountDetails(1003);
-    expect(wrapper.get('[data-testid="details-failure"]').text()).toContain('Chart not found');
+    expect(wrapper.get('[data-testid="details-error"]').text()).toContain('Chart not found');
     await tap(wrapper, 'details-retry');
-    expect(wrapper.find('[data-testid="details-failure"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="details-error"]').exists()).toBe(false);
     expect(wrapper.get('[data-testid="details-title"]').text()).toBe('Pregnancy cycle, O on CD 14');
   });
 

@@ -85,10 +85,10 @@ describe('the gallery overlay', () => {
     const read = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ charts: chartEntries(syncUser(1)) });
     provideCharts({ getChartList: read, getChart: async () => ({ svg: '' }) });
     const wrapper = await mountOverlay();
-    expect(wrapper.find('[data-testid="overlay-charts-failed"]').exists()).toBe(true);
-    await wrapper.get('[data-testid="overlay-charts-failed"] ion-button').trigger('click');
+    expect(wrapper.find('[data-testid="overlay-charts-error"]').exists()).toBe(true);
+    await wrapper.get('[data-testid="overlay-charts-retry"]').trigger('click');
     await flushPromises();
-    expect(wrapper.find('[data-testid="overlay-charts-failed"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="overlay-charts-error"]').exists()).toBe(false);
     expect(wrapper.findAll('ion-select-option').length).toBeGreaterThan(4);
   });
 });

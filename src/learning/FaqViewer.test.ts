@@ -54,6 +54,11 @@ async function back(): Promise<void> {
 beforeEach(async () => {
   // The page names icons the set lacks: the kit looks for them before the viewer swaps or drops them.
   allowConsole('warn', /^\[Ionicons Warning\]: Could not load icon with name "(bolt|rocket-launch-xyz)"/);
+  // Beside that warning the kit logs the lookup's own failure ("e", TypeError), which says nothing more.
+  const log = console.log.bind(console);
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    if (!(args[0] === 'e' && args[1] instanceof TypeError)) log(...args);
+  });
   helpSearchAPI.clearCache();
   await signInForTest();
 });

@@ -1,3 +1,5 @@
+import { PropertySymbol } from 'happy-dom';
+
 /**
  * Test environment only: makes happy-dom behave as a web view where DOMPurify depends on it. Call it
  * before the first sanitiser call of a test run (src/test/setup.ts is the place); in a browser each
@@ -10,11 +12,14 @@
  *    removed, so DOMPurify would stop walking at the first element it removes and leave the rest
  *    unchecked. The replacement keeps the standard's rule: after a removal it goes on from the node
  *    that preceded the removed one.
+ * 3. happy-dom loads the page of an iframe in a document that DOMPurify parses (and logs that it may not),
+ *    where a browser keeps a parsed document inert: an iframe loads only in the page's own document.
  */
 export function installDomPurifyTestShim(): void {
   if (typeof Node === 'undefined' || typeof document === 'undefined') return;
   mendNodeName();
   mendNodeIterator();
+  mendParsedIframes();
 }
 
 function mendNodeName(): void {
@@ -113,6 +118,23 @@ function mendNodeIterator(): void {
     writable: true,
     value(root: Node, whatToShow = 0xffffffff, filter: NodeFilter | null = null) {
       return new StandardNodeIterator(root, whatToShow, filter);
+    },
+  });
+}
+
+function mendParsedIframes(): void {
+  const connected = PropertySymbol.connectedToDocument;
+  let owner: object | null = Object.getPrototypeOf(document.createElement('iframe'));
+  while (owner && !Object.prototype.hasOwnProperty.call(owner, connected)) owner = Object.getPrototypeOf(owner);
+  if (!owner) return;
+  type Hook = (this: HTMLElement) => void;
+  const own = (owner as Record<symbol, Hook>)[connected];
+  const inherited = (Object.getPrototypeOf(owner) as Record<symbol, Hook>)[connected];
+  Object.defineProperty(owner, connected, {
+    configurable: true,
+    writable: true,
+    value(this: HTMLElement) {
+      (this.ownerDocument === document ? own : inherited).call(this);
     },
   });
 }

@@ -1,4 +1,4 @@
-import { legacyAppPrefs, type LegacyAppPrefsRecord } from '@/core/legacyAppPrefs';
+import { decodeLegacyAppPrefsRecord, legacyAppPrefs, type LegacyAppPrefsRecord } from '@/core/legacyAppPrefs';
 import { messageOf } from '@/core/utils/errorMessage';
 import { asRecord } from '@/core/utils/isRecord';
 import { isNativePlatform } from '@/platform/platform';
@@ -59,8 +59,8 @@ export class LegacyMigration {
     try {
       const kept = await secureStorage.get(LEGACY_LOGIN_KEY);
       if (kept) {
-        const record = asRecord(JSON.parse(kept));
-        if (typeof record.uid === 'string' && typeof record.tok === 'string') return record as unknown as LegacyAppPrefsRecord;
+        const record = decodeLegacyAppPrefsRecord(JSON.parse(kept));
+        if (record) return record;
       }
     } catch (error) {
       console.warn(`${LOG} Could not read the kept legacy login:`, messageOf(error));
