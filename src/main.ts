@@ -2,7 +2,7 @@ import { createApp, defineComponent, h, shallowRef, type Component } from 'vue';
 import { appInit } from '@/core/appInit';
 import { markAppMounted } from '@/core/errors/appMounted';
 import { componentErrorHandler } from '@/core/errors/componentErrorHandler';
-import { initializeErrorReporting } from '@/core/errors/errorReportingService';
+import { initializeErrorReporting } from '@/core/errors/errorReporting';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { appLock } from '@/core/lock/appLock';
 import { setStoreHost } from '@/core/stores/storeHost';

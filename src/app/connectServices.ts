@@ -21,7 +21,7 @@ import { loadOnce } from '@/core/utils/loadOnce';
 import type { DataEntryState } from '@/daydata/dataEntryState';
 import { removeDraft } from '@/daydata/dayDrafts';
 import { hasHomeWidget } from '@/daydata/homeWidget';
-import { reviewPreferenceKeys, reviewService } from '@/home/reviewService';
+import { reviewPreferenceKeys } from '@/home/reviewPrefs';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from '@/wearables/healthKitKeys';
@@ -118,7 +118,7 @@ export function appInitDeps(): AppInitDeps {
     loadDayData,
     dayDataAtStart,
     theme: themeService,
-    startHooks: [{ name: 'app open', run: () => reviewService.recordAppOpen() }],
+    startHooks: [{ name: 'app open', run: async () => (await import('@/home/reviewService')).reviewService.recordAppOpen() }],
     afterLoadHooks,
     moduleStoreResets: logoutStoreResets,
     logoutSteps: [
