@@ -113,12 +113,21 @@ export const afterLoadHooks: AfterLoadHook[] = [
   },
 ];
 
+/** The review prompt's count of app opens; the start waits neither for its code nor for the record. */
+async function recordAppOpen(): Promise<void> {
+  try {
+    await (await import('@/home/reviewService')).reviewService.recordAppOpen();
+  } catch (error) {
+    console.error('[Startup] Could not record the app open:', error);
+  }
+}
+
 export function appInitDeps(): AppInitDeps {
   return {
     loadDayData,
     dayDataAtStart,
     theme: themeService,
-    startHooks: [{ name: 'app open', run: async () => (await import('@/home/reviewService')).reviewService.recordAppOpen() }],
+    startHooks: [{ name: 'app open', run: () => void recordAppOpen() }],
     afterLoadHooks,
     moduleStoreResets: logoutStoreResets,
     logoutSteps: [
