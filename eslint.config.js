@@ -19,7 +19,7 @@ const subsystemDirs = SUBSYSTEMS.map((name) => `./src/${name}`);
 const START_PIECES = [
   '@/daydata/dayDrafts',
   '@/daydata/homeWidget',
-  '@/home/reviewService',
+  '@/home/reviewPrefs',
   '@/pregnancy/pregnancyPrefs',
   '@/wearables/healthKitKeys',
   '@/learning/faqModalService',

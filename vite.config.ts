@@ -48,15 +48,14 @@ export const packageSplits = () =>
   ]);
 
 export default defineConfig({
-  // The shell, the welcome screen and the browser side of the preferences plugin, which every start reads before
-  // anything else, are fetched beside the entry. A signed-in start fetches the welcome screen's small chunk for
+  // The welcome screen and the browser side of the preferences plugin, which every start reads before anything
+  // else, are fetched beside the entry. A signed-in start fetches the welcome screen's small chunk for
   // nothing, and a phone the plugin's browser side.
   plugins: [
     vue(),
     fakeBackend(),
     packageSplits(),
     preloadStartPath(fileURLToPath(new URL('./index.html', import.meta.url)), [
-      'src/app/shell.ts',
       'src/accounts/Welcome.vue',
       'node_modules/@capacitor/preferences/dist/esm/web.js',
     ]),

@@ -128,10 +128,8 @@ test('starting offline with a stored session goes on to Home after the wait and 
   expect(await syncRequests(request)).toBeGreaterThan(0);
 });
 
-for (const [chunk, name] of [
-  [/\/assets\/shell-[^/]+\.js$/, "the shell's"],
-  [/\/assets\/Welcome-[^/]+\.js$/, "the welcome screen's"],
-] as const) {
+// The shell comes with the entry; the first screen's code is the chunk a start can miss.
+for (const [chunk, name] of [[/\/assets\/Welcome-[^/]+\.js$/, "the welcome screen's"]] as const) {
   test(`when ${name} code does not arrive, the page says so and Retry loads the app again`, async ({ page }) => {
     let refused = 0;
     await page.route(chunk, (route) => (refused += 1, route.abort('internetdisconnected')));
@@ -149,9 +147,9 @@ for (const [chunk, name] of [
   });
 }
 
-test("a preload of the shell's code that fails once is made good by the load itself", async ({ page }) => {
+test("a preload of the welcome screen's code that fails once is made good by the load itself", async ({ page }) => {
   let refused = 0;
-  await page.route(/\/assets\/shell-[^/]+\.js$/, (route) => (refused += 1, route.abort('internetdisconnected')), { times: 1 });
+  await page.route(/\/assets\/Welcome-[^/]+\.js$/, (route) => (refused += 1, route.abort('internetdisconnected')), { times: 1 });
   await page.goto('/');
   await expect(page.getByTestId('welcome-create')).toBeVisible();
   expect(refused).toBe(1);

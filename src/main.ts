@@ -2,7 +2,7 @@ import { createApp, defineComponent, h, shallowRef, type Component } from 'vue';
 import { appInit } from '@/core/appInit';
 import { markAppMounted } from '@/core/errors/appMounted';
 import { componentErrorHandler } from '@/core/errors/componentErrorHandler';
-import { initializeErrorReporting } from '@/core/errors/errorReportingService';
+import { initializeErrorReporting } from '@/core/errors/errorReporting';
 import { APP_INSTANCE_GLOBAL } from '@/core/errors/errorTypes';
 import { appLock } from '@/core/lock/appLock';
 import { setStoreHost } from '@/core/stores/storeHost';
@@ -12,6 +12,7 @@ import { getNetworkStatus } from '@/platform/network';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { connectServices, preloadDayDataForStoredSession } from './app/connectServices';
 import { showLoadFailure } from './app/loadFailure';
+import { createShell } from './app/shell';
 import { startApp } from './app/startApp';
 
 (globalThis as Record<string, unknown>).APP_VERSION = APP_VERSION;
@@ -32,9 +33,9 @@ initializeErrorReporting();
 
 connectServices();
 
-// The shell (interface kit, root component, router) is its own chunk, which the page fetches beside the entry;
-// it is put together at once, in parallel with the session restore.
-const shell = import('./app/shell').then(({ createShell }) => createShell(app, (component) => (root.value = component)));
+// The shell (interface kit, root component, router) comes with the entry, which compresses better as one file
+// than as three; it is put together right after this script, in parallel with the session restore.
+const shell = Promise.resolve().then(() => createShell(app, (component) => (root.value = component)));
 
 // End-to-end tests switch on a small hook module; it is a separate chunk that users never load.
 if (localStorage.getItem('zq_test_hooks') === '1') void import('./app/testHooks');

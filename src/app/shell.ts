@@ -1,8 +1,6 @@
-import { menuController } from '@ionic/vue';
 import type { App as VueApp, Component } from 'vue';
 import { installKit } from '@/core/kit/kit';
 import App from './App.vue';
-import { registerNamedIcons } from './namedIcons';
 import { connectRouter } from './connectServices';
 import router from './router';
 import type { Shell } from './startApp';
@@ -25,20 +23,26 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 500);
 }
 
+function sideMenuDrawn(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('ion-menu') !== null;
+}
+
 /**
  * Completes the application made by the entry: the interface kit, the router and the root component, which
  * `showRoot` puts in place.
  */
 export function createShell(app: VueApp, showRoot: (root: Component) => void): Shell {
-  registerNamedIcons();
-
   // The signed-in screens show server HTML and open windows, and the login's password reset opens the contact
   // form through a link: the link handling is in place before they draw. Set before the router starts, whose
   // first navigation may already lead into the signed-in app. The welcome screen draws without it, and it
   // loads once that screen is up, so that its first link finds it too.
   let links: Promise<void> | null = null;
   const connectLinks = (): Promise<void> => {
-    links ??= import('./linkServices').then(({ connectLinkServices }) => connectLinkServices(router, app));
+    // Screens and server settings that name an icon come after this point too: the welcome screen draws none.
+    links ??= Promise.all([import('./linkServices'), import('./namedIcons')]).then(([{ connectLinkServices }, { registerNamedIcons }]) => {
+      registerNamedIcons();
+      connectLinkServices(router, app);
+    });
     return links.catch((error: unknown) => {
       links = null;
       console.error('[Shell] Link handling could not connect:', error);
@@ -55,7 +59,8 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
 
   return {
     router,
-    disableSideMenu: () => menuController.enable(false),
+    // The side menu is drawn from the first screen that has one; until then there is no menu to disable.
+    disableSideMenu: () => (sideMenuDrawn() ? import('./sideMenuControl').then((control) => control.disableSideMenu()) : undefined),
     mount: () => {
       const root = app.mount('#app');
       whenIdle(() => void connectLinks());

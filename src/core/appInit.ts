@@ -5,13 +5,12 @@ import { messageOf } from '@/core/utils/errorMessage';
 import { loadOnce } from '@/core/utils/loadOnce';
 import { isNativePlatform } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
-import { clearAllDevicePreferences, clearAllStores } from './appCleanup';
 import type { AfterLoadHook, AppStatus, NamedStep, SignedInSession, ThemeDefaultsTarget } from './appInitTypes';
 import type { LegacyMigration, LegacyMigrationConfig } from './auth/legacyMigration';
 import { checkFirstLaunch, forgetLegacyLogin, hasLegacyLogin, hasLegacyWebCopies } from './auth/legacyRecords';
 import { sessionGeneration } from './auth/session';
 import { startupSequencer } from './startupSequencer';
-import { runResetSequence, type ModuleStoreReset } from './stores/moduleStoreResets';
+import type { ModuleStoreReset } from './stores/moduleStoreResets';
 import { DARK_MODE_KEY, THEME_KEY } from './theme/themes';
 
 export { FIRST_LAUNCH_KEY, LEGACY_LOGIN_KEY } from './auth/legacyRecords';
@@ -410,18 +409,20 @@ export class AppInit {
     }
   }
 
-  clearAllStores(): Promise<void> {
-    return clearAllStores();
+  // The clean-up's code loads with the first logout: a start never needs it.
+  async clearAllStores(): Promise<void> {
+    return (await import('./appCleanup')).clearAllStores();
   }
 
-  clearModuleStores(): Promise<void> {
+  async clearModuleStores(): Promise<void> {
+    const { runResetSequence } = await import('./stores/moduleStoreResets');
     return runResetSequence(this.deps.moduleStoreResets ?? [], (name, error) =>
       console.error(`${LOG} Clearing the module stores stopped at "${name}":`, messageOf(error)),
     );
   }
 
-  clearAllDevicePreferences(): Promise<void> {
-    return clearAllDevicePreferences(this.deps.deviceKeys?.() ?? [], this.themeTarget);
+  async clearAllDevicePreferences(): Promise<void> {
+    return (await import('./appCleanup')).clearAllDevicePreferences(this.deps.deviceKeys?.() ?? [], this.themeTarget);
   }
 
   // ---- Migration of the previous app generation ----

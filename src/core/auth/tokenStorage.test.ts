@@ -72,11 +72,12 @@ describe('token storage on a phone', () => {
     expect(await storage.getToken()).toBe('access-2');
     expect(await storage.getRefreshToken()).toBe('refresh-2');
     expect(storage.hasPendingKeychainWrite).toBe(true);
-    expect(logEvent).toHaveBeenCalledWith('keychain', 'Keychain write failed, using memory cache', 'error: Keychain locked');
+    // The event goes out once the reporting service has loaded.
+    await vi.waitFor(() => expect(logEvent).toHaveBeenCalledWith('keychain', 'Keychain write failed, using memory cache', 'error: Keychain locked'));
 
     expect(await storage.flushToKeychain()).toBe(false);
     expect(storage.hasPendingKeychainWrite).toBe(true);
-    expect(logEvent).toHaveBeenCalledWith('keychain', 'Flush to keychain retry failed', 'error: Keychain locked');
+    await vi.waitFor(() => expect(logEvent).toHaveBeenCalledWith('keychain', 'Flush to keychain retry failed', 'error: Keychain locked'));
 
     delete store.failing.set;
     expect(await storage.flushToKeychain()).toBe(true);
@@ -84,7 +85,7 @@ describe('token storage on a phone', () => {
     expect(store.items.get('zq_access_token_v2')).toBe('access-2');
     expect(store.items.get('zq_refresh_token')).toBe('refresh-2');
     expect(store.items.get('zq_token_expiry')).toBe(String(nowSeconds() + 3600));
-    expect(logEvent).toHaveBeenCalledWith('keychain', 'Flush to keychain succeeded on retry');
+    await vi.waitFor(() => expect(logEvent).toHaveBeenCalledWith('keychain', 'Flush to keychain succeeded on retry'));
   });
 
   it('retries a pending keychain write before storing the next login', async () => {

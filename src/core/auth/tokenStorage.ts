@@ -1,4 +1,4 @@
-import { errorReportingService } from '@/core/errors/errorReportingService';
+import { logErrorEvent } from '@/core/errors/errorReporting';
 import { messageOf } from '@/core/utils/errorMessage';
 import { getPlatform, isIOS, isNativePlatform } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
@@ -72,7 +72,7 @@ export class TokenStorage {
       } catch (error) {
         this.pendingKeychainWrite = true;
         console.warn(`${LOG} Keychain write failed, keeping the login in memory:`, messageOf(error));
-        void errorReportingService.logEvent('keychain', 'Keychain write failed, using memory cache', `error: ${messageOf(error)}`);
+        void logErrorEvent('keychain', 'Keychain write failed, using memory cache', `error: ${messageOf(error)}`);
       }
       return;
     }
@@ -216,11 +216,11 @@ export class TokenStorage {
     try {
       await this.writeKeychain();
       this.pendingKeychainWrite = false;
-      void errorReportingService.logEvent('keychain', 'Flush to keychain succeeded on retry');
+      void logErrorEvent('keychain', 'Flush to keychain succeeded on retry');
       return true;
     } catch (error) {
       console.warn(`${LOG} Keychain write failed again:`, messageOf(error));
-      void errorReportingService.logEvent('keychain', 'Flush to keychain retry failed', `error: ${messageOf(error)}`);
+      void logErrorEvent('keychain', 'Flush to keychain retry failed', `error: ${messageOf(error)}`);
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import type { ComponentPublicInstance } from 'vue';
 import { messageOf } from '@/core/utils/errorMessage';
-import { errorReportingService } from './errorReportingService';
+import { loadErrorReporting } from './errorReporting';
 
 function isAuthFailure(error: unknown, message: string): boolean {
   const status = error !== null && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
@@ -20,5 +20,5 @@ export function componentErrorHandler(error: unknown, instance: ComponentPublicI
     return;
   }
   const file = (instance?.$options as { __file?: string } | undefined)?.__file;
-  void errorReportingService.reportRuntimeError(message, file, undefined, undefined, error);
+  void loadErrorReporting().then((service) => service.reportRuntimeError(message, file, undefined, undefined, error));
 }

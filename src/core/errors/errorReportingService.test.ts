@@ -5,7 +5,8 @@ import { server } from '@/test/server';
 import { setHttpTransportForTests, type HttpRequestOptions, type HttpResponse as NativeReply } from '@/platform/nativeHttp';
 import { setPlatformOverride } from '@/platform/platform';
 import { localStore } from '@/platform/webStorage';
-import { ErrorReportingService, initializeErrorReporting } from './errorReportingService';
+import { initializeErrorReporting } from './errorReporting';
+import { ErrorReportingService } from './errorReportingService';
 import { APP_INSTANCE_GLOBAL, type ErrorReport } from './errorTypes';
 
 const KEY = 'zq_error_reports';

@@ -6,14 +6,16 @@ import { getPlatform as platformName, userAgentText } from '@/platform/platform'
 import { localStore } from '@/platform/webStorage';
 import {
   APP_INSTANCE_GLOBAL,
+  ERROR_REPORTS_KEY,
   type APIResponseEntry,
   type DOMContext,
   type ErrorReport,
   type PageContext,
   type UserAction,
 } from './errorTypes';
+import { adoptEarlyBreadcrumbs } from './earlyBreadcrumbs';
 import { redactSecrets, redactText } from './redact';
-import { safeAttributes, safeMarkup, safeTargetName, safeText, secretHolder } from './secretElements';
+import { safeAttributes, safeMarkup, secretHolder } from './secretElements';
 
 // Harmless interface noise that would otherwise flood the log.
 const FILTERED_MESSAGES: RegExp[] = [
@@ -57,7 +59,7 @@ export class ErrorReportingService {
   readonly maxStoredErrors = 100;
   readonly maxUserActions = 10;
   readonly maxAPIResponses = 5;
-  readonly storageKey = 'zq_error_reports';
+  readonly storageKey = ERROR_REPORTS_KEY;
   readonly appLaunchTime = Date.now();
 
   private userActions: UserAction[] = [];
@@ -154,8 +156,9 @@ export class ErrorReportingService {
     });
   }
 
-  trackUserAction(action: string, target: string, details: Record<string, unknown> = {}): void {
-    this.userActions.push({ action, target, timestamp: nowIso(), details });
+  /** Adds a breadcrumb; `timestamp` is given for one recorded before this service had loaded. */
+  trackUserAction(action: string, target: string, details: Record<string, unknown> = {}, timestamp = nowIso()): void {
+    this.userActions.push({ action, target, timestamp, details });
     if (this.userActions.length > this.maxUserActions) this.userActions.shift();
   }
 
@@ -329,57 +332,4 @@ function pathStep(node: Element): string {
 }
 
 export const errorReportingService = new ErrorReportingService();
-
-const LAST_CLICKED = 'data-last-clicked';
-
-/**
- * Wires the page's error, click, navigation and rejection events to the service and schedules the
- * upload of reports left from earlier runs. Returns a function that undoes the wiring.
- */
-export function initializeErrorReporting(service: ErrorReportingService = errorReportingService): () => void {
-  const onError = (event: ErrorEvent) => {
-    let source: EventLike = event;
-    const stack = textOf(errorFields(event.error).stack) ?? '';
-    // Inline onclick handlers of server HTML fail without a useful target: point at the tapped element.
-    if (stack.includes('onclick') || (event.message ?? '').includes('onclick')) {
-      const tapped = document.querySelector(`[${LAST_CLICKED}="true"]`);
-      if (tapped) source = { target: tapped };
-    }
-    void service.reportRuntimeError(event.message, event.filename, event.lineno, event.colno, event.error, source);
-  };
-
-  const onClick = (event: MouseEvent) => {
-    const target = event.target;
-    if (!target || !(target instanceof Element)) return;
-    document.querySelectorAll(`[${LAST_CLICKED}]`).forEach((node) => node.removeAttribute(LAST_CLICKED));
-    target.setAttribute(LAST_CLICKED, 'true');
-    service.trackUserAction('click', safeTargetName(target), {
-      onclick: target.getAttribute('onclick'),
-      href: target.getAttribute('href'),
-      // A secret's text never enters the breadcrumbs (nor, with them, web storage): its name does.
-      text: safeText(target, 50),
-    });
-  };
-
-  const onPopState = () => {
-    service.trackUserAction('navigation', 'popstate', { url: window.location.href });
-  };
-
-  const onRejection = (event: PromiseRejectionEvent) => {
-    void service.reportUnhandledRejection(event.reason, event.promise);
-  };
-
-  window.addEventListener('error', onError);
-  document.addEventListener('click', onClick, true);
-  window.addEventListener('popstate', onPopState);
-  window.addEventListener('unhandledrejection', onRejection);
-  const uploadTimer = setTimeout(() => void service.uploadStoredErrors(), 5000);
-
-  return () => {
-    window.removeEventListener('error', onError);
-    document.removeEventListener('click', onClick, true);
-    window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('unhandledrejection', onRejection);
-    clearTimeout(uploadTimer);
-  };
-}
+adoptEarlyBreadcrumbs(errorReportingService);

@@ -102,3 +102,6 @@ export interface HandleResult {
 
 /** The page global under which the entry script keeps the Vue application, for the report's active component. */
 export const APP_INSTANCE_GLOBAL = 'quorellaApp';
+
+/** Web-storage key of the reports that wait for their upload. */
+export const ERROR_REPORTS_KEY = 'zq_error_reports';

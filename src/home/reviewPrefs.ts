@@ -1,0 +1,23 @@
+import { APP_VERSION } from '@/core/version';
+
+// The review prompt's records, apart from its service: a logout removes them without loading the service.
+
+/** When the store's review prompt was last asked for (an older app's record, removed at logout). */
+export const REVIEW_REQUESTED_KEY = 'review_requested_timestamp';
+/** When the user last rated or declined; both roads to the review sheet wait 120 days after it. */
+export const REVIEW_ACTION_KEY = 'review_action_timestamp';
+/** The first app open of the local day, {date, hour}. */
+export const REVIEW_FIRST_OPEN_KEY = 'review_first_open_today';
+export const FIRST_OPEN_TODAY_KEY = REVIEW_FIRST_OPEN_KEY;
+export const MIN_TIME_BETWEEN_REQUESTS = 120 * 24 * 60 * 60 * 1000;
+export const AFTERNOON_HOUR = 12;
+
+/** Set when the user opted out of the prompt for this version on this platform (an older app's record). */
+export function reviewOptOutKey(platform: string): string {
+  return `review_optout_version_${platform}_v${APP_VERSION}`;
+}
+
+/** Every preference of the review prompt, in the order a logout removes them. */
+export function reviewPreferenceKeys(platform: string): string[] {
+  return [REVIEW_REQUESTED_KEY, reviewOptOutKey(platform), REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY];
+}
