@@ -5,6 +5,7 @@ import type { FakeGalleryState } from './fixtures/galleryData';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
+import type { FakeProvider, FakeWearableLink } from './scripts/wearableLink';
 import { perLane } from './lanes';
 
 export interface FakeAccount {
@@ -150,6 +151,10 @@ function fresh() {
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
     /** chklist_api.php: the ticked First Steps items per user id and their dates. */
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
+    /** oura.php and fitbit.php: each user's link per "userId:provider" (scripts/wearableLink.ts). */
+    wearableLinks: new Map<string, FakeWearableLink>(),
+    /** The provider consent pages handed out by get_auth_url and not yet answered. */
+    consentTickets: new Map<string, { userId: number; provider: FakeProvider }>(),
   };
 }
 
