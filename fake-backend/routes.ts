@@ -44,6 +44,7 @@ import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
 import { fitbitScript, ouraScript, providerConsentScript } from './scripts/wearableLink';
+import { massEntryUploadScript } from './scripts/massEntryUpload';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -165,6 +166,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'oura.php': ouraScript,
   'fitbit.php': fitbitScript,
   'fake_provider_consent.php': providerConsentScript,
+  'massentry_upload.php': massEntryUploadScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
