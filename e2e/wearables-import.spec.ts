@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, settle, shot, startSignedIn, withHooks } from './support';
+import { openSettingsRow, requestsTo, settle, shot, shownChartSvg, startSignedIn, withHooks } from './support';
 
 const top = (page: Page): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
 
@@ -11,15 +11,6 @@ function localDay(offset = 0): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-async function openSettingsRow(page: Page, row: string): Promise<Locator> {
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.getByTestId('menu-settings').click();
-  await expect(page.getByTestId('settings-hub')).toBeVisible();
-  await page.getByTestId(`settings-row-${row}`).click();
-  return top(page);
-}
-
 async function looked(page: Page, name: string, screen: string): Promise<void> {
   await settle(page);
   await expectAccessible(page, screen);
@@ -28,19 +19,6 @@ async function looked(page: Page, name: string, screen: string): Promise<void> {
 
 async function linkPosts(page: Page, script: string): Promise<Array<Record<string, string>>> {
   return (await requestsTo(page.request, script)).filter((entry) => entry.method === 'POST' && entry.body).map((entry) => Object.fromEntries(new URLSearchParams(entry.body)));
-}
-
-/** The SVG text the Charts tab shows, decoded from its image's data address. */
-function shownSvg(page: Page): Promise<string> {
-  return page
-    .getByTestId('chart-area')
-    .locator('img')
-    .first()
-    .evaluate((img) => {
-      const source = (img as HTMLImageElement).src;
-      const bytes = Uint8Array.from(atob(source.slice(source.indexOf(',') + 1)), (c) => c.charCodeAt(0));
-      return new TextDecoder().decode(bytes);
-    });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -162,7 +140,7 @@ test('a cycle\'s wearable temperatures are deleted and gone from the Charts tab'
   await request.post('/__fake/day', { data: { date: day, values: { temperature: '97.55', temp_source: 'wearable' } } });
   await startSignedIn(page, request);
   await page.getByTestId('tab-charts').click();
-  await expect.poll(async () => (await shownSvg(page).catch(() => '')).includes(`class="reading" data-date="${day}"`)).toBe(true);
+  await expect.poll(async () => (await shownChartSvg(page).catch(() => '')).includes(`class="reading" data-date="${day}"`)).toBe(true);
   await page.goto('/tabs/home');
 
   const menu = await openSettingsRow(page, 'chartManagement');
@@ -183,8 +161,8 @@ test('a cycle\'s wearable temperatures are deleted and gone from the Charts tab'
   await expect(page.getByTestId('delete-wearable-temp')).toHaveCount(0);
   await page.locator('ion-modal:not(.overlay-hidden)').evaluateAll((modals) => Promise.all(modals.map((modal) => (modal as HTMLIonModalElement).dismiss())));
   await page.getByTestId('tab-charts').click();
-  await expect.poll(async () => (await shownSvg(page).catch(() => '')).includes('class="reading"')).toBe(true);
-  expect(await shownSvg(page)).not.toContain(`class="reading" data-date="${day}"`);
+  await expect.poll(async () => (await shownChartSvg(page).catch(() => '')).includes('class="reading"')).toBe(true);
+  expect(await shownChartSvg(page)).not.toContain(`class="reading" data-date="${day}"`);
 });
 
 test('each picker row opens its screen, and Apple Health is offered on iOS', async ({ page, request }) => {

@@ -4,7 +4,8 @@ import { linkSettingsOpener } from './linkSettingsOpener';
 export const ouraSettingsModalService = linkSettingsOpener(
   async () => (await import('./OuraSettingsModal.vue')).default,
   () => {
+    // Over another screen (the settings, the import picker) a card on a card would hide that screen's header.
     const outlet = document.querySelector<HTMLElement>('ion-router-outlet');
-    return outlet ? { presentingElement: outlet } : {};
+    return outlet && !document.querySelector('ion-modal') ? { presentingElement: outlet } : {};
   },
 );
