@@ -251,3 +251,26 @@ export async function serveTickerPictures(page: Page, missing: RegExp | null = n
   });
   return seen;
 }
+
+/** The SVG text the Charts tab's chart area shows, decoded from its image's data address. */
+export function shownChartSvg(page: Page): Promise<string> {
+  return page
+    .getByTestId('chart-area')
+    .locator('img')
+    .first()
+    .evaluate((img) => {
+      const source = (img as HTMLImageElement).src;
+      const bytes = Uint8Array.from(atob(source.slice(source.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+      return new TextDecoder().decode(bytes);
+    });
+}
+
+/** From Home, opens a row of the settings hub; gives the screen on top. */
+export async function openSettingsRow(page: Page, row: string) {
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('menu-settings').click();
+  await expect(page.getByTestId('settings-hub')).toBeVisible();
+  await page.getByTestId(`settings-row-${row}`).click();
+  return page.locator('ion-modal:not(.overlay-hidden)').last();
+}

@@ -2,6 +2,7 @@ import { DEMO_TICKER, pregnancyWeeksAlong } from './fixtures/pregnancy';
 import { shiftDate, todayLocal } from './fixtures/syncUser';
 import { json, readBody } from './http';
 import { syncUser } from './scripts/sync';
+import { wearableLinkOf } from './scripts/wearableLink';
 import { resetState, scriptReply, state } from './state';
 
 /**
@@ -17,6 +18,7 @@ import { resetState, scriptReply, state } from './state';
  * POST day {date, values, userId?} (members merged into a stored day, as if saved earlier)
  * POST cycle-day {day?, hpt?, userId?} (the current chart starts so that today is that cycle day; hpt: a positive pregnancy test's day)
  * POST stored-day {date, day, userId?} (a stored day replaced by `day`; null forgets it)
+ * POST wearable-link {provider, userId?, linked?, needsRelink?, pendingPolls?, lastManualAgo?} (a wearable link's state; lastManualAgo in seconds)
  */
 export async function controlScript(action: string, request: Request): Promise<Response> {
   const url = new URL(request.url);
@@ -49,6 +51,15 @@ export async function controlScript(action: string, request: Request): Promise<R
         contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
         times: body.times === undefined ? 1 : Number(body.times),
       });
+      return json({ ok: true });
+    }
+    case 'wearable-link': {
+      const body = await readBody(request);
+      const link = wearableLinkOf(Number(body.userId ?? 1), body.provider === 'fitbit' ? 'fitbit' : 'oura');
+      if (typeof body.linked === 'boolean') link.linked = body.linked;
+      if (typeof body.needsRelink === 'boolean') link.needsRelink = body.needsRelink;
+      if (typeof body.pendingPolls === 'number') Object.assign(link, { pendingPolls: body.pendingPolls, pendingDays: 1 });
+      if (typeof body.lastManualAgo === 'number') link.lastManual = Math.floor(Date.now() / 1000) - body.lastManualAgo;
       return json({ ok: true });
     }
     case 'clear-replies':

@@ -52,6 +52,8 @@ import { longCyclesChartScript, longCyclesScript } from './scripts/longCycles';
 import { emailRemindersScript } from './scripts/emailReminders';
 import { chartThumbnailsScript } from './scripts/chartThumbnails';
 import { tickerDesignerScript, tickerResourcesScript, tickerShareScript } from './scripts/ticker';
+import { fitbitScript, ouraScript, providerConsentScript } from './scripts/wearableLink';
+import { massEntryUploadScript } from './scripts/massEntryUpload';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -191,6 +193,10 @@ export const scripts: Record<string, ScriptHandler> = {
   'tgapi_upload.php': testGallery.testGalleryUploadScript,
   'tgapi_user_charts.php': testGallery.testGalleryUserChartsScript,
   'tgapi_statistics.php': testGallery.testGalleryStatisticsScript,
+  'oura.php': ouraScript,
+  'fitbit.php': fitbitScript,
+  'fake_provider_consent.php': providerConsentScript,
+  'massentry_upload.php': massEntryUploadScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

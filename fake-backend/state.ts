@@ -8,6 +8,7 @@ import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixture
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
 import type { FakeReminder } from './scripts/emailReminders';
+import type { FakeProvider, FakeWearableLink } from './scripts/wearableLink';
 import { perLane } from './lanes';
 
 export interface FakeAccount {
@@ -161,6 +162,10 @@ function fresh() {
     reminders: new Map<number, FakeReminder[]>(),
     /** chart_thumbnails_api.php: her chart labels by "userId:chartId". */
     chartLabels: new Map<string, string>(),
+    /** oura.php and fitbit.php: each user's link per "userId:provider" (scripts/wearableLink.ts). */
+    wearableLinks: new Map<string, FakeWearableLink>(),
+    /** The provider consent pages handed out by get_auth_url and not yet answered. */
+    consentTickets: new Map<string, { userId: number; provider: FakeProvider }>(),
   };
 }
 

@@ -42,8 +42,8 @@ function fakeDeps(overrides: Partial<AppStateDeps> = {}) {
     },
     closeAllOverlays: async () => note('closeAllOverlays')(),
     getAuthStatus: () => 'authenticated',
-    openOuraSettings: async () => note('oura')(),
-    openFitbitSettings: async () => note('fitbit')(),
+    openOuraSettings: async (path) => note(`oura ${path}`)(),
+    openFitbitSettings: async (path) => note(`fitbit ${path}`)(),
     ...overrides,
   };
   return { deps, calls, advance: (ms: number) => (clock += ms) };
@@ -191,8 +191,8 @@ describe('an unsaved day across a trip to the background', () => {
 
 describe('opened URLs', () => {
   it.each([
-    ['https://app.quorella.com/app/oura-callback?code=1', 'authenticated', ['oura']],
-    ['https://app.quorella.com/app/fitbit-callback?code=1', 'authenticated', ['fitbit']],
+    ['https://app.quorella.com/app/oura-callback?code=1', 'authenticated', ['oura /app/oura-callback']],
+    ['https://app.quorella.com/app/fitbit-callback?code=1', 'authenticated', ['fitbit /app/fitbit-callback']],
     ['https://app.quorella.com/app/oura-callback?code=1', 'unauthenticated', []],
     ['https://app.quorella.com/app/other', 'authenticated', []],
     ['not a url', 'authenticated', []],

@@ -19,8 +19,9 @@ export interface AppStateDeps {
   router: { replace(path: string): Promise<unknown> };
   closeAllOverlays(): Promise<void>;
   getAuthStatus(): string;
-  openOuraSettings(): Promise<unknown>;
-  openFitbitSettings(): Promise<unknown>;
+  /** Given the callback's path, on which an open screen loads afresh. */
+  openOuraSettings(callbackPath: string): Promise<unknown>;
+  openFitbitSettings(callbackPath: string): Promise<unknown>;
 }
 
 /** What the root component does when the app goes to the background, comes back, or is handed a URL. */
@@ -68,8 +69,8 @@ export function createAppStateHandlers(deps: AppStateDeps) {
     } catch {
       return;
     }
-    if (path.startsWith('/app/oura-callback')) await deps.openOuraSettings();
-    else if (path.startsWith('/app/fitbit-callback')) await deps.openFitbitSettings();
+    if (path.startsWith('/app/oura-callback')) await deps.openOuraSettings(path);
+    else if (path.startsWith('/app/fitbit-callback')) await deps.openFitbitSettings(path);
   }
 
   return {

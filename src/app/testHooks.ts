@@ -49,6 +49,10 @@ const testHooks = {
   fireHealthChange: () => healthStore?.fire() ?? Promise.resolve(),
   addHealthReading: () => healthStore?.addReading(),
   openHealthSettings: async () => (await import('@/wearables/healthKitModalService')).healthKitModalService.open(),
+  /** The page answers as the named phone platform would ("ios" shows Apple Health as an import source). */
+  pretendPlatform: async (platform: 'ios' | 'android' | 'web') => (await import('@/platform/platform')).setPlatformOverride({ platform }),
+  /** The app is opened through a link, as the wearables' sign-in pages end. */
+  openAppUrl: async (url: string) => (await import('@/platform/appLifecycle')).openUrlForTests(url),
 };
 
 let healthStore: import('@/platform/fakeHealthStore').FakeHealthStore | null = null;

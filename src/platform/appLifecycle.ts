@@ -12,10 +12,22 @@ export interface AppLifecycle {
   isActive?(): Promise<boolean>;
 }
 
+// The URL listeners of the plugin's lifecycle, so that a browser test can hand the app a URL as the phone does.
+const pluginUrlListeners = new Set<(url: string) => void>();
+
 const pluginLifecycle: AppLifecycle = {
   // In a browser the plugin reports page visibility as the app state.
   addAppStateListener: (listener) => App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
-  addUrlOpenListener: (listener) => App.addListener('appUrlOpen', ({ url }) => listener(url)),
+  addUrlOpenListener: async (listener) => {
+    pluginUrlListeners.add(listener);
+    const handle = await App.addListener('appUrlOpen', ({ url }) => listener(url));
+    return {
+      async remove() {
+        pluginUrlListeners.delete(listener);
+        await handle.remove();
+      },
+    };
+  },
   isActive: async () => (await App.getState()).isActive,
 };
 
@@ -36,6 +48,11 @@ export async function isAppActive(): Promise<boolean> {
   } catch {
     return true;
   }
+}
+
+/** Hands a URL to the app's listeners as the phone does when a link opens the app (end-to-end tests). */
+export function openUrlForTests(url: string): void {
+  pluginUrlListeners.forEach((listener) => listener(url));
 }
 
 export function setAppLifecycleForTests(next: AppLifecycle | null): void {

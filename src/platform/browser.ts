@@ -22,3 +22,13 @@ export async function openInAppBrowser(url: string): Promise<void> {
 export function openSystemBrowser(url: string): void {
   originalWindowOpen?.(url, '_system');
 }
+
+/** Closes the in-app browser on phones (a browser's new tab is the user's to close); never fails. */
+export async function closeInAppBrowser(): Promise<void> {
+  if (!isNativePlatform()) return;
+  try {
+    await Browser.close();
+  } catch {
+    // Already closed.
+  }
+}

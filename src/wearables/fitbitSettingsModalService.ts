@@ -1,13 +1,4 @@
-import { appInit } from '@/core/appInit';
-import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { openPlaceholder } from '@/core/modals/placeholder';
+import { linkSettingsOpener } from './linkSettingsOpener';
 
-/** Opens the Fitbit settings; once closed, reloads the day data when the screen asks for it; resolves with the modal. */
-export const fitbitSettingsModalService = {
-  open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
-    const { modal, dismissed } = await openPlaceholder<{ shouldRefreshHome?: boolean }>('Fitbit');
-    const { data } = await dismissed;
-    if (data?.shouldRefreshHome) await appInit.refreshData();
-    return modal;
-  }),
-};
+/** Opens the Fitbit settings; reloads the day data after an import; resolves with the modal. */
+export const fitbitSettingsModalService = linkSettingsOpener(async () => (await import('./FitbitSettingsModal.vue')).default);

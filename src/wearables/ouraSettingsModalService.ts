@@ -1,13 +1,11 @@
-import { appInit } from '@/core/appInit';
-import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { openPlaceholder } from '@/core/modals/placeholder';
+import { linkSettingsOpener } from './linkSettingsOpener';
 
-/** Opens the Oura settings; once closed, reloads the day data when the screen asks for it; resolves with the modal. */
-export const ouraSettingsModalService = {
-  open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
-    const { modal, dismissed } = await openPlaceholder<{ shouldRefreshHome?: boolean }>('Oura Ring');
-    const { data } = await dismissed;
-    if (data?.shouldRefreshHome) await appInit.refreshData();
-    return modal;
-  }),
-};
+/** Opens the Oura settings over the app's navigation; reloads the day data after an import; resolves with the modal. */
+export const ouraSettingsModalService = linkSettingsOpener(
+  async () => (await import('./OuraSettingsModal.vue')).default,
+  () => {
+    // Over another screen (the settings, the import picker) a card on a card would hide that screen's header.
+    const outlet = document.querySelector<HTMLElement>('ion-router-outlet');
+    return outlet && !document.querySelector('ion-modal') ? { presentingElement: outlet } : {};
+  },
+);

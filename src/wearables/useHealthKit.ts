@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { sessionGeneration } from '@/core/auth/session';
 import { appEventService } from '@/core/events/appEventService';
-import { dayDataPort, healthUploadPort } from '@/core/stores/dayDataPort';
+import { healthUploadPort } from '@/core/stores/dayDataPort';
+import { reloadAfterImport } from '@/core/stores/reloadAfterImport';
 import { messageOf } from '@/core/utils/errorMessage';
 import { isAppActive } from '@/platform/appLifecycle';
 import { healthData } from '@/platform/healthData';
@@ -107,17 +108,9 @@ class HealthKitIntegration {
   }
 
   private async refreshDayData(): Promise<void> {
-    try {
-      const store = await dayDataPort.get();
-      store.invalidateCache();
-      const { appInit } = await import('@/core/appInit');
-      await appInit.refreshData();
-      const { chartCacheService } = await import('@/core/events/chartCacheService');
-      chartCacheService.invalidateChartData();
-    } catch (error) {
-      console.error(`${LOG} Day data not refreshed:`, messageOf(error));
-    }
+    await reloadAfterImport();
   }
+
 
   /** The manual import of the settings screen: permission, a year of samples, upload, refresh, one alert. */
   async importData(showLoading = true, forceUpload = true): Promise<void> {

@@ -7,6 +7,8 @@ export interface ChartChangeTexts {
   failure: string;
   /** Shown when no reply came; without it the request layer has told the user already. */
   noReply?: string;
+  /** What follows a change in place of the chart reload, where the change also touched the day data. */
+  afterChange?: () => Promise<void>;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface ChartChangeTexts {
  */
 export async function settleChartChange(outcome: ChartChangeOutcome, texts: ChartChangeTexts): Promise<boolean> {
   if (outcome.kind === 'done') {
-    await chartDataChanged();
+    await (texts.afterChange ?? chartDataChanged)();
     if (outcome.message) showToast({ message: outcome.message, color: 'success', duration: 3000 });
     return true;
   }

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { chartManagementAPI, type ChartCycleOption } from './chartManagementAPI';
+import { isAuthFailure } from '@/core/api/ApiResult';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 
 /**
@@ -7,7 +8,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
  * refusal shows the backend's error; a request that could not be made was already reported by the request
  * layer, and the screen says to try again.
  */
-export function useCycleList() {
+export function useCycleList(options: { ownAuthFailures?: boolean } = {}) {
   const cycles = ref<ChartCycleOption[]>([]);
   const loading = ref(true);
   const error = ref<string | null>(null);
@@ -17,7 +18,14 @@ export function useCycleList() {
     const ticket = latest.start();
     loading.value = true;
     error.value = null;
-    const outcome = await chartManagementAPI.getCyclesForSelection();
+    let outcome: Awaited<ReturnType<typeof chartManagementAPI.getCyclesForSelection>>;
+    try {
+      outcome = await chartManagementAPI.getCyclesForSelection();
+    } catch (failure) {
+      // A screen that tells every failure itself keeps a refused session to itself too.
+      if (!options.ownAuthFailures || !isAuthFailure(failure)) throw failure;
+      outcome = { kind: 'no-reply' };
+    }
     if (!ticket.isCurrent()) return;
     if (outcome.kind === 'done') cycles.value = outcome.cycles;
     else error.value = outcome.kind === 'refused' ? (outcome.error ?? 'Failed to load cycles') : 'Failed to load cycles. Please try again.';
