@@ -43,6 +43,7 @@ import { weightScript } from './scripts/weight';
 import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
+import { annotateScript } from './scripts/annotate';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -161,6 +162,7 @@ export const scripts: Record<string, ScriptHandler> = {
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
+  'annotate.php': annotateScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */
