@@ -150,6 +150,8 @@ function fresh() {
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
     /** chklist_api.php: the ticked First Steps items per user id and their dates. */
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
+    /** feedbackapi_notifications.php: the notifications waiting per user id, made on first use. */
+    notificationQueues: new Map<number, Array<Record<string, unknown>>>(),
   };
 }
 
