@@ -152,6 +152,8 @@ function fresh() {
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
     /** feedbackapi_notifications.php: the notifications waiting per user id, made on first use. */
     notificationQueues: new Map<number, Array<Record<string, unknown>>>(),
+    /** faq2.php: how many tidbits each user has been handed, which picks the next. */
+    tidbitTurns: new Map<number, number>(),
   };
 }
 
