@@ -127,7 +127,7 @@ test.describe('the signs and meds cloud', () => {
     await expect(presented(page)).toHaveCount(0);
     await page.locator('[data-tool="signs_cloud"]').click();
     const again = presented(page).last();
-    await expect(again.getByTestId('cloud-charts')).toHaveJSProperty('value', '2');
+    await expect(again.getByTestId('cloud-cycles')).toHaveJSProperty('value', '2');
     await expect(again.getByTestId('cloud-html')).toBeVisible();
     const reopened = form((await requestsTo(request, 'signs_cloud_api.php')).at(-1)!.body);
     expect([reopened.get('last_mode'), reopened.get('target_day'), reopened.getAll('chart_ids[]').length]).toEqual(['2', '', 4]);
@@ -140,7 +140,7 @@ test.describe('the signs and meds cloud', () => {
     await openTool(page, 'signs_cloud');
     const fresh = presented(page).last();
     await expect(fresh.getByTestId('cloud-html')).toBeVisible();
-    await expect(fresh.getByTestId('cloud-charts')).toHaveJSProperty('value', '0');
+    await expect(fresh.getByTestId('cloud-cycles')).toHaveJSProperty('value', '0');
     const afterLogout = form((await requestsTo(request, 'signs_cloud_api.php')).at(-1)!.body);
     expect([afterLogout.get('last_mode'), afterLogout.get('target_day'), afterLogout.get('compare')]).toEqual(['0', '', '0']);
   });

@@ -42,12 +42,12 @@ test.describe('the Analysis tab', () => {
     // Each placeholder shows its tool's own title; the built screens have their own Back.
     const rows: Array<[string, string | RegExp, string?, string?]> = [
       ['interpretation', 'Detailed Interpretation', 'interpretation-back'],
-      ['pregnancy_monitor', 'Pregnancy Monitor'],
-      ['bdtiming.php', 'Timing Analyzer'],
-      ['conception_advisor', 'Conception Advisor'],
+      ['pregnancy_monitor', 'Pregnancy Monitor', 'monitor-back'],
+      ['bdtiming.php', 'Intercourse Timing Analyzer', 'timing-back'],
+      ['conception_advisor', 'Conception Advisor', 'advisor-back'],
       ['opk_optimizer', 'OPK Optimizer', 'opk-back'],
       ['data_log', 'Data Log', 'data-log-back'],
-      ['long_cycles', 'Long Chart Display'],
+      ['long_cycles', 'Long Chart Display', 'long-back'],
       ['lightbox', 'Lightbox/Line Reader', 'lightbox-back'],
       ['chart_overlay', 'Chart Overlay', 'overlay-back'],
       ['chart_duo', 'Chart Duo', 'duo-back'],
@@ -55,10 +55,10 @@ test.describe('the Analysis tab', () => {
       ['data_grapher', 'Quorella', 'grapher-back'],
       ['signs_cloud', 'Signs/Meds Cloud', 'cloud-back'],
       ['temp_ribbon', 'Temperature Ribbon', 'ribbon-back'],
-      ['cycle_planner', 'Cycle Planner'],
+      ['cycle_planner', 'Cycle & Due Date Planner', 'planner-back'],
       ['cycle_statistics', 'Cycle Statistics', 'statistics-back'],
       ['stats_graphs', 'Stats Graphs', 'stats-graphs-back'],
-      ['chart_thumbnails', 'Chart Thumbnails'],
+      ['chart_thumbnails', 'Chart Thumbnails', 'thumbnails-back'],
     ];
     for (const [action, title, back, shows] of rows) await test.step(action, () => openAndClose(page, action, title, back, shows));
 
@@ -81,7 +81,8 @@ test.describe('the Analysis tab', () => {
     // A double tap opens one screen.
     await page.locator('[data-tool="conception_advisor"]').dblclick();
     await expect(presented(page)).toHaveCount(1);
-    await presented(page).getByTestId('placeholder-back').click();
+    await settle(page);
+    await presented(page).getByTestId('advisor-back').click();
     await expect(presented(page)).toHaveCount(0);
 
     // Compare opens the Charts tab with its second chart shown; the page then drops the request from its address.
@@ -222,7 +223,7 @@ test.describe('the Analysis tab', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await hooks.appEventService.emit('open:timing');
     });
-    await expect(presented(page).locator('ion-title')).toHaveText('Timing Analyzer');
+    await expect(presented(page).getByRole('heading', { name: 'Intercourse Timing Analyzer' })).toBeVisible();
   });
 
   test('an app link to the interpretation on another tab opens it', async ({ page, request }) => {

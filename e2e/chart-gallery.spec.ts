@@ -150,8 +150,12 @@ test('a criteria search pages on with its own criteria; a failed page keeps the 
   await search.getByTestId('section-ranges').locator('ion-item[slot="header"]').click();
   await typeNumber(search.getByTestId('range-1-min'), '30');
   await search.getByTestId('section-advanced').locator('ion-item[slot="header"]').click();
-  await search.getByTestId('intercourse--1').click();
-  await search.getByTestId('intercourse-0').click();
+  // A tap while the section still opens can land beside its box.
+  await expect(search.getByTestId('section-advanced')).toHaveClass(/accordion-expanded/);
+  for (const day of ['-1', '0']) {
+    await search.getByTestId(`intercourse-${day}`).click();
+    await expect(search.getByTestId(`intercourse-${day}`)).toHaveJSProperty('checked', true);
+  }
   await settle(page);
   await shot(page, 'gallery-search-criteria');
   await expectAccessible(page, 'the search criteria');

@@ -30,14 +30,19 @@ async function openSettingsRow(page: Page, row: string): Promise<Locator> {
 async function pickDay(page: Page, testId: string, day: string): Promise<void> {
   await top(page).getByTestId(testId).click();
   const calendar = page.getByTestId(`${testId}-calendar`);
-  await expect(calendar).toBeVisible();
+  // Until it is ready the calendar may still be scrolling to its month, and a tap lands on another month's day.
+  await expect(calendar).toHaveClass(/datetime-ready/);
   const [y, m, d] = day.split('-').map(Number);
-  const button = calendar.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`).first();
-  for (let turn = 0; turn < 3 && !(await button.isVisible()); turn += 1) {
-    const today = localDay(0);
-    await calendar.locator(`.calendar-next-prev ion-button`).nth(day < today ? 0 : 1).click();
-    await page.waitForTimeout(350);
+  const wanted = `${new Date(y, m - 1, 1).toLocaleString('en-US', { month: 'long' })} ${y}`;
+  const heading = calendar.locator('.calendar-month-year');
+  for (let turn = 0; turn < 3 && (await heading.innerText()).trim() !== wanted; turn += 1) {
+    const before = (await heading.innerText()).trim();
+    await calendar.locator('.calendar-next-prev ion-button').nth(day < localDay(0) ? 0 : 1).click();
+    await expect(heading).not.toHaveText(before);
   }
+  await expect(heading).toHaveText(wanted);
+  const button = calendar.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`).first();
+  await expect(button).toBeInViewport({ ratio: 1 });
   await button.click();
   await expect(calendar).toBeHidden();
 }
@@ -81,9 +86,7 @@ test.beforeEach(async ({ page, request }) => {
   await withStoredSession(page, request);
 });
 
-// Passed on 1 January and failed on 2 January 2027: the day picked in the calendar is not tomorrow there. Until the
-// picker walk is mended this test is parked rather than left failing.
-test.fixme('"Start a Chart" refuses tomorrow, then starts a chart today after its confirmation', async ({ page, request }) => {
+test('"Start a Chart" refuses tomorrow, then starts a chart today after its confirmation', async ({ page, request }) => {
   const menu = await openSettingsRow(page, 'chartManagement');
   await expect(menu.getByTestId('chart-management')).toBeVisible();
   await expectAccessible(page, 'the chart management menu');

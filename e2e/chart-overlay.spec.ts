@@ -14,7 +14,7 @@ async function openOverlay(page: Page, request: APIRequestContext): Promise<void
   await page.getByTestId('ribbon-overlay').click();
   await expect(screen(page)).toBeVisible();
   await expect(page.getByTestId('overlay-area').locator('img').first()).toBeVisible();
-  await expect(page.getByTestId('overlay-generating')).toHaveCount(0);
+  await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {

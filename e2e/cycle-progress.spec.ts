@@ -1,30 +1,13 @@
-import { expect, test, type Page, type Route } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, startSignedIn, withHooks } from './support';
+import { requestsTo, serveTickerPictures, settle, shot, startSignedIn, withHooks } from './support';
 
-const IMAGE_HOST = 'https://img.quorella.com';
 const card = (page: Page) => page.getByTestId('home-card-cycle_progress');
 
 function localDay(offset = 0): string {
   const date = new Date();
   date.setDate(date.getDate() + offset);
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-/** Ruler pictures at 8.4 : 1 and square slider icons, as the image host serves them; `missing` answers 404. */
-async function serveTickerPictures(page: Page, missing: RegExp | null = null): Promise<string[]> {
-  const seen: string[] = [];
-  await page.route(`${IMAGE_HOST}/**`, async (route: Route) => {
-    const url = route.request().url();
-    seen.push(url);
-    if (missing?.test(url)) return route.fulfill({ status: 404, body: '' });
-    const ruler = /ruler-(\d+)/.exec(url);
-    const svg = ruler
-      ? `<svg xmlns="http://www.w3.org/2000/svg" width="840" height="100"><defs><linearGradient id="g"><stop offset="0" stop-color="#f7b6c8"/><stop offset="0.5" stop-color="#c9e7b8"/><stop offset="1" stop-color="#ffe1c5"/></linearGradient></defs><rect width="840" height="100" rx="50" fill="url(#g)"/></svg>`
-      : `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><circle cx="24" cy="24" r="20" fill="#8e44ad" stroke="#fff" stroke-width="4"/></svg>`;
-    await route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'Access-Control-Allow-Origin': '*' }, body: svg });
-  });
-  return seen;
 }
 
 const phases = (page: Page) => card(page).getByTestId('cycle-progress-segment').evaluateAll((els) => els.map((el) => el.getAttribute('data-phase')));
@@ -72,12 +55,12 @@ test('switching to the ticker saves it, opens the designer, draws in light and d
 
   // The designer opens with the design the backend keeps as text.
   const designer = page.locator('ion-modal').last();
-  await expect(designer.getByRole('heading', { name: 'Ticker Designer' })).toBeVisible();
-  await expect(designer.locator('[data-detail="currentRuler"]')).toHaveText('10400');
-  await expect(designer.locator('[data-detail="currentSlider"]')).toHaveText('12');
+  await expect(designer.getByRole('heading', { name: 'Design Your Ticker' })).toBeVisible();
+  await expect(designer.locator('[data-testid^="ticker-choice-"]').first()).toHaveAttribute('data-testid', 'ticker-choice-10400');
+  await expect(designer.getByTestId('ticker-choice-10400')).toHaveAttribute('aria-pressed', 'true');
   const saved = (await requestsTo(request, 'sync.php')).map((entry) => new URL(entry.url, 'http://x').searchParams).filter((query) => query.get('a') === 'stt');
   expect(saved.map((query) => query.get('ticker_type'))).toEqual(['graphical']);
-  await designer.getByTestId('placeholder-back').click();
+  await designer.getByTestId('ticker-back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await expect(card(page).getByTestId('cycle-progress-title')).toHaveText('Cycle Ticker');

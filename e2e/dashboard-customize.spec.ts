@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, startSignedIn } from './support';
+import { dragHandle, requestsTo, settle, shot, startSignedIn } from './support';
 
 /** The cards in page order, by their configuration id. */
 function shownCards(page: Page): Promise<string[]> {
@@ -9,18 +9,6 @@ function shownCards(page: Page): Promise<string[]> {
       el.getAttribute('data-testid') === 'home-chart-card' ? 'chart' : (el.getAttribute('data-testid') ?? '').replace('home-card-', ''),
     ),
   );
-}
-
-async function drag(page: Page, handle: string, onto: string): Promise<void> {
-  const from = (await page.getByTestId(handle).boundingBox())!;
-  const to = (await page.getByTestId(onto).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y - from.y) * step) / 12);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -40,7 +28,7 @@ test('a card hidden and one dragged are saved, and Home follows at once', async 
 
   await screen.getByTestId('dashboard-row-analyzer').locator('ion-checkbox').click();
   await expect(screen.getByTestId('dashboard-unsaved')).toBeVisible();
-  await drag(page, 'dashboard-handle-period_tracker', 'dashboard-row-calendar');
+  await dragHandle(page, 'dashboard-handle-period_tracker', 'dashboard-row-calendar');
   await expect.poll(() => screen.locator('[data-testid^="dashboard-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.replace('dashboard-row-', '')).indexOf('period_tracker'))).toBe(2);
   await page.getByTestId('dashboard-save').click();
   await expect(page.getByText('Dashboard configuration saved successfully')).toBeVisible();

@@ -27,8 +27,8 @@ test('a First Steps tick moves the banner, and the detail links open her customi
   const text = screen.getByTestId('checklist-text-l9b');
   for (const [name, heading, back] of [
     ['dashboard', 'Customize Dashboard', 'dashboard-back'],
-    ['quick actions', 'Customize Quick Actions', 'placeholder-back'],
-    ['progress bar', 'Ticker Designer', 'placeholder-back'],
+    ['quick actions', 'Customize Quick Actions', 'ribbon-customize-back'],
+    ['progress bar', 'Design Your Ticker', 'ticker-back'],
   ] as const) {
     await text.getByText(name, { exact: true }).click();
     const top = page.locator('ion-modal').last();

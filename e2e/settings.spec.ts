@@ -40,14 +40,14 @@ const ROWS: Array<[row: string, screen: RegExp, back: string]> = [
   ['temperatureSettings', /Temperature Settings/, 'temperature-settings-back'],
   ['chartSetup', /Advanced Charting Settings/, 'chart-setup-back'],
   ['chartManagement', /Charts Management/, 'chart-mgmt-back'],
-  ['reminders', /Email Reminders/, 'placeholder-back'],
+  ['reminders', /Email Reminders/, 'reminders-back'],
   ['healthKit', /Health App Settings/, 'hk-back'],
   ['oura', /Oura Ring/, 'placeholder-back'],
   ['fitbit', /Fitbit/, 'placeholder-back'],
   ['theme', /Color Theme/, 'theme-back'],
   ['dashboardCustomize', /Customize Dashboard/, 'dashboard-back'],
-  ['ribbonCustomize', /Customize Quick Actions/, 'placeholder-back'],
-  ['tickerDesigner', /Ticker Designer/, 'placeholder-back'],
+  ['ribbonCustomize', /Customize Quick Actions/, 'ribbon-customize-back'],
+  ['tickerDesigner', /Design Your Ticker/, 'ticker-back'],
   ['appLock', /App Lock/, 'app-lock-back'],
 ];
 

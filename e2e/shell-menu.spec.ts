@@ -21,7 +21,7 @@ const SCREENS: Array<[string, string]> = [
   ['Account', 'Quorella'],
   ['Chart Gallery', 'Quorella'],
   ['Charting Game', 'Quorella'],
-  ['HPT/OPK Gallery', 'HPT/OPK Gallery'],
+  ['HPT/OPK Gallery', 'Quorella'],
   ['Forums', 'Quorella'],
   ['Sharing', 'Quorella'],
   ['First Steps', 'Quorella'],

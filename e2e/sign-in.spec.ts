@@ -161,6 +161,8 @@ async function pickPeriodDay(page: Page, day: number, month: number, year: numbe
   await page.getByTestId('signup-lmp').click();
   const picker = page.getByTestId('lmp-picker');
   await expect(picker).toBeVisible();
+  // Until it is ready the picker may still be scrolling to its month, and a tap lands on another month's day.
+  await expect(picker).toHaveClass(/datetime-ready/);
   await picker.locator(`button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
   await picker.locator('ion-button', { hasText: 'Done' }).click();
   await expect(picker).toBeHidden();

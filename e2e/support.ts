@@ -223,6 +223,33 @@ export async function recordWindowOpen(page: Page): Promise<void> {
   });
 }
 
+/** Drags a reorder handle by the mouse onto the row `onto`, slowly enough for the kit's reorder gesture. */
+export async function dragHandle(page: Page, handle: string, onto: string): Promise<void> {
+  const from = (await page.getByTestId(handle).boundingBox())!;
+  const to = (await page.getByTestId(onto).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y - from.y) * step) / 12);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/** Ruler pictures at 8.4 : 1 and square slider icons, as the image host serves them; `missing` answers 404. */
+export async function serveTickerPictures(page: Page, missing: RegExp | null = null): Promise<string[]> {
+  const seen: string[] = [];
+  await page.route('https://img.quorella.com/**', async (route: Route) => {
+    const url = route.request().url();
+    seen.push(url);
+    if (missing?.test(url)) return route.fulfill({ status: 404, body: '' });
+    const ruler = /ruler-(\d+)/.exec(url);
+    const svg = ruler
+      ? `<svg xmlns="http://www.w3.org/2000/svg" width="840" height="100"><defs><linearGradient id="g"><stop offset="0" stop-color="hsl(${(Number(ruler[1]) * 47) % 360},70%,80%)"/><stop offset="0.5" stop-color="#c9e7b8"/><stop offset="1" stop-color="#ffe1c5"/></linearGradient></defs><rect width="840" height="100" rx="50" fill="url(#g)"/></svg>`
+      : `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><circle cx="24" cy="24" r="20" fill="#8e44ad" stroke="#fff" stroke-width="4"/></svg>`;
+    await route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'Access-Control-Allow-Origin': '*' }, body: svg });
+  });
+  return seen;
 // A tiny picture for the web site's images, so that no test leaves the machine.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 

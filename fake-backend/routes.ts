@@ -26,6 +26,7 @@ import { logoutScript } from './scripts/logout';
 import { pregapiMainScript } from './scripts/pregapiMain';
 import { pregapiSetupScript } from './scripts/pregapiSetup';
 import { pregnancyMilestonesScript } from './scripts/pregnancyMilestones';
+import { pregnancyMonitorScript } from './scripts/pregnancyMonitor';
 import { reactivateAccountScript } from './scripts/reactivateAccount';
 import { refreshTokenScript } from './scripts/refreshToken';
 import { setupProfileScript } from './scripts/setupProfile';
@@ -43,6 +44,14 @@ import { weightScript } from './scripts/weight';
 import { dataGrapherScript } from './scripts/dataGrapher';
 import { triggerAnalysisScript } from './scripts/triggerAnalysis';
 import { opkOptimizerScript } from './scripts/opkOptimizer';
+import * as testGallery from './scripts/testGallery';
+import { timingAnalyzerScript } from './scripts/timingAnalyzer';
+import { cyclePlannerScript } from './scripts/cyclePlanner';
+import { conceptionAdvisorScript } from './scripts/conceptionAdvisor';
+import { longCyclesChartScript, longCyclesScript } from './scripts/longCycles';
+import { emailRemindersScript } from './scripts/emailReminders';
+import { chartThumbnailsScript } from './scripts/chartThumbnails';
+import { tickerDesignerScript, tickerResourcesScript, tickerShareScript } from './scripts/ticker';
 import { annotateScript } from './scripts/annotate';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
@@ -75,6 +84,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'pregapi_main.php': pregapiMainScript,
   'pregapi_setup.php': pregapiSetupScript,
   'pregnancy_milestones.php': pregnancyMilestonesScript,
+  'pregnancy_monitor.php': pregnancyMonitorScript,
   'charts.php': chartsScript,
   'chartgraph_moduleSVG.php': chartGraphScript,
   'chart_legend.php': chartLegendScript,
@@ -159,9 +169,29 @@ export const scripts: Record<string, ScriptHandler> = {
   'data_grapher_api.php': dataGrapherScript,
   'trigger_analysis_api.php': triggerAnalysisScript,
   'opk_optimizer_api.php': opkOptimizerScript,
+  'timing_analyzer.php': timingAnalyzerScript,
+  'cycle_planner_api.php': cyclePlannerScript,
+  'conception_advisor_api.php': conceptionAdvisorScript,
+  'long_cycles_api.php': longCyclesScript,
+  'long_cycles_chart_api.php': longCyclesChartScript,
+  'email_reminders.php': emailRemindersScript,
+  'chart_thumbnails_api.php': chartThumbnailsScript,
+  'tickerapi_designer.php': tickerDesignerScript,
+  'tickerapi_resources.php': tickerResourcesScript,
+  'tickerapi_share.php': tickerShareScript,
   ...Object.fromEntries(
     ['get_data', 'get_settings', 'update_settings', 'generate_chart', 'get_png'].map((name) => [`weightapi_${name}.php`, (request: Request) => weightScript(request, name)]),
   ),
+  'tgapi_auth.php': testGallery.testGalleryAuthScript,
+  'tgapi_browse.php': testGallery.testGalleryBrowseScript,
+  'tgapi_details.php': testGallery.testGalleryDetailsScript,
+  'tgapi_keywords.php': testGallery.testGalleryKeywordsScript,
+  'tgapi_delete.php': testGallery.testGalleryDeleteScript,
+  'tgapi_report.php': testGallery.testGalleryReportScript,
+  'tgapi_search.php': testGallery.testGallerySearchScript,
+  'tgapi_upload.php': testGallery.testGalleryUploadScript,
+  'tgapi_user_charts.php': testGallery.testGalleryUserChartsScript,
+  'tgapi_statistics.php': testGallery.testGalleryStatisticsScript,
   'annotate.php': annotateScript,
 };
 

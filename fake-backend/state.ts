@@ -2,9 +2,12 @@
 import { pregnancyWeeksAlong, type FakePregnancy } from './fixtures/pregnancy';
 import type { FakeForumWorld } from './fixtures/forumData';
 import type { FakeGalleryState } from './fixtures/galleryData';
+import type { FakeTestGallery } from './fixtures/testGalleryData';
+import type { FakeMonitorConfig } from './fixtures/pregnancyMonitor';
 import { initialScores, type FakeCourseUser, type FakeGameUser } from './fixtures/learningData';
 import type { FakeSyncUser } from './fixtures/syncUser';
 import type { FakePhoto } from './scripts/lightbox';
+import type { FakeReminder } from './scripts/emailReminders';
 import { perLane } from './lanes';
 
 export interface FakeAccount {
@@ -150,6 +153,14 @@ function fresh() {
     homePages: new Map<number, { settings: Record<string, unknown>; charts: string[] }>(),
     /** chklist_api.php: the ticked First Steps items per user id and their dates. */
     checklists: new Map<number, { items: string; dates: Record<string, string> }>(),
+    /** The test-photo gallery, made on first use (fixtures/testGalleryData.ts). */
+    testGallery: null as FakeTestGallery | null,
+    /** pregnancy_monitor.php: the switches each user saved. */
+    monitorConfigs: new Map<number, Partial<FakeMonitorConfig>>(),
+    /** email_reminders.php: the reminders per user id, made on first use. */
+    reminders: new Map<number, FakeReminder[]>(),
+    /** chart_thumbnails_api.php: her chart labels by "userId:chartId". */
+    chartLabels: new Map<string, string>(),
     /** feedbackapi_notifications.php: the notifications waiting per user id, made on first use. */
     notificationQueues: new Map<number, Array<Record<string, unknown>>>(),
     /** faq2.php: how many tidbits each user has been handed, which picks the next. */

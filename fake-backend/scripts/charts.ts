@@ -2,6 +2,7 @@ import { authenticate, json, text } from '../http';
 import { chartEntries, chartOf, drawingOf, syncUser } from './sync';
 import { todayLocal } from '../fixtures/syncUser';
 import { chartDuoCaption } from './chartDuo';
+import { archiveDrawing, thumbnailLabel } from './chartThumbnails';
 
 /** The drawing with the Chart Duo curves named in a caption, as the backend adds them. */
 function withChartDuo(svg: string, caption: string): string {
@@ -39,8 +40,12 @@ export function chartGraphScript(request: Request): Response {
   const date = new URL(request.url).searchParams.get('d');
   if (date !== null && !DATE.test(date)) return json({ success: false, error: 'Invalid chart date' }, 400);
   const chart = date === null ? chartOf(user, todayLocal()) : user.charts.find((c) => c.start === date);
-  if (!chart) return json({ success: false, error: 'Chart not found' }, 404);
-  const svg = withChartDuo(drawingOf(user, chart), chartDuoCaption(session.userId));
+  const archived = !chart && date !== null ? archiveDrawing(session.userId, date) : null;
+  if (!chart && !archived) return json({ success: false, error: 'Chart not found' }, 404);
+  const drawn = chart ? withChartDuo(drawingOf(user, chart), chartDuoCaption(session.userId)) : (archived as string);
+  // Her label of a chart is drawn on it.
+  const label = thumbnailLabel(session.userId, chart?.start ?? (date as string));
+  const svg = label ? drawn.replace('</svg>', `<text x="8" y="28" font-size="13" data-label="1">${label.replace(/[<>&"]/g, '')}</text></svg>`) : drawn;
   if ((request.headers.get('accept') ?? '').includes('image/svg+xml')) return text(svg, 200, 'image/svg+xml; charset=utf-8');
   return json({ success: true, svg });
 }

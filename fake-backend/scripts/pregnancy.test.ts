@@ -67,3 +67,48 @@ describe('the fake pregnancy tracker', () => {
     expect(state.pregnancies.has(1)).toBe(false);
   });
 });
+
+describe('the fake pregnancy monitor', () => {
+  type Analysis = { data: { hasOvulation: boolean; currentDPO: number; config: Record<string, boolean>; analysis: Record<string, { content: string; trendType?: number }> } };
+  const analysis = async (query = '') => (await call(1, 'pregnancy_monitor.php', 'GET', query)).data as Analysis;
+
+  it('analyses the demo chart with every section, its due date naming two dates', async () => {
+    const { data } = await analysis();
+    expect(data).toMatchObject({ hasOvulation: true, currentDPO: 3 });
+    expect(Object.keys(data.analysis)).toHaveLength(11);
+    expect(data.analysis.dueDate.content.match(/\d{4}-\d{2}-\d{2}/g)).toHaveLength(2);
+  });
+
+  it.each([
+    [19, 0],
+    [23, 1],
+    [26, 2],
+    [28, -1],
+  ])('on cycle day %i reads the trend %i', async (day, trendType) => {
+    await controlScript('cycle-day', new Request('http://localhost/__fake/cycle-day', { method: 'POST', body: JSON.stringify({ day }) }));
+    expect((await analysis()).data.analysis.bbtTrend.trendType).toBe(trendType);
+  });
+
+  it('has nothing but the summary before ovulation, and refuses a date that is not a day', async () => {
+    await controlScript('cycle-day', new Request('http://localhost/__fake/cycle-day', { method: 'POST', body: JSON.stringify({ day: 9 }) }));
+    expect((await analysis()).data).toMatchObject({ hasOvulation: false, analysis: {} });
+    expect((await call(1, 'pregnancy_monitor.php', 'GET', '?date=soon')).status).toBe(400);
+  });
+
+  it('keeps saved switches for the next analysis, and refuses a switch that is not one', async () => {
+    const post = (config: unknown) => nativeHttp.request({ url: `${BASE}/pregnancy_monitor.php`, method: 'POST', headers: { Authorization: `Bearer ${issueTokens(1).access_token}`, 'Content-Type': 'application/json' }, data: { config } });
+    expect((await post({ showTopSigns: false })).data).toEqual({ success: true, message: 'Configuration saved' });
+    expect((await analysis()).data.config).toMatchObject({ showTopSigns: false, showTestDate: true });
+    expect((await post({ showTestDate: 'no' })).status).toBe(400);
+    expect((await post(null)).status).toBe(400);
+  });
+
+  it('counts the milestones from ovulation or from the period, and offers the choice only after an ovulation', async () => {
+    type Milestones = { data: { ovulationBased: boolean; toggle: { ovulationAvailable: boolean; current: number } } };
+    const milestones = async (userId: number, query = '') => ((await call(userId, 'pregnancy_milestones.php', 'GET', query)).data as Milestones).data;
+    expect(await milestones(1)).toMatchObject({ ovulationBased: true, toggle: { ovulationAvailable: true, current: 1 } });
+    expect(await milestones(1, '?ddb=0')).toMatchObject({ ovulationBased: false, toggle: { ovulationAvailable: true, current: 0 } });
+    expect(await milestones(PREGNANT_USER_ID, '?ddb=1')).toMatchObject({ ovulationBased: false, toggle: { ovulationAvailable: false, current: 0 } });
+    expect((await call(1, 'pregnancy_milestones.php', 'GET', '?ddb=7')).status).toBe(400);
+  });
+});

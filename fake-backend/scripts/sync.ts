@@ -137,11 +137,11 @@ function dlSection(user: FakeSyncUser, start: string, count: number): Record<str
     hpt_cd: user.hptCycleDay,
     calendar_start_day: user.settings.start_of_week ?? 0,
     // The backend's design text alone: no ruler or slider of their own.
-    ticker_design: '0;1;10400;12',
+    ticker_design: `0;1;${user.ticker?.ruler ?? 10400};${user.ticker?.slider ?? 12}`,
     ticker_oday: 1,
     ticker_hpt: 0,
     ticker_block: 0,
-    ticker_url: '',
+    ticker_url: user.ticker?.url ?? '',
     ticker_type: user.tickerType,
     last_tracker_tab: user.lastTrackerTab,
     ...suggestionMembers(user, current !== undefined),

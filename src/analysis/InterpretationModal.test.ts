@@ -116,8 +116,17 @@ describe('the detailed interpretation', () => {
   ])('shows a failed load in a card (%j)', async (reply, text) => {
     scriptReply('interpretation_api.php', reply);
     const wrapper = await mountScreen(InterpretationModal);
-    if (text) expect(byTestId(wrapper, 'interpretation-error').text()).toBe(text);
+    if (text) expect(byTestId(wrapper, 'interpretation-error-text').text()).toBe(text);
     else expect(byTestId(wrapper, 'interpretation-details').exists()).toBe(false);
+  });
+
+  it('loads again from the failure card', async () => {
+    scriptReply('interpretation_api.php', { status: 500, body: { success: false, error: 'Database unavailable' } });
+    const wrapper = await mountScreen(InterpretationModal);
+    await byTestId(wrapper, 'interpretation-retry').trigger('click');
+    await flushPromises();
+    expect(byTestId(wrapper, 'interpretation-error').exists()).toBe(false);
+    expect(byTestId(wrapper, 'interpretation-details').exists()).toBe(true);
   });
 
   it('leaves a session failure to the sign-in flow instead of the error card', async () => {

@@ -32,6 +32,3 @@ export function analyzerOpener(load: ScreenLoader, resolves: 'closing' | 'closed
     () => gone,
   );
 }
-
-/** The stand-in of a tool still to come (its title among the props), behind the opener it will keep. */
-export const placeholderScreen: ScreenLoader = () => import('@/core/components/PlaceholderScreen.vue');

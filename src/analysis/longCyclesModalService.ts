@@ -1,7 +1,6 @@
-import { analyzerOpener, placeholderScreen } from './analyzerOpeners';
+import { analyzerOpener } from './analyzerOpeners';
 
-const present = analyzerOpener(placeholderScreen, 'closing', {
-  props: { title: 'Long Chart Display' },
+const present = analyzerOpener(() => import('./longcycles/LongCycles.vue'), 'closing', {
   options: { cssClass: 'fullscreen-modal', animated: true, backdropDismiss: false },
 });
 

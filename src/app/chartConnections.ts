@@ -15,6 +15,7 @@ const loaders: { [K in OpenerName]: () => Promise<SharedOpeners[K]> } = {
   signsAnalyzerModalService: async () => (await import('@/analysis/standaloneModalServices')).signsAnalyzerModalService,
   triggerAnalysisModalService: async () => (await import('@/analysis/standaloneModalServices')).triggerAnalysisModalService,
   periodsAnalyzerModalService: async () => (await import('@/analysis/standaloneModalServices')).periodsAnalyzerModalService,
+  openChartDetails: async () => (await import('@/galleries/chartDetailsScreen')).openChartDetails,
 };
 
 export function loadOpener<K extends OpenerName>(name: K): Promise<SharedOpeners[K]> {

@@ -105,10 +105,10 @@ describe('logout with the app’s subsystems', () => {
     const pregnancy = usePregnancyStore(pinia);
     pregnancy.isPregnancyMode = true;
     const thumbnails = useChartThumbnailsStore(pinia);
-    thumbnails.charts = [{ date: '2025-01-01' }];
+    thumbnails.charts = [{ chart_id: 1, start_date: '2025-01-01', start_date_html: 'Jan 1, 2025', length: '28', ovulation: '14', label: '' }];
     thumbnails.currentPage = 3;
     const planner = useCyclePlannerStore(pinia);
-    planner.monthsBack = 9;
+    planner.setMonths(9);
     systemMessageHandler.messages.value = [{ id: 1 }];
     const heard = vi.fn();
     const off = appEventService.on('app:logout', heard);
@@ -133,8 +133,8 @@ describe('logout with the app’s subsystems', () => {
     expect(pregnancy.isPregnancyMode).toBe(false);
     expect(thumbnails.charts).toEqual([]);
     expect(thumbnails.currentPage).toBe(1);
-    expect(thumbnails.pageSize).toBe(12);
-    expect(planner.monthsBack).toBe(3);
+    expect(thumbnails.pageLength).toBe(12);
+    expect(planner.months).toBe(3);
     expect(systemMessageHandler.messages.value).toEqual([]);
     expect(passcodeReset).toHaveBeenCalled();
     expect(clearWidgets).toHaveBeenCalled();
@@ -146,7 +146,7 @@ describe('logout with the app’s subsystems', () => {
     await appInit.logout();
     const { access_token } = demoSession();
     expect(await appInit.initializeAfterLogin(access_token)).toBe(true);
-    expect(useChartThumbnailsStore(pinia).pageSize).toBe(12);
+    expect(useChartThumbnailsStore(pinia).pageLength).toBe(12);
     expect(await usePregnancyStore(pinia).initializePregnancyMode()).toBe(false);
   });
 
@@ -174,7 +174,7 @@ describe('logout with the app’s subsystems', () => {
 describe('the restart', () => {
   it('empties the same tool stores as a logout and leaves what only a logout forgets', async () => {
     const planner = useCyclePlannerStore(pinia);
-    planner.monthsBack = 9;
+    planner.setMonths(9);
     const thumbnails = useChartThumbnailsStore(pinia);
     thumbnails.currentPage = 3;
     const checklistReset = vi.spyOn(useChecklistStore(pinia), 'reset');
@@ -184,7 +184,7 @@ describe('the restart', () => {
 
     await restart.clearModuleStores();
 
-    expect(planner.monthsBack).toBe(3);
+    expect(planner.months).toBe(3);
     expect(thumbnails.currentPage).toBe(1);
     expect(checklistReset).not.toHaveBeenCalled();
     expect(passcodeReset).not.toHaveBeenCalled();

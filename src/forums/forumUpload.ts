@@ -1,5 +1,5 @@
 import { validateImageFile } from '@/core/utils/text';
-import { getPicture, PictureCancelledError, pickFile } from '@/platform/camera';
+import { dataUrlToBlob, getPicture, PictureCancelledError, pickFile } from '@/platform/camera';
 import { resampleToJpeg, type DrawingSize } from '@/platform/drawing';
 import { showForumAlert } from './forumOverlays';
 
@@ -25,12 +25,8 @@ export function fitWithin(size: DrawingSize, maxWidth: number, maxHeight: number
 }
 
 function dataUrlToFile(dataUrl: string, name: string): File {
-  const [head, body = ''] = dataUrl.split(',', 2);
-  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/jpeg';
-  const binary = atob(body);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return new File([bytes], name, { type });
+  const blob = dataUrlToBlob(dataUrl);
+  return new File([blob], name, { type: blob.type });
 }
 
 async function pictureSize(file: Blob): Promise<DrawingSize> {

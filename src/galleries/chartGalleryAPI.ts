@@ -29,8 +29,18 @@ type AddressRule = (address: string) => string;
 /** A path from the root of the image host ("/ChartGalleryCache/…"); anything else is left as it came. */
 const rootPath: AddressRule = (address) => (address.startsWith('/') ? `${imageHost()}${address}` : address);
 
+/**
+ * The galleries' one join of an image address: none gives an empty text, an absolute address stays as it is,
+ * any other goes on the image host with exactly one "/" between them.
+ */
+export function convertToAbsoluteUrl(address: string | null | undefined): string {
+  if (!address) return '';
+  if (/^https?:\/\//i.test(address)) return address;
+  return `${imageHost()}/${address.replace(/^\/+/, '')}`;
+}
+
 /** Any address that is not already absolute, joined to the image host with exactly one "/". */
-const anyRelative: AddressRule = (address) => (address.startsWith('http') ? address : `${imageHost()}/${address.replace(/^\/+/, '')}`);
+const anyRelative: AddressRule = convertToAbsoluteUrl;
 
 function withThumbnail<T extends GalleryChart>(chart: T, rule: AddressRule): T {
   return typeof chart.thumbnail_url === 'string' && chart.thumbnail_url !== '' ? { ...chart, thumbnail_url: rule(chart.thumbnail_url) } : chart;

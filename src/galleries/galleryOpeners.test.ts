@@ -7,6 +7,10 @@ import ChartGalleryOverlayModal from './ChartGalleryOverlayModal.vue';
 import { chartGalleryModalService } from './chartGalleryModalService';
 import { chartGalleryOverlayModalService } from './chartGalleryOverlayModalService';
 import ChartSearch from './ChartSearch.vue';
+import { openTestPhoto } from './galleryScreens';
+import HptOpkDetails from './HptOpkDetails.vue';
+import HptOpkGalleryModal from './HptOpkGalleryModal.vue';
+import { hptOpkGalleryModalService } from './hptOpkGalleryModalService';
 
 function presented() {
   return vi.spyOn(modals, 'presentModal').mockResolvedValue({ data: { closed: true }, role: undefined, modal: {} as HTMLIonModalElement });
@@ -42,5 +46,18 @@ describe('the gallery openers', () => {
     await Promise.all([openChartDetails(1003), openChartDetails(1003)]);
     expect(present).toHaveBeenCalledTimes(1);
     expect(present).toHaveBeenCalledWith(ChartDetails, { props: { chartId: 1003 } });
+  });
+
+  it('open the test-photo gallery full screen at its home, resolving with the dismiss data', async () => {
+    const present = presented();
+    await expect(hptOpkGalleryModalService.open()).resolves.toEqual({ closed: true });
+    expect(present).toHaveBeenCalledWith(HptOpkGalleryModal, { options: { cssClass: 'fullscreen-modal' } });
+  });
+
+  it('open a photo’s details once for a double tap, and another photo on top of it', async () => {
+    const present = presented();
+    await Promise.all([openTestPhoto(10030), openTestPhoto(10030), openTestPhoto(10031)]);
+    expect(present).toHaveBeenCalledTimes(2);
+    expect(present).toHaveBeenCalledWith(HptOpkDetails, { props: { photoId: 10031 } });
   });
 });

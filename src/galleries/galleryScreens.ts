@@ -1,3 +1,4 @@
+import { oneScreenPerKey } from '@/core/modals/openerGuard';
 import { presentModal } from '@/core/modals/presentModal';
 import type { GalleryFilterSummary } from './chartGalleryTypes';
 
@@ -9,8 +10,11 @@ export async function openChartStatistics(filter?: GalleryFilterSummary): Promis
   await presentModal(ChartStatistics, { props: { filter } });
 }
 
-/** A test photo of the photo gallery, as linked from a gallery chart. */
-export async function openTestPhoto(photoId: number | string): Promise<void> {
+/**
+ * A test photo of the photo gallery, from a photo grid or a gallery chart. A second tap on a photo whose details
+ * are open opens nothing more; another photo (from the chart a photo links to, say) opens on top.
+ */
+export const openTestPhoto = oneScreenPerKey(async (photoId: number | string): Promise<void> => {
   const { default: HptOpkDetails } = await import('./HptOpkDetails.vue');
   await presentModal(HptOpkDetails, { props: { photoId } });
-}
+}, (photoId) => String(photoId));

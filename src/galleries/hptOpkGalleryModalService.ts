@@ -1,10 +1,11 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
 /** Opens the gallery of pregnancy and ovulation test photos full screen and resolves with its dismiss data. */
 export const hptOpkGalleryModalService = {
   open: oneScreenAtATime(async (): Promise<unknown> => {
-    const { data } = await presentPlaceholder('HPT/OPK Gallery', { cssClass: 'fullscreen-modal' });
+    const { default: HptOpkGalleryModal } = await import('./HptOpkGalleryModal.vue');
+    const { data } = await presentModal(HptOpkGalleryModal, { options: { cssClass: 'fullscreen-modal' } });
     return data;
   }),
 };

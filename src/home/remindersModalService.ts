@@ -1,10 +1,10 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { openPlaceholder } from '@/core/modals/placeholder';
+import { openModal } from '@/core/modals/presentModal';
 
 /** Opens the e-mail reminders; resolves with the presented modal without waiting for it to close. */
 export const remindersModalService = {
   open: oneScreenAtATime(async (): Promise<HTMLIonModalElement> => {
-    const { modal } = await openPlaceholder('Email Reminders');
-    return modal;
+    const { default: RemindersModal } = await import('./RemindersModal.vue');
+    return (await openModal(RemindersModal)).modal;
   }),
 };

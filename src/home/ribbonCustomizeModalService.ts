@@ -1,10 +1,15 @@
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentPlaceholder } from '@/core/modals/placeholder';
+import { presentModal } from '@/core/modals/presentModal';
 
-/** Opens the customisation of the quick-action ribbon; resolves with its dismiss data. */
+export interface RibbonCustomizeResult {
+  saved?: boolean;
+}
+
+/** Opens the customisation of the quick-action ribbon; resolves with {saved: true} after a save, else nothing. */
 export const ribbonCustomizeModalService = {
-  open: oneScreenAtATime(async (): Promise<unknown> => {
-    const { data } = await presentPlaceholder('Customize Quick Actions', { mode: 'ios' });
+  open: oneScreenAtATime(async (): Promise<RibbonCustomizeResult | undefined> => {
+    const { default: RibbonCustomizeModal } = await import('./RibbonCustomizeModal.vue');
+    const { data } = await presentModal<RibbonCustomizeResult>(RibbonCustomizeModal, { options: { cssClass: 'ribbon-customize-modal', canDismiss: true, mode: 'ios' } });
     return data;
   }),
 };

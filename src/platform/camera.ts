@@ -21,6 +21,16 @@ export function readAsDataUrl(file: Blob, failure = 'Failed to read image'): Pro
   });
 }
 
+/** The bytes of a data address as a blob of its type ("image/jpeg" when it names none). */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const [head, body = ''] = dataUrl.split(',', 2);
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/jpeg';
+  const binary = atob(body);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return new Blob([bytes], { type });
+}
+
 export interface FileChoice {
   /** The types offered, as the input's `accept` ("image/*", ".csv,text/plain"). */
   accept: string;

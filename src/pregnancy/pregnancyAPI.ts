@@ -1,7 +1,7 @@
 import { apiRequest } from '@/core/api/apiRequest';
 import type { ApiResponse } from '@/core/api/ApiResult';
 import { apiErrorHandler } from '@/core/errors/apiErrorHandler';
-import { isRecord } from '@/core/utils/isRecord';
+import { isRecord, optNumber, optText, textOr } from '@/core/api/decode';
 
 /** The kind of start date a pregnancy profile is built from (sent as `date_type`, returned as `start_date_type`). */
 export const PregnancyDateType = {
@@ -14,23 +14,19 @@ export type PregnancyDateType = (typeof PregnancyDateType)[keyof typeof Pregnanc
 
 export const PREGNANCY_DATE_TYPES: readonly PregnancyDateType[] = [0, 1, 2, 3];
 
-const DATE_TYPE_TEXTS: Record<PregnancyDateType, { label: string; description: string }> = {
+const DATE_TYPE_TEXTS: Partial<Record<number, { label: string; description: string }>> = {
   0: { label: 'Last Menstrual Period (LMP)', description: 'First day of your last menstrual period' },
   1: { label: 'Ovulation Date', description: 'Date when ovulation occurred' },
   2: { label: 'Due Date', description: 'Expected due date from your doctor' },
   3: { label: "Baby's Birth Date", description: 'Date your baby was born' },
 };
 
-function dateTypeTexts(type: number) {
-  return (DATE_TYPE_TEXTS as Record<number, { label: string; description: string } | undefined>)[type];
-}
-
 export function getDateTypeLabel(type: number): string {
-  return dateTypeTexts(type)?.label ?? 'Unknown';
+  return DATE_TYPE_TEXTS[type]?.label ?? 'Unknown';
 }
 
 export function getDateTypeDescription(type: number): string {
-  return dateTypeTexts(type)?.description ?? '';
+  return DATE_TYPE_TEXTS[type]?.description ?? '';
 }
 
 /** The pregnancy profile as the backend counts it. */
@@ -132,24 +128,15 @@ function isOk(response: ApiResponse): boolean {
   return response.status >= 200 && response.status < 300;
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return undefined;
-}
-
 function decodeProfile(value: unknown): PregnancyProfile | undefined {
   if (!isRecord(value)) return undefined;
   const profile: PregnancyProfile = {};
   for (const name of ['current_week', 'current_weekday', 'current_trimester', 'start_date_type', 'lmp_ts'] as const) {
-    const number = numberOf(value[name]);
+    const number = optNumber(value[name]);
     if (number !== undefined) profile[name] = number;
   }
-  if (value.due_date !== undefined && value.due_date !== null) profile.due_date = String(value.due_date);
+  const due = textOr(value.due_date);
+  if (due) profile.due_date = due;
   return profile;
 }
 
@@ -157,10 +144,10 @@ function decodeEvents(value: unknown): PregnancyEvent[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord).map((event, index) => ({
     id: typeof event.id === 'number' || typeof event.id === 'string' ? event.id : index,
-    title: String(event.title ?? ''),
+    title: textOr(event.title),
     is_today: event.is_today === true,
-    time: String(event.time ?? ''),
-    type: String(event.type ?? ''),
+    time: textOr(event.time),
+    type: textOr(event.type),
     has_worksheet: event.has_worksheet === true,
   }));
 }
@@ -174,7 +161,7 @@ const HTML_FIELDS = ['preg_overview', 'preg_info', 'preg_baby', 'preg_body', 'pr
  */
 export function decodeDashboardReply(response: ApiResponse): PregnancyDashboardReply {
   const body = bodyOf(response);
-  const error = textOf(body?.message) ?? textOf(body?.error);
+  const error = optText(body?.message) ?? optText(body?.error);
   if (!isOk(response)) throw new PregnancyReplyError(error ?? '', response.status);
   if (!body) throw new PregnancyReplyError('', response.status);
   if (body.error !== undefined || body.success === false) throw new PregnancyReplyError(error ?? '', response.status);
@@ -186,7 +173,7 @@ export function decodeDashboardReply(response: ApiResponse): PregnancyDashboardR
     if (typeof body[name] === 'string') reply[name] = body[name];
   }
   if (isRecord(body.preg_ticker)) {
-    reply.preg_ticker = { has_ticker: body.preg_ticker.has_ticker === true, url: String(body.preg_ticker.url ?? '') };
+    reply.preg_ticker = { has_ticker: body.preg_ticker.has_ticker === true, url: textOr(body.preg_ticker.url) };
   }
   const events = decodeEvents(body.preg_events);
   if (events) reply.preg_events = events;
@@ -198,15 +185,15 @@ function decodeMonth(value: unknown): PregnancyCalendarMonth | null {
   const days = value.days.map((cell) => {
     const fields = isRecord(cell) ? cell : {};
     return {
-      day: numberOf(fields.day) ?? 0,
-      text: typeof fields.text === 'string' ? fields.text : '',
-      class: typeof fields.class === 'string' ? fields.class : '',
+      day: optNumber(fields.day) ?? 0,
+      text: textOr(fields.text),
+      class: textOr(fields.class),
     };
   });
   return {
-    month_name: String(value.month_name ?? ''),
+    month_name: textOr(value.month_name),
     year: typeof value.year === 'number' || typeof value.year === 'string' ? value.year : '',
-    startDayOfWeek: numberOf(value.startDayOfWeek) ?? 0,
+    startDayOfWeek: optNumber(value.startDayOfWeek) ?? 0,
     days,
   };
 }
@@ -214,20 +201,24 @@ function decodeMonth(value: unknown): PregnancyCalendarMonth | null {
 /** The one reading of a calendar reply: a success holds every month, well formed; anything else is no success. */
 export function decodeCalendarReply(response: ApiResponse): PregnancyCalendarReply {
   const body = bodyOf(response);
-  const error = textOf(body?.error);
+  const error = optText(body?.error);
   if (!isOk(response) || !body || body.success !== true || !Array.isArray(body.calendars)) {
     return error ? { success: false, error } : { success: false };
   }
-  const months = body.calendars.map(decodeMonth);
-  if (months.some((month) => month === null)) return { success: false };
-  return { success: true, calendars: months as PregnancyCalendarMonth[] };
+  const months: PregnancyCalendarMonth[] = [];
+  for (const entry of body.calendars) {
+    const month = decodeMonth(entry);
+    if (!month) return { success: false };
+    months.push(month);
+  }
+  return { success: true, calendars: months };
 }
 
 /** The one reading of a setup or reset reply: done only when the backend says `success` true. */
 export function decodeSetupReply(response: ApiResponse): PregnancySetupReply {
   const body = bodyOf(response);
   if (isOk(response) && body?.success === true) return { success: true };
-  const error = textOf(body?.error);
+  const error = optText(body?.error);
   return error ? { success: false, error } : { success: false };
 }
 

@@ -1,88 +1,68 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
-import { isRecord, numberOr, optText, recordsOf, textOr } from '@/core/api/decode';
+import { optText } from '@/core/api/decode';
+import { analysisLook, formatDPO } from './monitorView';
+import {
+  decodeAnalysis,
+  decodeMilestones,
+  type MilestonesResult,
+  type MonitorAnalysisResult,
+  type MonitorConfig,
+} from './pregnancyMonitorReplies';
 
-export interface MilestoneDay {
-  date: number;
-  fullDate: string;
-  progressText: string;
-  milestoneLabel: string;
-  milestoneType: string;
+export type {
+  MilestoneDay,
+  MilestoneMonth,
+  MilestonesData,
+  MilestonesResult,
+  MonitorAnalysis,
+  MonitorAnalysisResult,
+  MonitorConfig,
+} from './pregnancyMonitorReplies';
+
+const ANALYSIS = 'pregnancy_monitor.php';
+const MILESTONES = 'pregnancy_milestones.php';
+
+/** The failure's text: the backend's words when it gave any, else ours. */
+function failure(result: { error?: unknown; message?: unknown }, fallback: string): { success: false; error: string } {
+  return { success: false, error: optText(result.error) ?? optText(result.message) ?? fallback };
 }
 
-export interface MilestoneMonth {
-  year: number;
-  month: number;
-  monthName: string;
-  /** ISO weekday of the 1st (1 Monday to 7 Sunday). */
-  startDayOfWeek: number;
-  days: MilestoneDay[];
-}
-
-export interface MilestonesReply {
-  success: boolean;
-  error?: string;
-  currentStatus?: { progressText: string; trimester: number; totalDays: number };
-  ovulationBased: boolean;
-  /** The counting methods the backend offers, when it offers a choice. */
-  toggle?: { ovulationAvailable: boolean; current: number; options: Array<{ value: number; label: string }> };
-  calendars: MilestoneMonth[];
-}
-
-function decodeDay(day: Record<string, unknown>): MilestoneDay | undefined {
-  const fullDate = optText(day.fullDate);
-  if (!fullDate) return undefined;
-  return {
-    date: numberOr(day.date, Number(fullDate.slice(8))),
-    fullDate,
-    progressText: textOr(day.progressText),
-    milestoneLabel: textOr(day.milestoneLabel),
-    milestoneType: textOr(day.milestoneType),
-  };
-}
-
-function decodeMonth(month: Record<string, unknown>): MilestoneMonth | undefined {
-  const year = numberOr(month.year, NaN);
-  const number = numberOr(month.month, NaN);
-  if (!Number.isFinite(year) || !Number.isFinite(number)) return undefined;
-  return { year, month: number, monthName: textOr(month.monthName), startDayOfWeek: numberOr(month.startDayOfWeek, 1), days: recordsOf(month.days, decodeDay) };
-}
-
-export function decodeMilestones(body: unknown): Omit<MilestonesReply, 'success' | 'error'> {
-  const data = isRecord(body) && isRecord(body.data) ? body.data : isRecord(body) ? body : {};
-  const status = isRecord(data.currentStatus) ? data.currentStatus : null;
-  const toggle = isRecord(data.toggle) ? data.toggle : null;
-  return {
-    currentStatus: status ? { progressText: textOr(status.progressText), trimester: numberOr(status.trimester, 0), totalDays: numberOr(status.totalDays, 0) } : undefined,
-    ovulationBased: data.ovulationBased === true || data.ovulationBased === 1,
-    toggle: toggle
-      ? {
-          ovulationAvailable: toggle.ovulationAvailable === true || toggle.ovulationAvailable === 1,
-          current: numberOr(toggle.current, 0),
-          options: recordsOf(toggle.options, (option) => ({ value: numberOr(option.value, 0), label: textOr(option.label) })),
-        }
-      : undefined,
-    calendars: recordsOf(data.calendars, decodeMonth),
-  };
-}
-
-/** The pregnancy monitor's backend: its milestones calendar. */
+/** The pregnancy monitor's backend: the analysis of the chart after ovulation, its switches, and the milestones calendar. */
 class PregnancyMonitorAPI extends BaseAPI {
   constructor() {
     super('backend');
   }
 
-  /** The calendar from `dueDate` when given, else from her profile; `ddb` picks the counting method. */
-  async getMilestones(dueDate?: string, ddb?: number): Promise<MilestonesReply> {
-    const query = new URLSearchParams();
-    if (dueDate) query.set('due_date', dueDate);
-    if (ddb !== undefined) query.set('ddb', String(ddb));
-    const search = query.toString();
-    const result = await this.makeRequest(`pregnancy_milestones.php${search ? `?${search}` : ''}`, 'GET', undefined, { context: 'Loading pregnancy milestones' });
-    if (!result.success) {
-      const error = optText(result.error) ?? optText(result.message) ?? 'Failed to load pregnancy calendar';
-      return { success: false, error, ovulationBased: false, calendars: [] };
-    }
-    return { success: true, ...decodeMilestones(result) };
+  /** The analysis of the chart at `date` (today when none), counted by method `ddb` when one is given. */
+  async getAnalysis(date?: string, ddb?: number): Promise<MonitorAnalysisResult> {
+    const context = date ? `Pregnancy Monitor analysis (date: ${date})` : 'Pregnancy Monitor analysis';
+    const result = await this.get(ANALYSIS, { date: date || undefined, ddb }, { context });
+    return result.success ? { success: true, data: decodeAnalysis(result.data) } : failure(result, 'Failed to fetch pregnancy monitor analysis');
+  }
+
+  /** Keeps her switches on the backend; the whole record goes each time. */
+  async updateConfig(config: MonitorConfig): Promise<{ success: boolean; error?: string }> {
+    const result = await this.post(ANALYSIS, { config: { ...config } }, { context: 'Pregnancy Monitor configuration update' });
+    return result.success ? { success: true } : failure(result, 'Failed to save configuration');
+  }
+
+  /** The calendar from `dueDate` when given, else from her chart or profile; `ddb` picks the counting method. */
+  async getMilestones(dueDate?: string, ddb?: number): Promise<MilestonesResult> {
+    const context = dueDate ? `Pregnancy Milestones (due date: ${dueDate})` : 'Pregnancy Milestones';
+    const result = await this.get(MILESTONES, { due_date: dueDate || undefined, ddb }, { context });
+    return result.success ? { success: true, data: decodeMilestones(result.data) } : failure(result, 'Failed to fetch pregnancy milestones');
+  }
+
+  formatDPO(days: number): string {
+    return formatDPO(days);
+  }
+
+  getAnalysisIcon(kind: string): string {
+    return analysisLook(kind).name;
+  }
+
+  getAnalysisColor(kind: string): string {
+    return analysisLook(kind).color;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sizeOrDefault, svgDataUrl, svgNaturalSize } from './svgImage';
+import { sizeOrDefault, svgDataUrl, svgFromBase64, svgNaturalSize } from './svgImage';
 
 describe('svgNaturalSize', () => {
   it.each([
@@ -33,5 +33,22 @@ describe('svgDataUrl', () => {
     const svg = `<svg>${'<circle r="4"/>'.repeat(20_000)}</svg>`;
     const url = svgDataUrl(svg);
     expect(atob(url.slice(url.indexOf(',') + 1))).toBe(svg);
+  });
+});
+
+describe('a drawing sent as Base64', () => {
+  const encode = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+
+  it.each([
+    ['<svg><text>36.5°C</text></svg>'],
+    ['<svg><text>Température · 97.7°F – ✓</text></svg>'],
+    ['<svg/>'],
+  ])('decodes %s with its characters intact', (svg) => {
+    expect(svgFromBase64(encode(svg))).toBe(svg);
+    expect(svgFromBase64(`${encode(svg).slice(0, 4)}\n${encode(svg).slice(4)}`)).toBe(svg);
+  });
+
+  it.each([['not base64!'], [btoa('\xff\xfe<svg>')]])('refuses %j', (encoded) => {
+    expect(() => svgFromBase64(encoded)).toThrow();
   });
 });

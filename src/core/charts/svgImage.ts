@@ -22,6 +22,16 @@ export function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;base64,${btoa(binary)}`;
 }
 
+/**
+ * SVG text from the Base64 of its UTF-8 bytes ("°C" intact, where a bare `atob` would garble it). Throws on text
+ * that is not Base64 or bytes that are not UTF-8.
+ */
+export function svgFromBase64(encoded: string): string {
+  const binary = atob(encoded.replace(/\s+/g, ''));
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
 /** The drawing's size from its viewBox, else its width and height attributes; null when neither gives one above 0. */
 export function svgNaturalSize(svg: string): NaturalSize | null {
   const box = VIEW_BOX.exec(svg);

@@ -27,6 +27,32 @@ describe('the month grid', () => {
     expect(weekdayHeaders(mondayFirst)[0].long).toBe(mondayFirst ? 'Monday' : 'Sunday');
   });
 
+  it.each([
+    [0, ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    [1, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],
+    [3, ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue']],
+    [6, ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']],
+    [7, ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    [-1, ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    [2.5, ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+  ])('rotates its header to begin on week day %s (anything but 0 to 6 begins on Sunday)', (start, names) => {
+    expect(weekdayHeaders(start).map((day) => day.short)).toEqual(names);
+  });
+
+  it.each([
+    [7, 6, 1],
+    [6, 6, 0],
+    [1, 3, 5],
+    [3, 3, 0],
+  ])('a month beginning on ISO weekday %s in weeks from day %s has %i leading blanks', (weekday, start, count) => {
+    expect(leadingCellCount(weekday, start)).toBe(count);
+  });
+
+  it('shows a cell that holds no day as a blank in its place', () => {
+    const rows = monthGridRows([null, null, 1, 2, null], 0, false, (cell) => cell === null);
+    expect(rows[0].map((slot) => slot.kind)).toEqual(['blank', 'blank', 'cell', 'cell', 'blank']);
+  });
+
   it('fills exactly four rows with no blank for a February of 28 days that begins on a Sunday', () => {
     const days = Array.from({ length: 28 }, (_, i) => i + 1);
     const rows = monthGridRows(days, leadingCellCount(7, false), true);

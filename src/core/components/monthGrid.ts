@@ -16,19 +16,28 @@ export interface WeekdayHeader {
   letter: string;
 }
 
-export function weekdayHeaders(mondayFirst: boolean): WeekdayHeader[] {
+/** A week's first day: 0 Sunday to 6 Saturday, or `true` for Monday and `false` for Sunday. */
+export type WeekStart = boolean | number;
+
+function startDayOf(start: WeekStart): number {
+  if (typeof start === 'boolean') return start ? 1 : 0;
+  return Number.isInteger(start) && start >= 0 && start <= 6 ? start : 0;
+}
+
+/** The header row's names, from the week's first day on ("Mon" to "Sun" for 1). */
+export function weekdayHeaders(start: WeekStart): WeekdayHeader[] {
   const days = WEEKDAYS.map(([short, long]) => ({ short, long, letter: short[0] }));
-  return mondayFirst ? [...days.slice(1), days[0]] : days;
+  const first = startDayOf(start);
+  return [...days.slice(first), ...days.slice(0, first)];
 }
 
 /**
  * The empty cells before a month's first day, from that day's ISO weekday (1 Monday to 7 Sunday; a missing or 0
  * value counts as Monday).
  */
-export function leadingCellCount(isoWeekday: number | null | undefined, mondayFirst: boolean): number {
+export function leadingCellCount(isoWeekday: number | null | undefined, start: WeekStart): number {
   const weekday = isoWeekday && isoWeekday >= 1 && isoWeekday <= 7 ? Math.floor(isoWeekday) : 1;
-  if (mondayFirst) return weekday === 7 ? 6 : weekday - 1;
-  return weekday === 7 ? 0 : weekday;
+  return (((weekday % 7) - startDayOf(start)) % 7 + 7) % 7;
 }
 
 /** The ISO weekday (1 Monday to 7 Sunday) of a local date. */
@@ -39,13 +48,13 @@ export function isoWeekdayOf(date: Date): number {
 export type GridSlot<T> = { kind: 'blank'; key: string } | { kind: 'cell'; key: string; cell: T };
 
 /**
- * The rows of seven of a month grid: the leading blanks, the cells in their order, and, when `fillLastWeek`,
- * blanks up to the end of the last week.
+ * The rows of seven of a month grid: the leading blanks, the cells in their order (a cell `isBlank` picks out is
+ * a blank in its place), and, when `fillLastWeek`, blanks up to the end of the last week.
  */
-export function monthGridRows<T>(cells: readonly T[], leading: number, fillLastWeek: boolean): GridSlot<T>[][] {
+export function monthGridRows<T>(cells: readonly T[], leading: number, fillLastWeek: boolean, isBlank?: (cell: T) => boolean): GridSlot<T>[][] {
   const slots: GridSlot<T>[] = [];
   for (let i = 0; i < leading; i++) slots.push({ kind: 'blank', key: `lead-${i}` });
-  cells.forEach((cell, index) => slots.push({ kind: 'cell', key: `cell-${index}`, cell }));
+  cells.forEach((cell, index) => slots.push(isBlank?.(cell) ? { kind: 'blank', key: `cell-${index}` } : { kind: 'cell', key: `cell-${index}`, cell }));
   if (fillLastWeek) {
     const trailing = (7 - (slots.length % 7)) % 7;
     for (let i = 0; i < trailing; i++) slots.push({ kind: 'blank', key: `trail-${i}` });

@@ -17,6 +17,8 @@ export interface SharedOpeners {
   signsAnalyzerModalService: { open(): Promise<unknown> };
   triggerAnalysisModalService: { open(): Promise<unknown> };
   periodsAnalyzerModalService: { open(): Promise<unknown> };
+  /** A chart of the chart gallery, as a test photo of the photo gallery links to it. */
+  openChartDetails: (chartId: number | string) => Promise<unknown>;
 }
 
 export type OpenerName = keyof SharedOpeners;

@@ -43,6 +43,8 @@ export interface DaySettingWriteResult {
   success: boolean;
   data?: unknown;
   message?: string | null;
+  /** The reply's HTTP status; 0 when no reply came. */
+  status?: number;
 }
 
 /** The settings held in the summary that screens outside the day data save through the sync client. */
