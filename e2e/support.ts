@@ -250,6 +250,8 @@ export async function serveTickerPictures(page: Page, missing: RegExp | null = n
     await route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'Access-Control-Allow-Origin': '*' }, body: svg });
   });
   return seen;
+}
+
 // A tiny picture for the web site's images, so that no test leaves the machine.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
