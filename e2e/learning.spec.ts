@@ -1,17 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { menu, openMenu, requestsTo, scriptReply, serverHtmlOnDataPage, settle, shot, startSignedIn, withStoredSession } from './support';
-
-// A tiny picture for the web site's images, so that no test leaves the machine.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+import { menu, openMenu, requestsTo, scriptReply, serverHtmlOnDataPage, settle, shot, startSignedIn, stubWebSite, withStoredSession } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset');
-  await page.context().route(/^https:\/\/(www\.quorella\.com|img\.quorella\.com)\//, (route) =>
-    /\.(png|jpg)$/.test(new URL(route.request().url()).pathname)
-      ? route.fulfill({ contentType: 'image/png', body: PIXEL })
-      : route.fulfill({ contentType: 'text/html', body: '<h1>Quorella web site</h1>' }),
-  );
+  await stubWebSite(page);
 });
 
 const viewer = (page: Page) => page.locator('ion-modal.show-modal').last();

@@ -135,10 +135,11 @@ test('app links of server HTML open the lesson, the keyed screens and the action
   await shot(page, 'links-course-lesson');
   await backFromModal(page, 'lesson-back');
 
+  // The notification screen asks for the type the link names; none of that type waits.
   await link(page, 'App modal').click();
-  await expect(presented(page).locator('ion-title')).toHaveText('Notifications');
-  await expect(presented(page).locator('[data-detail="page"]')).toHaveText('3');
-  await backFromModal(page);
+  await expect(presented(page).getByTestId('feedback-empty')).toContainText('No Active Notifications');
+  expect((await requestsTo(request, 'feedbackapi_notifications.php')).map((r) => r.body)).toEqual(['action=get&page=3']);
+  await backFromModal(page, 'feedback-back');
 
   // The FAQ viewer as a keyed screen closes with its own Back.
   await link(page, 'App FAQ screen').click();

@@ -274,3 +274,15 @@ export async function openSettingsRow(page: Page, row: string) {
   await page.getByTestId(`settings-row-${row}`).click();
   return page.locator('ion-modal:not(.overlay-hidden)').last();
 }
+
+// A tiny picture for the web site's images, so that no test leaves the machine.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** The web site and image host answered on the machine: a pixel for every picture, a plain page otherwise. */
+export async function stubWebSite(page: Page): Promise<void> {
+  await page.context().route(/^https:\/\/(www\.quorella\.com|img\.quorella\.com)\//, (route) =>
+    /\.(png|jpg)$/.test(new URL(route.request().url()).pathname)
+      ? route.fulfill({ contentType: 'image/png', body: PIXEL })
+      : route.fulfill({ contentType: 'text/html', body: '<h1>Quorella web site</h1>' }),
+  );
+}

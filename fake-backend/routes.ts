@@ -54,6 +54,7 @@ import { chartThumbnailsScript } from './scripts/chartThumbnails';
 import { tickerDesignerScript, tickerResourcesScript, tickerShareScript } from './scripts/ticker';
 import { fitbitScript, ouraScript, providerConsentScript } from './scripts/wearableLink';
 import { massEntryUploadScript } from './scripts/massEntryUpload';
+import { annotateScript } from './scripts/annotate';
 
 export type ScriptHandler = (request: Request) => Promise<Response> | Response;
 
@@ -197,6 +198,7 @@ export const scripts: Record<string, ScriptHandler> = {
   'fitbit.php': fitbitScript,
   'fake_provider_consent.php': providerConsentScript,
   'massentry_upload.php': massEntryUploadScript,
+  'annotate.php': annotateScript,
 };
 
 /** Pages of the web site that the app calls, by their path on the site host. */

@@ -166,6 +166,10 @@ function fresh() {
     wearableLinks: new Map<string, FakeWearableLink>(),
     /** The provider consent pages handed out by get_auth_url and not yet answered. */
     consentTickets: new Map<string, { userId: number; provider: FakeProvider }>(),
+    /** feedbackapi_notifications.php: the notifications waiting per user id, made on first use. */
+    notificationQueues: new Map<number, Array<Record<string, unknown>>>(),
+    /** faq2.php: how many tidbits each user has been handed, which picks the next. */
+    tidbitTurns: new Map<number, number>(),
   };
 }
 

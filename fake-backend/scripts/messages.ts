@@ -2,7 +2,7 @@ import { authenticate, json, readBody } from '../http';
 import { state } from '../state';
 
 /** The day's messages of faq2.php: one of each kind, with every form of link their markup uses. */
-function messagesFor(email: string, confirmed: boolean) {
+function messagesFor(userId: number, email: string, confirmed: boolean) {
   const messages: Array<Record<string, unknown>> = [];
   if (!confirmed) {
     messages.push({
@@ -40,14 +40,40 @@ function messagesFor(email: string, confirmed: boolean) {
       title: 'Enjoying Quorella?',
       message: '<p>Enjoying Quorella?</p><a href="#" class="button" onclick="do_review(); return false;">Rate the app</a> <a href="#" onclick="stop_review_for_version(); return false;">Not now</a>',
     },
-    {
-      id: 'faq-bbt',
-      type: 'faq',
-      title: 'Why take your temperature at the same time?',
-      message: '<p>Your waking temperature is most useful when taken at the same time each morning.</p>',
-    },
+    tidbitFor(userId),
   );
   return messages;
+}
+
+/** The day's tidbits, one per load in turn, as the backend writes them (the older ones for the older app). */
+const TIDBITS: Array<Record<string, unknown>> = [
+  {
+    id: 'faq-bbt',
+    type: 'faq',
+    title: 'Why take your temperature at the same time?',
+    message: '<p>Your waking temperature is most useful when taken at the same time each morning.</p>',
+  },
+  {
+    id: 'faq-settings',
+    type: 'faq',
+    title: 'Make the app yours',
+    message:
+      '<div class="banner-container"><p><i class="f7-icons" style="color:#8e44ad">gear</i> Choose the signs you chart in <a href="#" onClick="return goto_mobile_page(\'settings.php\', true);">Settings</a>.</p>' +
+      '<p>Do you chart every day? <a href="#" onClick="goto_mobile_page(\'poll.php?q=7&a=1\')">Yes</a> · <a href="#" onClick="goto_mobile_page(\'poll.php?q=7&a=2\')">Not yet</a></p>' +
+      '<p data-faq-path="tidbit.php?id=12"><span style="color:blue;">More</span></p></div>',
+  },
+  {
+    id: 'faq-cervix',
+    type: 'faq',
+    title: 'Your cervix',
+    message: '<img src="/app-icon.png" alt=""><p data-faq-path="Faqs/Cervix.html">Your cervix rises, softens and opens as ovulation nears: one more sign to chart each day.</p>',
+  },
+];
+
+function tidbitFor(userId: number): Record<string, unknown> {
+  const turn = state.tidbitTurns.get(userId) ?? 0;
+  state.tidbitTurns.set(userId, turn + 1);
+  return TIDBITS[turn % TIDBITS.length];
 }
 
 function verification(userId: number) {
@@ -65,7 +91,7 @@ export async function faqMessagesScript(request: Request): Promise<Response> {
   const session = authenticate(request);
   if (session instanceof Response) return session;
   const check = verification(session.userId);
-  return json({ messages: messagesFor(check.email, check.confirmed) });
+  return json({ messages: messagesFor(session.userId, check.email, check.confirmed) });
 }
 
 /** emailvrfy_api.php: GET the status; POST action confirm, or update with an address. */

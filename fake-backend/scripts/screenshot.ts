@@ -1,7 +1,7 @@
 import { authenticate, json, readBody } from '../http';
 import { displayDate } from './chartManagement';
 import { OVERLAY_PNG } from './overlay';
-import { syncUser } from './sync';
+import { drawingOf, syncUser } from './sync';
 import { SVG_FONT } from '../fixtures/svgFont';
 
 const FIELDS = {
@@ -25,6 +25,11 @@ const FIELDS = {
 
 let generated = 0;
 
+/** The charts a sharing screen offers, newest first. */
+export function chartChoices(user: ReturnType<typeof syncUser>): Array<{ id: string; date: string; label: string }> {
+  return [...user.charts].sort((a, b) => b.start.localeCompare(a.start)).map((chart) => ({ id: String(chart.id), date: chart.start, label: displayDate(chart.start) }));
+}
+
 /** screenshot.php: the charts to choose, their fields, a preview drawing following every option, and the picture. */
 export async function screenshotScript(request: Request): Promise<Response> {
   const url = new URL(request.url);
@@ -39,13 +44,16 @@ export async function screenshotScript(request: Request): Promise<Response> {
   if (request.method === 'GET') {
     const action = url.searchParams.get('action');
     if (action === 'settings') {
-      const charts = [...user.charts].sort((a, b) => b.start.localeCompare(a.start)).map((chart) => ({ id: String(chart.id), date: chart.start, label: displayDate(chart.start) }));
-      return json({ success: true, charts, email: 'demo@quorella.test' });
+      return json({ success: true, charts: chartChoices(user), email: 'demo@quorella.test' });
     }
     if (action === 'fields') return json({ success: true, fields: FIELDS });
     if (action === 'preview') {
       const shown = [...url.searchParams.entries()].filter(([key]) => key !== 'action').map(([key, value]) => `${key}=${value}`).join(' ');
-      return json({ success: true, svg: `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} width="600" height="300"><rect width="600" height="300" fill="#fff"/><text x="10" y="30" data-preview="${shown}">Preview ${shown}</text></svg>` });
+      const chart = user.charts.find((entry) => entry.start === url.searchParams.get('chart_date'));
+      // What was left out travels in the drawing's description, where the tests read it.
+      const note = `<desc data-preview="${shown}">Preview ${shown}</desc>`;
+      const svg = chart ? drawingOf(user, chart).replace('</svg>', `${note}</svg>`) : `<svg xmlns="http://www.w3.org/2000/svg" ${SVG_FONT} width="600" height="300"><rect width="600" height="300" fill="#fff"/>${note}</svg>`;
+      return json({ success: true, svg });
     }
     return json({ success: false, error: 'Unknown action' });
   }

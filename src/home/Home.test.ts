@@ -112,8 +112,8 @@ describe('the Home page', () => {
   });
 
   it('asks the tidbit card to load when a change of the configuration adds it, not when the page opens with it', async () => {
-    const info = vi.spyOn(console, 'info');
-    const tidbitLoads = () => info.mock.calls.filter(([text]) => text === '[InfoTidbitsCard] loadTidbit').length;
+    const loads = vi.spyOn(faqAPI, 'getInfoTidbit').mockResolvedValue({ faq_title: 'Tidbit', faq_content: '<p>A fact.</p>' });
+    const tidbitLoads = () => loads.mock.calls.length;
     state.appState = { dashboard_config: { items: [item('info_tidbit'), item('chart')] } };
     await mountHome();
     expect(tidbitLoads()).toBe(0);

@@ -76,8 +76,11 @@ export class FeedbackService extends BaseAPI {
     super('page-backend');
   }
 
-  private send(script: string, fields: Fields, context: string) {
-    return this.post<unknown, Record<string, unknown>>(script, form(fields), { context, headers: { Accept: 'application/json' } });
+  /** Only the reply's own `success` counts; no reply at all throws, so the host can tell the two apart. */
+  private async send(script: string, fields: Fields, context: string) {
+    const reply = await this.post<unknown, Record<string, unknown>>(script, form(fields), { context, headers: { Accept: 'application/json' }, ownSuccessOnly: true });
+    if (reply.noReply) throw new Error(optText(reply.message) ?? 'No reply from the server');
+    return reply;
   }
 
   private async step(action: string, page: number | string, context: string): Promise<NotificationActionResult> {

@@ -51,3 +51,10 @@ export function userAgentText(): string {
 export function windowWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth;
 }
+
+/** A phone or tablet, or a browser whose main pointer is a finger. */
+export function isTouchDevice(): boolean {
+  if (isNativePlatform() || isTabletPlatform()) return true;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  return window.matchMedia('(pointer: coarse)').matches;
+}

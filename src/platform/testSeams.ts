@@ -11,6 +11,7 @@ import { setPlatformOverride } from './platform';
 import { setSecureStoreForTests } from './secureStorage';
 import { setSplashScreenForTests } from './splashScreen';
 import { setReviewBridgeForTests } from './inAppReview';
+import { setHapticsForTests } from './haptics';
 
 export function resetPlatformForTests(): void {
   setPlatformOverride({});
@@ -26,4 +27,5 @@ export function resetPlatformForTests(): void {
   setSecureStoreForTests(null);
   setSplashScreenForTests(null);
   setReviewBridgeForTests(null);
+  setHapticsForTests(null);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonApp, IonicVue } from '@ionic/vue';
-import { h } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { pregnancyModePort } from '@/core/stores/pregnancyModePort';
 import { opkOptimizerAPI } from '@/core/tools/opkOptimizerAPI';
 import { testPhotoPort, type TestPhotoTools } from '@/core/tools/testPhotoPort';
@@ -37,5 +37,29 @@ describe('the tests card in pregnancy mode', () => {
     await flushPromises();
     await vi.waitFor(() => expect(document.querySelector('[data-testid="strips-hint"]')).toBeNull());
     expect(opk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tests card on Home', () => {
+  it('loads again each time Home is entered again', async () => {
+    const loads = vi.fn(async () => ({ latest_photo: null, latest_cycle_photo: null, cycle_counts: { opk: 2, hpt: 0, pdg: 1, other: 0 } }));
+    const tools: TestPhotoTools = {
+      getLatestPhoto: loads,
+      onPhotoUpdate: () => () => undefined,
+      openLightbox: async () => undefined,
+      openUpload: async () => undefined,
+      openLineReader: async () => undefined,
+      openViewer: async () => undefined,
+    };
+    testPhotoPort.provide(async () => tools);
+    pregnancyModePort.provide(async () => true);
+    const entries = ref(0);
+    mount(() => h(IonApp, () => h(TestStripsCard, { refreshTrigger: entries.value })), { global: { plugins: [IonicVue] }, attachTo: document.body });
+    await flushPromises();
+    expect(loads).toHaveBeenCalledTimes(1);
+    entries.value += 1;
+    await nextTick();
+    await flushPromises();
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 });
