@@ -6,6 +6,7 @@ import type {
   AddChartRequest,
   BrowseRequest,
   GalleryChart,
+  GalleryChartDetail,
   GalleryChartKeyword,
   GalleryDetailsReply,
   GalleryFilterSummary,
@@ -88,22 +89,50 @@ export function decodeGalleryReply<T>(reply: ApiResult<unknown>): ApiResult<T> {
 }
 
 function decodePage(reply: ApiResult<unknown>, rule: AddressRule): ApiResult<GalleryPage> {
-  const decoded = decodeGalleryReply<Record<string, unknown>>(reply);
-  if (!decoded.success || !isRecord(decoded.data)) return decoded as ApiResult<GalleryPage>;
+  const decoded = decodeGalleryReply(reply);
+  if (!decoded.success) return decoded as ApiResult<GalleryPage>;
+  if (!isRecord(decoded.data)) return { ...decoded, data: undefined };
   const data = decoded.data;
-  const page: GalleryPage = { ...data, charts: chartsOf(data.charts).map((chart) => withThumbnail(chart, rule)) };
+  const total = optNumber(data.total);
+  const message = optText(data.message);
+  const page: GalleryPage = {
+    charts: chartsOf(data.charts).map((chart) => withThumbnail(chart, rule)),
+    ...(total !== undefined ? { total } : {}),
+    ...(data.has_more !== undefined ? { has_more: flag(data.has_more) } : {}),
+    ...(message !== undefined ? { message } : {}),
+  };
   return { ...decoded, data: page };
 }
 
+function decodeDetailChart(record: Record<string, unknown>): GalleryChartDetail | undefined {
+  const chart = decodeChart(record);
+  if (!chart) return undefined;
+  const address = optText(record.chart_url);
+  const encoded = optText(record.encoded_chart_id);
+  return {
+    ...withThumbnail(chart, rootPath),
+    ...(address !== undefined ? { chart_url: rootPath(address) } : {}),
+    ...(record.test_photos !== undefined ? { test_photos: recordsOf(record.test_photos, photoOf) } : {}),
+    ...(encoded !== undefined ? { encoded_chart_id: encoded } : {}),
+  };
+}
+
+function photoOf(record: Record<string, unknown>): { entry_id: number | string } | undefined {
+  const id = optText(record.entry_id) ?? optNumber(record.entry_id);
+  return id === undefined ? undefined : { entry_id: id };
+}
+
 function decodeDetails(reply: ApiResult<unknown>): ApiResult<GalleryDetailsReply> {
-  const decoded = decodeGalleryReply<GalleryDetailsReply>(reply);
-  if (!decoded.success || !isRecord(decoded.data)) return decoded;
-  const data: GalleryDetailsReply = { ...decoded.data };
-  if (isRecord(data.chart)) {
-    const chart = withThumbnail(data.chart, rootPath);
-    data.chart = typeof chart.chart_url === 'string' ? { ...chart, chart_url: rootPath(chart.chart_url) } : chart;
-  }
-  if (Array.isArray(data.similar_charts)) data.similar_charts = chartsOf(data.similar_charts).map((chart) => withThumbnail(chart, rootPath));
+  const decoded = decodeGalleryReply(reply);
+  if (!decoded.success) return decoded as ApiResult<GalleryDetailsReply>;
+  if (!isRecord(decoded.data)) return { ...decoded, data: undefined };
+  const source = decoded.data;
+  const chart = isRecord(source.chart) ? decodeDetailChart(source.chart) : undefined;
+  const data: GalleryDetailsReply = {
+    ...(chart ? { chart } : {}),
+    ...(source.can_overlay !== undefined ? { can_overlay: flag(source.can_overlay) } : {}),
+    ...(Array.isArray(source.similar_charts) ? { similar_charts: chartsOf(source.similar_charts).map((entry) => withThumbnail(entry, rootPath)) } : {}),
+  };
   return { ...decoded, data };
 }
 

@@ -1,3 +1,4 @@
+import { isRecord, recordsOf } from '@/core/api/decode';
 import {
   AGE_KEYWORD,
   INTERCOURSE_DAYS,
@@ -230,10 +231,9 @@ export function applySavedFilter(data: Record<string, unknown>, single: readonly
   }
   if (Array.isArray(data.keywords)) {
     const offered = new Map(single.map((keyword) => [keyword.id, keyword]));
-    chosen = data.keywords
-      .slice(0, REGULAR_KEYWORD_LIMIT)
-      .filter((entry): entry is { id: unknown; mode?: unknown } => typeof entry === 'object' && entry !== null && (entry as { id?: unknown }).id != null)
-      .map((entry): { id: number; mode: KeywordMode } => ({ id: Number(entry.id), mode: entry.mode === 'without' ? 'without' : 'with' }))
+    chosen = recordsOf(data.keywords.slice(0, REGULAR_KEYWORD_LIMIT), (entry): { id: number; mode: KeywordMode } | undefined =>
+      entry.id == null ? undefined : { id: Number(entry.id), mode: entry.mode === 'without' ? 'without' : 'with' },
+    )
       .filter((entry) => offered.has(entry.id))
       .map((entry) => {
         modes.set(entry.id, entry.mode);
@@ -242,24 +242,23 @@ export function applySavedFilter(data: Record<string, unknown>, single: readonly
   }
   const known = new Set(range.map((keyword) => String(keyword.id)));
   const ranges = data.rangeKeywords;
-  if (ranges && typeof ranges === 'object') {
-    for (const [key, value] of Object.entries(ranges as Record<string, { min?: unknown; max?: unknown }>)) {
-      if (known.has(key) && value && typeof value === 'object') filter.rangeKeywords[key] = { min: bound(value.min), max: bound(value.max) };
+  if (isRecord(ranges)) {
+    for (const [key, value] of Object.entries(ranges)) {
+      if (known.has(key) && isRecord(value)) filter.rangeKeywords[key] = { min: bound(value.min), max: bound(value.max) };
     }
   }
   const fromRecord = (record: unknown, id: number) => {
-    if (!record || typeof record !== 'object') return;
-    const { value1, value2 } = record as { value1?: unknown; value2?: unknown };
-    filter.rangeKeywords[String(id)] = { min: savedBound(value1), max: savedBound(value2) };
+    if (!isRecord(record)) return;
+    filter.rangeKeywords[String(id)] = { min: savedBound(record.value1), max: savedBound(record.value2) };
   };
   fromRecord(data.age, AGE_KEYWORD);
   fromRecord(data.monthsTTC, MONTHS_TTC_KEYWORD);
-  if (data.ovulationDay && typeof data.ovulationDay === 'object') {
-    const day = data.ovulationDay as { from?: unknown; to?: unknown };
+  const day = data.ovulationDay;
+  if (isRecord(day)) {
     filter.ovulationDay = { from: day.from !== undefined ? bound(day.from) : filter.ovulationDay.from, to: day.to !== undefined ? bound(day.to) : filter.ovulationDay.to };
   }
-  if (data.intercoursePattern && typeof data.intercoursePattern === 'object') {
-    const pattern = data.intercoursePattern as Record<string, unknown>;
+  const pattern = data.intercoursePattern;
+  if (isRecord(pattern)) {
     for (const day of INTERCOURSE_DAYS) if (pattern[day] !== undefined) filter.intercoursePattern[day] = pattern[day] === true;
   }
   if (data.age_min !== undefined || data.age_max !== undefined) {

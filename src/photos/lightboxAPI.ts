@@ -1,6 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { isAuthFailure } from '@/core/api/ApiResult';
-import { flag, isRecord, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
+import { asRecord, flag, isRecord, numberOr, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
 import {
   MAX_PHOTO_SIZE,
   PHOTO_CATEGORIES,
@@ -35,8 +35,8 @@ export function checkPhotoSize(dataUrl: string): void {
 const noCounts = (): PhotoCounts => ({ opk: 0, hpt: 0, pdg: 0, other: 0 });
 
 function readCounts(value: unknown): PhotoCounts {
-  const record = isRecord(value) ? value : {};
-  const count = (key: keyof PhotoCounts) => (Number.isFinite(Number(record[key])) ? Number(record[key]) : 0);
+  const record = asRecord(value);
+  const count = (key: keyof PhotoCounts) => numberOr(record[key]);
   return { opk: count('opk'), hpt: count('hpt'), pdg: count('pdg'), other: count('other') };
 }
 
@@ -110,7 +110,7 @@ export class LightboxAPI extends BaseAPI {
     if (reply.success !== true || data?.success === false) {
       fail(optText(reply.error) ?? data?.error, 'Lightbox request failed');
     }
-    return data ?? (reply as Reply);
+    return data ?? { ...reply };
   }
 
   async getPhotos(category?: number): Promise<{ success: true; photos: LightboxPhoto[]; categories: PhotoCategory[] }> {

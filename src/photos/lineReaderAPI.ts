@@ -1,6 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import { messageOf } from '@/core/utils/errorMessage';
-import { isRecord } from '@/core/utils/isRecord';
+import { isRecord, optText } from '@/core/api/decode';
 
 const SCRIPT = 'trapi_line_reader.php';
 
@@ -38,15 +38,11 @@ export function imageFileName(imageUrl: string): string {
  * The script's own record: the request layer wraps a reply without a `success` of its own as `data`, and
  * such a reply is no answer of this script.
  */
-function ownRecord(reply: object, field: string): Record<string, unknown> | null {
-  const record = reply as Record<string, unknown>;
-  if (isRecord(record.data) && 'success' in record.data) return record.data;
-  if (record.success === true && record.data !== undefined && !(field in record)) return null;
-  return record;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+function ownRecord(reply: unknown, field: string): Record<string, unknown> | null {
+  if (!isRecord(reply)) return null;
+  if (isRecord(reply.data) && 'success' in reply.data) return reply.data;
+  if (reply.success === true && reply.data !== undefined && !(field in reply)) return null;
+  return reply;
 }
 
 /** Checks that a photo may be read, and on phones fetches it. Neither method throws. */
@@ -61,8 +57,8 @@ export class LineReaderAPI extends BaseAPI {
       const reply = await this.get<unknown, { image_url?: unknown }>(SCRIPT, { n: fileName }, { context: 'Line Reader validation' });
       const body = ownRecord(reply, 'image_url');
       if (!body || typeof body.success !== 'boolean') return { success: false, image_url: '', error: 'Invalid response structure' };
-      if (!body.success) return { success: false, image_url: '', error: text(body.error) ?? 'Failed to validate image' };
-      return { success: true, image_url: text(body.image_url) ?? '' };
+      if (!body.success) return { success: false, image_url: '', error: optText(body.error) ?? 'Failed to validate image' };
+      return { success: true, image_url: optText(body.image_url) ?? '' };
     } catch (error) {
       return { success: false, image_url: '', error: messageOf(error, 'Failed to validate image') };
     }
@@ -73,7 +69,7 @@ export class LineReaderAPI extends BaseAPI {
       const reply = await this.get<unknown, { image_data?: unknown }>(SCRIPT, { action: 'getimage', n: fileName }, { context: 'Line Reader get image data' });
       const body = ownRecord(reply, 'image_data');
       if (body?.success !== true) return { success: false, image_data: '', error: 'Failed to get image data' };
-      return { success: true, image_data: text(body.image_data) ?? '' };
+      return { success: true, image_data: optText(body.image_data) ?? '' };
     } catch (error) {
       return { success: false, image_data: '', error: messageOf(error, 'Failed to get image data') };
     }

@@ -1,5 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
+import { numberOr, recordsOf, textOr } from '@/core/api/decode';
 
 type Figure = number | string;
 
@@ -43,28 +44,20 @@ function figure(value: unknown): Figure {
   return typeof value === 'number' || typeof value === 'string' ? value : 'N/A';
 }
 
-function count(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
 function rows(value: unknown): CycleHistoryRow[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => {
-      const entry: CycleHistoryRow = {
-        id: typeof row.id === 'number' ? row.id : String(row.id ?? ''),
-        s: String(row.s ?? ''),
-        l: count(row.l),
-        o: typeof row.o === 'number' || typeof row.o === 'string' ? row.o : '',
-        c: typeof row.c === 'string' ? row.c : '',
-        i: count(row.i),
-        er: typeof row.er === 'string' ? row.er : '',
-      };
-      if (row.pl !== undefined && row.pl !== null && row.pl !== '') entry.pl = count(row.pl);
-      return entry;
-    });
+  return recordsOf(value, (row) => {
+    const entry: CycleHistoryRow = {
+      id: typeof row.id === 'number' ? row.id : textOr(row.id),
+      s: textOr(row.s),
+      l: numberOr(row.l),
+      o: typeof row.o === 'number' || typeof row.o === 'string' ? row.o : '',
+      c: textOr(row.c),
+      i: numberOr(row.i),
+      er: textOr(row.er),
+    };
+    if (row.pl !== undefined && row.pl !== null && row.pl !== '') entry.pl = numberOr(row.pl);
+    return entry;
+  });
 }
 
 function figures(reply: Record<string, unknown>): Figures {
@@ -92,14 +85,14 @@ export class CycleStatisticsAPI extends BaseAPI {
       headers: { 'Content-Type': 'application/json' },
     });
     if (!result.success) return emptyCycleStatistics(result.error || 'Failed to fetch cycle statistics');
-    const reply = result as Record<string, unknown>;
+    const reply: Record<string, unknown> = { ...result };
     const decoded: CycleStatisticsReply = {
       ...figures(reply),
       success: true,
-      nb: count(reply.nb),
-      nb_pl: count(reply.nb_pl),
-      nb2: count(reply.nb2),
-      nb_pl2: count(reply.nb_pl2),
+      nb: numberOr(reply.nb),
+      nb_pl: numberOr(reply.nb_pl),
+      nb2: numberOr(reply.nb2),
+      nb_pl2: numberOr(reply.nb_pl2),
       hist: rows(reply.hist),
     };
     if (Array.isArray(reply.hist_all)) decoded.hist_all = rows(reply.hist_all);

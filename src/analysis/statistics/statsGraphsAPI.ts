@@ -1,4 +1,5 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
+import { asRecord, isRecord, optText } from '@/core/api/decode';
 
 type Figure = number | string;
 
@@ -47,12 +48,14 @@ export function emptyStatsGraphs(error: string): StatsGraphsReply {
   };
 }
 
+/** A drawing, or null for none or only blanks. */
 function svg(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  const drawing = optText(value);
+  return drawing?.trim() ? drawing : null;
 }
 
 function figures(value: unknown): GraphStats {
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record = asRecord(value);
   const figure = (name: keyof GraphStats): Figure => {
     const raw = record[name];
     return typeof raw === 'number' || typeof raw === 'string' ? raw : NO_FIGURES[name];
@@ -61,7 +64,7 @@ function figures(value: unknown): GraphStats {
 }
 
 function periodFigures(value: unknown): PeriodStats | null {
-  if (typeof value !== 'object' || value === null) return null;
+  if (!isRecord(value)) return null;
   const { avg, min, max, median } = figures(value);
   return { avg, min, max, median };
 }
@@ -78,7 +81,7 @@ export class StatsGraphsAPI extends BaseAPI {
       headers: { 'Content-Type': 'application/json' },
     });
     if (!result.success) return emptyStatsGraphs(result.error || 'Failed to fetch stats graphs');
-    const reply = result as Record<string, unknown>;
+    const reply: Record<string, unknown> = { ...result };
     return {
       success: true,
       cycle_history: svg(reply.cycle_history),

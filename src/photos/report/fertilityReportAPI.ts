@@ -74,8 +74,8 @@ export class FertilityReportAPI extends BaseAPI {
   async generateReport(options: ReportOptions): Promise<string | undefined> {
     const result = await this.post(`${SCRIPT}?action=generate`, reportBody(options), { context: 'Generating fertility report', headers: JSON_ACCEPT });
     if (!result.success) throw new Error(optText(result.error) ?? 'Failed to generate report');
-    const id = ({ ...result } as Record<string, unknown>).jobId;
-    return typeof id === 'number' ? String(id) : optText(id);
+    const reply: Record<string, unknown> = { ...result };
+    return optText(textOr(reply.jobId));
   }
 
   /** The job id goes encoded: it comes from storage and is not trusted as part of an address. */

@@ -106,7 +106,8 @@ export class ScreenshotAPI extends BaseAPI {
   async getPreview(options: ScreenshotOptions): Promise<string> {
     const result = await this.get(SCRIPT, previewQuery(options), { context: 'Getting screenshot preview', headers: HEADERS });
     if (!result.success) throw new Error(optText(result.error) ?? 'Failed to get preview');
-    return textOr(({ ...result } as Record<string, unknown>).svg);
+    const reply: Record<string, unknown> = { ...result };
+    return textOr(reply.svg);
   }
 
   /** The generated picture's address, or undefined with the reply's error. */
