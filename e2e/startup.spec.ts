@@ -51,6 +51,9 @@ test.describe('a failing day-data load', () => {
     await expect(loader.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(loader.getByRole('button', { name: 'Login Again' })).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    // Home, behind it, reports a failed first load 500 ms after its entry: never over this screen's buttons.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await shot(page, 'startup-failure');
 
     await request.post('/__fake/clear-replies');

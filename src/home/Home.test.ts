@@ -179,6 +179,19 @@ describe('the Home page', () => {
     expect(pregnancyModalService.open).toHaveBeenCalledTimes(3);
   });
 
+  it('leaves a failed start to the start-up screen, which shows it with its own Retry', async () => {
+    pregnant = true;
+    const report = vi.spyOn(apiErrorHandler, 'handleInitializationError').mockResolvedValue({ handled: true });
+    await mountHome();
+    const opened = vi.mocked(pregnancyModalService.open).mock.calls.length;
+    vi.mocked(appInit.getStatus).mockReturnValue(status({ dataStatus: 'error', lastError: 'Internal server error', lastErrorObject: { status: 500 } }));
+    enter();
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    expect(report).not.toHaveBeenCalled();
+    expect(pregnancyModalService.open).toHaveBeenCalledTimes(opened);
+  });
+
   it('passes on a stand-in error when the store failed without a record of it', async () => {
     state.isSchemaLoaded = false;
     state.lastError = 'No data';

@@ -60,6 +60,12 @@ export function useHomeDashboard(options: { reloadPage: () => void }) {
     // Checked again after the wait: creation and the first entry ask at the same time.
     if (initErrorShown || (!statusFailed && !storeFailed)) return false;
     initErrorShown = true;
+    // The start-up screen shows a failed start with its own Retry and "Login Again"; an alert over it, which
+    // only a restart closes, would leave her no way but a restart into the same failure.
+    if (status.lastError) {
+      console.info('[Home] The start-up screen shows the failed first load:', status.lastError);
+      return true;
+    }
     const error = status.lastErrorObject ?? state.lastErrorObject ?? OFFLINE_ERROR;
     setTimeout(() => void apiErrorHandler.handleInitializationError(error), INIT_ERROR_DELAY_MS);
     return true;
