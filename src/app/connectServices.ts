@@ -21,7 +21,7 @@ import { loadOnce } from '@/core/utils/loadOnce';
 import type { DataEntryState } from '@/daydata/dataEntryState';
 import { removeDraft } from '@/daydata/dayDrafts';
 import { hasHomeWidget } from '@/daydata/homeWidget';
-import { reviewPreferenceKeys } from '@/home/reviewPrefs';
+import { recordAppOpen, reviewPreferenceKeys } from '@/home/reviewPrefs';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from '@/wearables/healthKitKeys';
@@ -113,20 +113,12 @@ export const afterLoadHooks: AfterLoadHook[] = [
   },
 ];
 
-/** The review prompt's count of app opens; the start waits neither for its code nor for the record. */
-async function recordAppOpen(): Promise<void> {
-  try {
-    await (await import('@/home/reviewService')).reviewService.recordAppOpen();
-  } catch (error) {
-    console.error('[Startup] Could not record the app open:', error);
-  }
-}
-
 export function appInitDeps(): AppInitDeps {
   return {
     loadDayData,
     dayDataAtStart,
     theme: themeService,
+    // The review prompt's record of the day's first open; the start does not wait for it.
     startHooks: [{ name: 'app open', run: () => void recordAppOpen() }],
     afterLoadHooks,
     moduleStoreResets: logoutStoreResets,
