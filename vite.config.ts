@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type BuildEnvironmentOptions } from 'vite';
 import { preloadStartPath } from './build/preloadStartPath';
+import { entryPreloads } from './build/entryPreloads';
 import { kitSplit } from './build/kitSplit';
 import { splitPackageModules } from './build/splitPackageModule';
 import { fakeBackend } from './fake-backend/vitePlugin';
@@ -10,6 +11,9 @@ import { fakeBackend } from './fake-backend/vitePlugin';
 export const buildOptions: BuildEnvironmentOptions = {
   target: 'es2022',
   chunkSizeWarningLimit: 900,
+  modulePreload: {
+    resolveDependencies: entryPreloads(/(^|\/)(Login)-[\w-]+\.js$/),
+  },
   rolldownOptions: {
     treeshake: {
       // Ionic declares its components side-effect free only in a nested package.json the bundler never reads.
@@ -26,17 +30,12 @@ export const packageSplits = () =>
   ]);
 
 export default defineConfig({
-  // The welcome screen and the browser side of the preferences plugin, which every start reads before anything
-  // else, are fetched beside the entry. A signed-in start fetches the welcome screen's small chunk for
-  // nothing, and a phone the plugin's browser side.
+  // The welcome screen is fetched beside the entry. A signed-in start fetches its small chunk for nothing.
   plugins: [
     vue(),
     fakeBackend(),
     packageSplits(),
-    preloadStartPath(fileURLToPath(new URL('./index.html', import.meta.url)), [
-      'src/accounts/Welcome.vue',
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
-    ]),
+    preloadStartPath(fileURLToPath(new URL('./index.html', import.meta.url)), ['src/accounts/Welcome.vue']),
   ],
   base: '/',
   define: {
