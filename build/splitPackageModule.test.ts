@@ -54,4 +54,20 @@ describe('splitting a single-module package', () => {
     const plain = `const a = 1;\nexport { a };\n`;
     expect(split(plain)).toEqual({ rest: `const a = 1;\nexport { a };\n`, parts: new Map() });
   });
+
+  it('moves a declaration that shares its name with an import of another module, and edits each moved module', () => {
+    const controllers = `import { modalController as modalController$1 } from 'kit/core.js';
+import { defineCustomElement } from 'kit/modal.js';
+const wrapController = (define, controller) => ({ ...controller, define });
+const modalController = /*@__PURE__*/ wrapController(defineCustomElement, modalController$1);
+export { modalController };
+`;
+    const { rest, parts } = split(controllers, {
+      test: /kit/,
+      moves: (init, name) => name.endsWith('Controller') && init.type === 'CallExpression',
+      rewritePart: (code) => code.replace('wrapController(defineCustomElement,', 'wrapController(() => import("kit/modal.js"),'),
+    });
+    expect(rest).not.toContain('const modalController =');
+    expect(parts.get('modalController')).toContain('wrapController(() => import("kit/modal.js"), modalController$1)');
+  });
 });

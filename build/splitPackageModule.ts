@@ -25,6 +25,8 @@ export interface SplitRule {
    * the text is not what it expects.
    */
   rewriteRest?(code: string, importSources: Map<string, string>): string;
+  /** The same for each moved declaration's module. */
+  rewritePart?(code: string, importSources: Map<string, string>): string;
 }
 
 interface Split {
@@ -44,6 +46,10 @@ function identifiersIn(node: unknown, found: Set<string>): Set<string> {
     for (const [key, value] of Object.entries(n)) if (key !== 'type') identifiersIn(value, found);
   }
   return found;
+}
+
+function sourcesOf(imports: Map<string, { source: string }>): Map<string, string> {
+  return new Map([...imports].map(([local, { source }]) => [local, source]));
 }
 
 /** Splits `code`; pure, so it can be tested without a build. */
@@ -83,7 +89,10 @@ export function splitModule(code: string, program: { body: Node[] }, rule: Split
   // A declaration that the remaining code itself uses stays where it is.
   for (let changed = true; changed; ) {
     changed = false;
-    const stays = program.body.filter((statement) => statement !== exportList && ![...moved.values()].includes(statement));
+    // An import uses no local name, though it may name an export that a declaration here shares.
+    const stays = program.body.filter(
+      (statement) => statement !== exportList && statement.type !== 'ImportDeclaration' && ![...moved.values()].includes(statement),
+    );
     const used = identifiersIn(stays, new Set());
     for (const name of moved.keys()) {
       if (used.has(name)) {
@@ -113,7 +122,8 @@ export function splitModule(code: string, program: { body: Node[] }, rule: Split
       }
     }
     const pure = code.slice(Math.max(0, init.start - 20), init.start).includes('__PURE__') ? '/*@__PURE__*/ ' : '';
-    parts.set(name, `${lines.join('\n')}\nexport const ${name} = ${pure}${code.slice(init.start, init.end)};\n`);
+    const part = `${lines.join('\n')}\nexport const ${name} = ${pure}${code.slice(init.start, init.end)};\n`;
+    parts.set(name, rule.rewritePart ? rule.rewritePart(part, sourcesOf(imports)) : part);
     removals.push([statement.start, statement.end, '']);
   }
 
@@ -131,7 +141,7 @@ export function splitModule(code: string, program: { body: Node[] }, rule: Split
   for (const [start, end, replacement] of removals.sort((a, b) => b[0] - a[0])) {
     rest = rest.slice(0, start) + replacement + rest.slice(end);
   }
-  if (rule.rewriteRest) rest = rule.rewriteRest(rest, new Map([...imports].map(([local, { source }]) => [local, source])));
+  if (rule.rewriteRest) rest = rule.rewriteRest(rest, sourcesOf(imports));
   return { rest, parts };
 }
 

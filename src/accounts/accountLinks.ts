@@ -1,6 +1,4 @@
-import { siteHost } from '@/core/config';
 import { oneScreenAtATime } from '@/core/modals/openerGuard';
-import { presentModal } from '@/core/modals/presentModal';
 
 export const PRIVACY_PAGE = '/zqprivacy.html';
 export const TERMS_PAGE = '/zqlicensepage.html';
@@ -9,8 +7,13 @@ function logFailure(what: string, error: unknown): void {
   console.error(`[Accounts] Could not open ${what}:`, error instanceof Error ? error.message : error);
 }
 
+// The welcome screen draws without the page viewer's code, the modal code or the site settings: they come with a tap.
 const showWebPage = oneScreenAtATime(async (title: string, path: string): Promise<void> => {
-  const { default: WebPageModal } = await import('@/core/components/WebPageModal.vue');
+  const [{ default: WebPageModal }, { presentModal }, { siteHost }] = await Promise.all([
+    import('@/core/components/WebPageModal.vue'),
+    import('@/core/modals/presentModal'),
+    import('@/core/config'),
+  ]);
   await presentModal(WebPageModal, { props: { title, url: `${siteHost()}${path}` } });
 });
 

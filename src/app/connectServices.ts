@@ -21,7 +21,7 @@ import { loadOnce } from '@/core/utils/loadOnce';
 import type { DataEntryState } from '@/daydata/dataEntryState';
 import { removeDraft } from '@/daydata/dayDrafts';
 import { hasHomeWidget } from '@/daydata/homeWidget';
-import { reviewPreferenceKeys } from '@/home/reviewPrefs';
+import { recordAppOpen, reviewPreferenceKeys } from '@/home/reviewPrefs';
 import { getPlatform } from '@/platform/platform';
 import { PREGNANCY_MODE_KEY, PREGNANCY_PROFILE_KEY } from '@/pregnancy/pregnancyPrefs';
 import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from '@/wearables/healthKitKeys';
@@ -29,6 +29,15 @@ import { HEALTHKIT_DATA_KEY, HEALTHKIT_PREFS_KEY } from '@/wearables/healthKitKe
 // The one place that knows the subsystems on core's behalf: core never imports them, it is handed these
 // lists before the app starts. Every subsystem module below loads only when its step runs: the entry imports
 // none of their services or stores, so that a signed-out start fetches none of them.
+
+type LaterModules = typeof import('./laterModules');
+const laterModules = loadOnce(() => import('./laterModules'));
+
+/** A module of the table in `laterModules.ts`, loaded at its first use. */
+async function later<K extends keyof LaterModules>(name: K): Promise<Awaited<ReturnType<LaterModules[K]>>> {
+  const load = (await laterModules())[name] as () => Promise<Awaited<ReturnType<LaterModules[K]>>>;
+  return load();
+}
 
 /** The store container arrives with the first step that uses a store. */
 const storeContainer = async () => (await import('@/core/stores/pinia')).pinia;
@@ -51,7 +60,8 @@ export const loadDayData = loadOnce(async () => {
 export function preloadDayDataForStoredSession(): void {
   void tokenStorage
     .hasToken()
-    .then((stored) => (stored ? loadDayData() : undefined))
+    // The signed-in screens reach the sync client and the chart services through the table of later modules.
+    .then((stored) => (stored ? Promise.all([loadDayData(), laterModules(), import('./signedInStart')]) : undefined))
     // The start's own load tries again and reports the failure.
     .catch(() => undefined);
 }
@@ -66,30 +76,30 @@ export const dayDataAtStart = { clearDraft: removeDraft, hasHomeWidget };
 
 /** The tool stores outside the container, in the order a restart and a logout empty them. */
 export const toolStoreResets: ModuleStoreReset[] = [
-  { name: 'cycle regularity', reset: async () => (await import('@/analysis/cycleRegularityStore')).cycleRegularityStore().reset() },
+  { name: 'cycle regularity', reset: async () => (await later('cycleRegularityStore')).cycleRegularityStore().reset() },
   {
     name: 'cycle planner',
-    reset: async () => (await import('@/analysis/cyclePlannerStore')).useCyclePlannerStore(await storeContainer()).reset(),
+    reset: async () => (await later('cyclePlannerStore')).useCyclePlannerStore(await storeContainer()).reset(),
   },
   {
     name: 'cycle statistics',
-    reset: async () => (await import('@/analysis/cycleStatisticsStore')).useCycleStatisticsStore(await storeContainer()).clearData(),
+    reset: async () => (await later('cycleStatisticsStore')).useCycleStatisticsStore(await storeContainer()).clearData(),
   },
   {
     name: 'chart thumbnails',
-    reset: async () => (await import('@/charts/chartThumbnailsStore')).useChartThumbnailsStore(await storeContainer()).reset(),
+    reset: async () => (await later('chartThumbnailsStore')).useChartThumbnailsStore(await storeContainer()).reset(),
   },
-  { name: 'temperature ribbon', reset: async () => (await import('@/analysis/tempRibbonStore')).tempRibbonActions.reset() },
-  { name: 'signs cloud', reset: async () => (await import('@/analysis/signsCloudStore')).signsCloudActions.reset() },
+  { name: 'temperature ribbon', reset: async () => (await later('tempRibbonStore')).tempRibbonActions.reset() },
+  { name: 'signs cloud', reset: async () => (await later('signsCloudStore')).signsCloudActions.reset() },
 ];
 
 /** A logout goes on after the tool stores with what belongs to the signed-in user; one sequence, one stop. */
 export const logoutStoreResets: ModuleStoreReset[] = [
   ...toolStoreResets,
-  { name: 'first steps', reset: async () => (await import('@/home/checklistStore')).useChecklistStore(await storeContainer()).reset() },
+  { name: 'first steps', reset: async () => (await later('checklistStore')).useChecklistStore(await storeContainer()).reset() },
   { name: 'app lock', reset: () => appLock.reset() },
-  { name: 'widget records', reset: async () => (await import('@/home/widgetDataService')).widgetDataService.clearWidgetData() },
-  { name: 'contact form token', reset: async () => (await import('@/learning/contactSupportAPI')).contactSupportAPI.reset() },
+  { name: 'widget records', reset: async () => (await later('widgetDataService')).widgetDataService.clearWidgetData() },
+  { name: 'contact form token', reset: async () => (await later('contactSupportAPI')).contactSupportAPI.reset() },
 ];
 
 /** The subsystems' device preferences that a logout removes. */
@@ -98,7 +108,7 @@ export function logoutDeviceKeys(): string[] {
 }
 
 async function updateWidget(appState: Record<string, unknown>): Promise<void> {
-  return (await import('@/home/widgetDataService')).widgetDataService.updateWidgetData(appState);
+  return (await later('widgetDataService')).widgetDataService.updateWidgetData(appState);
 }
 
 /** The readers of every summary the day-data store loads or saves. */
@@ -109,41 +119,33 @@ export const afterLoadHooks: AfterLoadHook[] = [
   { name: 'Widget update', run: ({ appState }) => updateWidget(appState) },
   {
     name: 'Pregnancy mode start-up',
-    run: async (session) => (await import('@/pregnancy/pregnancyStartup')).schedulePregnancyStartup(session),
+    run: async (session) => (await later('pregnancyStartup')).schedulePregnancyStartup(session),
   },
 ];
-
-/** The review prompt's count of app opens; the start waits neither for its code nor for the record. */
-async function recordAppOpen(): Promise<void> {
-  try {
-    await (await import('@/home/reviewService')).reviewService.recordAppOpen();
-  } catch (error) {
-    console.error('[Startup] Could not record the app open:', error);
-  }
-}
 
 export function appInitDeps(): AppInitDeps {
   return {
     loadDayData,
     dayDataAtStart,
     theme: themeService,
+    // The review prompt's record of the day's first open; the start does not wait for it.
     startHooks: [{ name: 'app open', run: () => void recordAppOpen() }],
     afterLoadHooks,
     moduleStoreResets: logoutStoreResets,
     logoutSteps: [
-      { name: 'system messages', run: async () => (await import('@/home/systemMessageHandler')).systemMessageHandler.clearAllMessages() },
+      { name: 'system messages', run: async () => (await later('systemMessageHandler')).systemMessageHandler.clearAllMessages() },
       // The next account uploads no health data until it switches automatic import on itself.
-      { name: 'apple health', run: async () => (await import('@/wearables/useHealthKit')).useHealthKit().signOut() },
+      { name: 'apple health', run: async () => (await later('useHealthKit')).useHealthKit().signOut() },
     ],
     deviceKeys: logoutDeviceKeys,
-    storeLegacyHealthKitPrefs: async (legacy) => (await import('@/wearables/healthKitPrefs')).storeLegacyHealthKitPrefs(legacy),
+    storeLegacyHealthKitPrefs: async (legacy) => (await later('healthKitPrefs')).storeLegacyHealthKitPrefs(legacy),
   };
 }
 
 /** Hands core what it uses of the subsystems; runs before the app starts. */
 export function connectServices(): void {
   appInit.configure(appInitDeps());
-  registerSubsystemScreens(() => import('./subsystemScreens'));
+  registerSubsystemScreens(() => later('subsystemScreens'));
   appStateFeed.configure(appStateReaders);
   appStateSettings.provide({
     setStartOfWeek: (day) => {
@@ -153,18 +155,18 @@ export function connectServices(): void {
   });
   connectCharts();
   dayDataPort.provide(loadDayDataAccess);
-  dataLogPort.provide(async () => (await import('@/daydata/datalog/dataLogAPI')).dataLogAPI);
-  testPhotoPort.provide(async () => (await import('./photoConnections')).testPhotoTools);
-  healthUploadPort.provide(async (upload) => (await import('@/daydata/syncAPI')).syncAPI.sendHealthKitData(upload));
-  dayDataPort.provideWrites(async () => (await import('@/daydata/syncAPI')).syncAPI);
-  pregnancyModePort.provide(async () => (await import('@/pregnancy/pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
+  dataLogPort.provide(async () => (await later('dataLogAPI')).dataLogAPI);
+  testPhotoPort.provide(async () => (await later('photoConnections')).testPhotoTools);
+  healthUploadPort.provide(async (upload) => (await later('syncAPI')).syncAPI.sendHealthKitData(upload));
+  dayDataPort.provideWrites(async () => (await later('syncAPI')).syncAPI);
+  pregnancyModePort.provide(async () => (await later('pregnancyStore')).usePregnancyStore(await storeContainer()).isPregnant);
   connectDayValues();
   // Every subsystem shows pictures full size in the chart subsystem's viewer.
-  imageViewerModalService.provide(async () => (await import('@/charts/chartImageViewerModalService')).loadChartImageViewer());
+  imageViewerModalService.provide(async () => (await later('chartImageViewerModalService')).loadChartImageViewer());
   configureRecovery({
     appInit,
     chartCacheService: {
-      invalidateChartData: async () => (await import('@/core/events/chartCacheService')).chartCacheService.invalidateChartData(),
+      invalidateChartData: async () => (await later('chartCacheService')).chartCacheService.invalidateChartData(),
     },
     dataEntryState: { invalidateCache: async () => (await loadDayData()).invalidateCache() },
     startupSequencer,
@@ -177,7 +179,7 @@ export function connectServices(): void {
  * settings writes of the sync client beside it.
  */
 const loadDayDataAccess = loadOnce(async (): Promise<DayDataAccess> => {
-  const [store, { syncAPI }] = await Promise.all([loadDayData(), import('@/daydata/syncAPI')]);
+  const [store, { syncAPI }] = await Promise.all([loadDayData(), later('syncAPI')]);
   const extra: Pick<DayDataAccess, 'saveLastTrackerTab'> = { saveLastTrackerTab: (tab) => syncAPI.saveLastTrackerTab(tab) };
   // Every other member is the store's own, read and called on the store, so its writes land there.
   return new Proxy(store as DataEntryState & typeof extra, {
@@ -196,13 +198,13 @@ function connectCharts(): void {
     chartList: () => dayDataIfLoaded()?.chartList ?? null,
     currentChartSvg: () => dayDataIfLoaded()?.currentChart?.svg || null,
   });
-  provideOpeners(async (name) => (await import('./chartConnections')).loadOpener(name));
+  provideOpeners(async (name) => (await later('chartConnections')).loadOpener(name));
   chartReader.provide(loadChartReader);
 }
 
 /** The chart services, for the screens of other subsystems that show charts; both load in one step. */
 const loadChartReader = loadOnce(async (): Promise<ChartReader> => {
-  const [{ chartListService }, { chartSvgService }] = await Promise.all([import('@/charts/chartListService'), import('@/charts/chartSvgService')]);
+  const [{ chartListService }, { chartSvgService }] = await Promise.all([later('chartListService'), later('chartSvgService')]);
   return {
     getChartList: () => chartListService.getChartList(),
     getChart: (date) => chartSvgService.getChart(date),
@@ -216,8 +218,8 @@ function connectDayValues(): void {
       const id = (dayDataIfLoaded()?.currentChart as { id?: unknown } | null | undefined)?.id;
       return id === undefined || id === null ? null : String(id);
     },
-    saveDayValue: async (date, key, value) => (await import('@/daydata/dayValueSave')).saveDayValue(await loadDayData(), date, key, value),
-    ensureCustomSign: async (sign) => (await import('@/daydata/customSignCheck')).ensureCustomSign(sign),
+    saveDayValue: async (date, key, value) => (await later('dayValueSave')).saveDayValue(await loadDayData(), date, key, value),
+    ensureCustomSign: async (sign) => (await later('customSignCheck')).ensureCustomSign(sign),
   });
 }
 

@@ -1,5 +1,6 @@
 import type { App as VueApp, Component } from 'vue';
 import { installKit } from '@/core/kit/kit';
+import { whenIdle } from '@/core/utils/whenIdle';
 import App from './App.vue';
 import { connectRouter } from './connectServices';
 import router from './router';
@@ -18,10 +19,7 @@ import '@ionic/vue/css/palettes/dark.class.css';
 import './theme.css';
 
 // Once the first screen has drawn and the page is idle, soon enough for a first tap on one of its links.
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
-}
+const afterFirstScreen = (run: () => void) => whenIdle(run, { fallbackMs: 500 });
 
 function sideMenuDrawn(): boolean {
   return typeof document !== 'undefined' && document.querySelector('ion-menu') !== null;
@@ -63,7 +61,7 @@ export function createShell(app: VueApp, showRoot: (root: Component) => void): S
     disableSideMenu: () => (sideMenuDrawn() ? import('./sideMenuControl').then((control) => control.disableSideMenu()) : undefined),
     mount: () => {
       const root = app.mount('#app');
-      whenIdle(() => void connectLinks());
+      afterFirstScreen(() => void connectLinks());
       return root;
     },
   };

@@ -2,7 +2,7 @@ import { logErrorEvent } from '@/core/errors/errorReporting';
 import { getTodayString } from '@/core/utils/dates';
 import { requestStoreReview } from '@/platform/inAppReview';
 import { preferences } from '@/platform/preferences';
-import { AFTERNOON_HOUR, MIN_TIME_BETWEEN_REQUESTS, REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY } from './reviewPrefs';
+import { AFTERNOON_HOUR, MIN_TIME_BETWEEN_REQUESTS, REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY, firstOpenToday, recordAppOpen } from './reviewPrefs';
 
 export {
   AFTERNOON_HOUR,
@@ -15,19 +15,6 @@ export {
   reviewPreferenceKeys,
 } from './reviewPrefs';
 
-
-async function firstOpenToday(): Promise<{ date: string; hour: number } | null> {
-  const stored = await preferences.get(REVIEW_FIRST_OPEN_KEY);
-  if (!stored) return null;
-  try {
-    const record: unknown = JSON.parse(stored);
-    if (typeof record !== 'object' || record === null) return null;
-    const { date, hour } = record as { date?: unknown; hour?: unknown };
-    return typeof date === 'string' && typeof hour === 'number' ? { date, hour } : null;
-  } catch {
-    return null;
-  }
-}
 
 async function saveActionTimestamp(): Promise<void> {
   await preferences.set(REVIEW_ACTION_KEY, String(Date.now()));
@@ -46,15 +33,7 @@ async function askStore(event: string, done: string, failure: string): Promise<v
 
 /** When the app may ask her to rate it in the store, and asking. */
 export const reviewService = {
-  async recordAppOpen(): Promise<void> {
-    try {
-      const today = getTodayString();
-      if ((await firstOpenToday())?.date === today) return;
-      await preferences.set(REVIEW_FIRST_OPEN_KEY, JSON.stringify({ date: today, hour: new Date().getHours() }));
-    } catch (error) {
-      console.error('[ReviewService] Error recording app open:', error);
-    }
-  },
+  recordAppOpen,
 
   async isAfternoonReturn(): Promise<boolean> {
     try {

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 
 export interface DeviceFacts {
   manufacturer: string;
@@ -7,6 +6,8 @@ export interface DeviceFacts {
 }
 
 export async function readDeviceFacts(): Promise<DeviceFacts> {
+  // Only phones ask: the plugin's code loads with the question.
+  const { Device } = await import('@capacitor/device');
   const info = await Device.getInfo();
   return {
     manufacturer: info.manufacturer ?? '',

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform } from './platform';
 
 /**
  * The previous app generation's preference store, read once to carry its login over. It answers through
@@ -41,7 +41,7 @@ let override: LegacyPreferenceStore | null | undefined;
 /** The old store, or null on a phone that never had it. */
 export function legacyPreferenceStore(): LegacyPreferenceStore | null {
   if (override !== undefined) return override;
-  return Capacitor.isNativePlatform() ? nativeStore() : browserStandIn;
+  return devicePlatform() !== 'web' ? nativeStore() : browserStandIn;
 }
 
 /** The value stored under the key; every failure answers null. */

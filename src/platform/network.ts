@@ -1,6 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
 import type { ListenerHandle } from './appLifecycle';
+import { devicePlatform } from './platform';
+
+// Only phones use the plugin: a browser start never loads its code.
+const network = async () => (await import('@capacitor/network')).Network;
 
 /** Whether the device is online, and word of every change. */
 export interface NetworkStatusSource {
@@ -9,8 +11,8 @@ export interface NetworkStatusSource {
 }
 
 const pluginSource: NetworkStatusSource = {
-  getStatus: () => Network.getStatus(),
-  addListener: (listener) => Network.addListener('networkStatusChange', ({ connected }) => listener(connected)),
+  getStatus: async () => (await network()).getStatus(),
+  addListener: async (listener) => (await network()).addListener('networkStatusChange', ({ connected }) => listener(connected)),
 };
 
 /** A browser has no plugin of its own: its online flag and the window's online and offline events are the status. */
@@ -37,7 +39,7 @@ let override: NetworkStatusSource | null = null;
 
 function source(): NetworkStatusSource {
   if (override) return override;
-  return Capacitor.isNativePlatform() ? pluginSource : browserSource;
+  return devicePlatform() !== 'web' ? pluginSource : browserSource;
 }
 
 export function getNetworkStatus(): Promise<{ connected: boolean }> {

@@ -1,6 +1,24 @@
-import { Capacitor } from '@capacitor/core';
-
 export type PlatformName = 'ios' | 'android' | 'web';
+
+interface PageBridges {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  Capacitor?: { isPluginAvailable?(name: string): boolean };
+}
+
+/**
+ * Where the app runs, read from the bridge the phone's shell puts into the page before any script, the way the
+ * plugin bridge itself tells it. A browser start thus decides without loading the plugin bridge's code.
+ */
+export function devicePlatform(): PlatformName {
+  const page = globalThis as PageBridges;
+  const custom = page.CapacitorCustomPlatform?.name;
+  if (custom) return custom === 'ios' || custom === 'android' ? custom : 'web';
+  if (page.androidBridge) return 'android';
+  if (page.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 interface PlatformOverride {
   platform?: PlatformName;
@@ -16,8 +34,7 @@ export function setPlatformOverride(next: PlatformOverride): void {
 
 export function getPlatform(): PlatformName {
   if (override.platform) return override.platform;
-  const name = Capacitor.getPlatform();
-  return name === 'ios' || name === 'android' ? name : 'web';
+  return devicePlatform();
 }
 
 export const isIOS = (): boolean => getPlatform() === 'ios';
@@ -40,8 +57,9 @@ export function isTabletPlatform(): boolean {
   return Math.min(window.innerWidth, window.innerHeight) >= 600;
 }
 
+/** Whether the phone's shell has the native plugin; the plugin bridge, loaded by then, knows. */
 export function isPluginAvailable(name: string): boolean {
-  return Capacitor.isPluginAvailable(name);
+  return (globalThis as PageBridges).Capacitor?.isPluginAvailable?.(name) ?? false;
 }
 
 export function userAgentText(): string {

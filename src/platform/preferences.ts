@@ -1,22 +1,49 @@
-import { Preferences } from '@capacitor/preferences';
+import { localStore } from './webStorage';
+import { devicePlatform } from './platform';
+
+type PreferencesPlugin = (typeof import('@capacitor/preferences'))['Preferences'];
+
+// Phones keep the preferences in the system's store through the plugin, whose code loads with the first use.
+let pluginLoad: Promise<{ plugin: PreferencesPlugin }> | null = null;
+async function plugin(): Promise<PreferencesPlugin> {
+  pluginLoad ??= import('@capacitor/preferences')
+    .then(({ Preferences }) => ({ plugin: Preferences }))
+    .catch((error: unknown) => {
+      pluginLoad = null;
+      throw error;
+    });
+  return (await pluginLoad).plugin;
+}
+
+// A browser keeps them in local storage under the plugin's own prefix, as the plugin's browser side does, so a
+// browser start reads them without the plugin bridge and every record stays where the plugin would look.
+const WEB_PREFIX = 'CapacitorStorage.';
+const webKeys = () => localStore.keys().filter((key) => key.startsWith(WEB_PREFIX));
+
+const onPhone = () => devicePlatform() !== 'web';
 
 /** The device's key-value preference store (UserDefaults / SharedPreferences; local storage in a browser). */
 export const preferences = {
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    if (!onPhone()) return localStore.get(WEB_PREFIX + key);
+    const { value } = await (await plugin()).get({ key });
     return value ?? null;
   },
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    if (!onPhone()) return localStore.set(WEB_PREFIX + key, value);
+    await (await plugin()).set({ key, value });
   },
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    if (!onPhone()) return localStore.remove(WEB_PREFIX + key);
+    await (await plugin()).remove({ key });
   },
   async clear(): Promise<void> {
-    await Preferences.clear();
+    if (!onPhone()) return webKeys().forEach((key) => localStore.remove(key));
+    await (await plugin()).clear();
   },
   async keys(): Promise<string[]> {
-    const { keys } = await Preferences.keys();
+    if (!onPhone()) return webKeys().map((key) => key.slice(WEB_PREFIX.length));
+    const { keys } = await (await plugin()).keys();
     return keys;
   },
 };

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 
 export interface WidgetConfiguration {
   kind?: string;
@@ -14,4 +13,16 @@ export interface WidgetBridgePlugin {
   setRegisteredWidgets(options: { widgets: string[] }): Promise<void>;
 }
 
-export const WidgetBridge = registerPlugin<WidgetBridgePlugin>('WidgetBridgePlugin');
+// Registered with the first call, which only a phone makes: a browser start never loads the plugin bridge.
+let registered: Promise<{ plugin: WidgetBridgePlugin }> | null = null;
+async function plugin(): Promise<WidgetBridgePlugin> {
+  registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<WidgetBridgePlugin>('WidgetBridgePlugin') }));
+  return (await registered).plugin;
+}
+
+export const WidgetBridge: WidgetBridgePlugin = {
+  setItem: async (options) => (await plugin()).setItem(options),
+  reloadAllTimelines: async () => (await plugin()).reloadAllTimelines(),
+  getCurrentConfigurations: async () => (await plugin()).getCurrentConfigurations(),
+  setRegisteredWidgets: async (options) => (await plugin()).setRegisteredWidgets(options),
+};

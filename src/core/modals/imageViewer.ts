@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { presentModal, type ModalResult } from './presentModal';
+import type { ModalResult } from './presentModal';
 
 export interface ImageViewerRequest {
   /** The picture's address; one without a scheme is on the image host. */
@@ -22,7 +22,9 @@ export const imageViewerModalService = {
 
   async open(request: ImageViewerRequest): Promise<ModalResult> {
     if (!screen) return (await import('./placeholder')).presentPlaceholder(request.title ?? 'Image');
-    return presentModal(await screen(), {
+    // The kit's modal code arrives with the first picture opened, not with the app's start.
+    const [component, { presentModal }] = await Promise.all([screen(), import('./presentModal')]);
+    return presentModal(component, {
       props: { imageUrl: request.imageUrl, title: request.title ?? 'Chart', showFilters: request.showFilters ?? false },
     });
   },

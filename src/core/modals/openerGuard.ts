@@ -1,4 +1,4 @@
-import { dismissalOf } from './presentModal';
+import { dismissalOf } from './modalDismissals';
 
 /**
  * One screen per opener. While the screen that a call put up is open, calling the opener again does

@@ -1,6 +1,7 @@
 import { modalController, type ModalOptions } from '@ionic/vue';
 import type { Component } from 'vue';
 import { getModalOptions } from '@/core/utils/modalOptions';
+import { recordDismissal } from './modalDismissals';
 
 /** Everything of Ionic's modal options except the component and its props, which have their own place. */
 export type ModalPresentOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
@@ -25,12 +26,7 @@ export interface OpenedModal<T = unknown> {
   dismissed: Promise<ModalResult<T>>;
 }
 
-const dismissals = new WeakMap<object, Promise<unknown>>();
-
-/** When a modal presented here closes; nothing for anything else. */
-export function dismissalOf(value: unknown): Promise<unknown> | undefined {
-  return typeof value === 'object' && value !== null ? dismissals.get(value) : undefined;
-}
+export { dismissalOf } from './modalDismissals';
 
 /**
  * Presents a screen as a modal and resolves as soon as it is on screen, for openers that hand back the
@@ -44,7 +40,7 @@ export async function openModal<T = unknown>(component: Component, request: Moda
     componentProps: request.props ?? {},
   });
   const dismissed = modal.onDidDismiss<T>().then(({ data, role }) => ({ data, role, modal }));
-  dismissals.set(modal, dismissed);
+  recordDismissal(modal, dismissed);
   await modal.present();
   return { modal, dismissed };
 }

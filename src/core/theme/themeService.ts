@@ -56,7 +56,7 @@ export class ThemeService {
 
   private async followAndroidBridge(): Promise<void> {
     try {
-      const bridge = darkModeBridge();
+      const bridge = await darkModeBridge();
       this.systemDark = (await bridge.isDarkMode()).isDark;
       await bridge.addListener('darkModeChanged', ({ isDark }) => {
         this.systemDark = isDark;

@@ -4,14 +4,9 @@ import { chartCacheService } from '@/core/events/chartCacheService';
 import { settingsChangeNotifier } from '@/core/events/settingsChangeNotifier';
 import { dayDataPort, type DayDataAccess } from '@/core/stores/dayDataPort';
 import { isoWeekdayOf } from '@/core/components/monthGrid';
+import { whenIdle } from '@/core/utils/whenIdle';
 import { calendarToday, monthCells, monthLabel, stepMonth, type CalendarDay } from './calendarCells';
 
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 /**
  * The state of the calendar card: the month shown, its cells from the records the store holds, the week start
