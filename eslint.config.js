@@ -13,10 +13,12 @@ const APP = ['./src/app', './src/main.ts'];
 const subsystemDirs = SUBSYSTEMS.map((name) => `./src/${name}`);
 /**
  * What the entry and the shell may import of the subsystems, since every start loads them: the start steps that
- * every start runs, preference names, and the openers of the screens the shell hosts. Everything else is reached
+ * every start runs, preference names, the openers of the screens the shell hosts, and the welcome screen. Everything else is reached
  * through a loader in src/app/connectServices.ts.
  */
 const START_PIECES = [
+  // The first screen of a signed-out start comes with the entry, as a page of its own would cost a round of loading.
+  '@/accounts/Welcome.vue',
   '@/daydata/dayDrafts',
   '@/daydata/homeWidget',
   '@/home/reviewPrefs',

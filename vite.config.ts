@@ -1,7 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type BuildEnvironmentOptions } from 'vite';
-import { preloadStartPath } from './build/preloadStartPath';
 import { entryPreloads } from './build/entryPreloads';
 import { kitSplit } from './build/kitSplit';
 import { splitPackageModules } from './build/splitPackageModule';
@@ -30,12 +29,10 @@ export const packageSplits = () =>
   ]);
 
 export default defineConfig({
-  // The welcome screen is fetched beside the entry. A signed-in start fetches its small chunk for nothing.
   plugins: [
     vue(),
     fakeBackend(),
     packageSplits(),
-    preloadStartPath(fileURLToPath(new URL('./index.html', import.meta.url)), ['src/accounts/Welcome.vue']),
   ],
   base: '/',
   define: {

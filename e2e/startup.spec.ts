@@ -131,32 +131,22 @@ test('starting offline with a stored session goes on to Home after the wait and 
   expect(await syncRequests(request)).toBeGreaterThan(0);
 });
 
-// The shell comes with the entry; the first screen's code is the chunk a start can miss.
-for (const [chunk, name] of [[/\/assets\/Welcome-[^/]+\.js$/, "the welcome screen's"]] as const) {
-  test(`when ${name} code does not arrive, the page says so and Retry loads the app again`, async ({ page }) => {
-    let refused = 0;
-    await page.route(chunk, (route) => (refused += 1, route.abort('internetdisconnected')));
-    await page.goto('/');
-    const failure = page.getByTestId('load-failure');
-    await expect(failure.getByRole('heading', { name: 'Initialization failed' })).toBeVisible();
-    await expect(failure.getByRole('button', { name: 'Retry' })).toBeFocused();
-    expect(refused).toBeGreaterThan(0);
-    await shot(page, 'startup-load-failure');
-
-    await page.unrouteAll();
-    await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByTestId('welcome-create')).toBeVisible();
-    await expect(failure).toHaveCount(0);
-  });
-}
-
-test("a preload of the welcome screen's code that fails once is made good by the load itself", async ({ page }) => {
+// The shell and the welcome screen come with the entry; a start at the login page can miss that screen's chunk.
+test("when the login screen's code does not arrive, the page says so and Retry loads the app again", async ({ page }) => {
   let refused = 0;
-  await page.route(/\/assets\/Welcome-[^/]+\.js$/, (route) => (refused += 1, route.abort('internetdisconnected')), { times: 1 });
-  await page.goto('/');
+  await page.route(/\/assets\/Login-[^/]+\.js$/, (route) => (refused += 1, route.abort('internetdisconnected')));
+  await page.goto('/login');
+  const failure = page.getByTestId('load-failure');
+  await expect(failure.getByRole('heading', { name: 'Initialization failed' })).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Retry' })).toBeFocused();
+  expect(refused).toBeGreaterThan(0);
+  await shot(page, 'startup-load-failure');
+
+  await page.unrouteAll();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  // The start that failed fell back to the welcome screen, which Retry then loads.
   await expect(page.getByTestId('welcome-create')).toBeVisible();
-  expect(refused).toBe(1);
-  await expect(page.getByTestId('load-failure')).toHaveCount(0);
+  await expect(failure).toHaveCount(0);
 });
 
 test('the welcome screen loads only what it draws', async ({ page }) => {

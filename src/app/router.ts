@@ -1,10 +1,11 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+import Welcome from '@/accounts/Welcome.vue';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/welcome' },
-  { path: '/welcome', name: 'welcome', component: () => import('@/accounts/Welcome.vue') },
+  { path: '/welcome', name: 'welcome', component: Welcome },
   { path: '/login', name: 'login', component: () => import('@/accounts/Login.vue') },
   {
     path: '/tabs/',

@@ -97,6 +97,16 @@ describe('painting the page', () => {
     expect(document.body.dataset.theme).toBe('blue');
   });
 
+  it('paints the stored theme and dark styling within the start, before the page has loaded or a timer ran', async () => {
+    systemScheme(false);
+    await preferences.set('app_theme', 'blue');
+    await preferences.set('dark_mode_preference', 'on');
+    await new ThemeService().initializeTheme();
+    expect(root().style.getPropertyValue('--ion-color-primary')).toBe('#3498DB');
+    expect(root().classList.contains('force-dark')).toBe(true);
+    expect(document.body.dataset.theme).toBe('blue');
+  });
+
   it('keeps white on the plum fills and paints readable text tones for the styling in use', async () => {
     const scheme = systemScheme(false);
     await started();

@@ -47,6 +47,8 @@ export class ThemeService {
         if (this.preference === 'auto') this.applyThemeWithDarkMode();
       });
     }
+    // Painted now, before the first screen draws, and again once the page has loaded.
+    if (typeof document !== 'undefined' && document.body) this.applyThemeWithDarkMode();
     if (typeof document !== 'undefined' && document.readyState !== 'complete') {
       window.addEventListener('load', () => this.applyThemeWithDarkMode(), { once: true });
     } else {

@@ -48,45 +48,48 @@ export const themes: Theme[] = rows.map(
   }),
 );
 
+/** The red, green and blue of "#rrggbb" (the "#" may be left out); anything else gives black. */
+function channelsOf(hex: string): number[] {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  return match ? match.slice(1).map((pair) => parseInt(pair, 16)) : [0, 0, 0];
+}
+
 /** "#8E4585" → "142,69,133"; anything that is not six hex digits gives "0,0,0". */
 export function hexToRgb(hex: string): string {
-  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!match) return '0,0,0';
-  return match
-    .slice(1)
-    .map((pair) => parseInt(pair, 16))
-    .join(',');
+  return channelsOf(hex).join(',');
 }
 
-function shift(hex: string, fraction: number, sign: 1 | -1): string {
+function shiftedChannels(channels: number[], fraction: number, sign: 1 | -1): number[] {
   const offset = Math.round(2.55 * fraction * 100);
-  const channels = hexToRgb(hex).split(',').map(Number);
-  return `#${channels
-    .map((value) => Math.min(255, Math.max(0, value + sign * offset)).toString(16).padStart(2, '0'))
-    .join('')}`;
+  return channels.map((value) => Math.min(255, Math.max(0, value + sign * offset)));
 }
+
+const hexOf = (channels: number[]) => `#${channels.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
 
 export function darkenColor(hex: string, fraction: number): string {
-  return shift(hex, fraction, -1);
+  return hexOf(shiftedChannels(channelsOf(hex), fraction, -1));
 }
 
 export function lightenColor(hex: string, fraction: number): string {
-  return shift(hex, fraction, 1);
+  return hexOf(shiftedChannels(channelsOf(hex), fraction, 1));
+}
+
+function luminance(channels: number[]): number {
+  const [r, g, b] = channels.map((value) => {
+    const channel = value / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function ratioOf(first: number, second: number): number {
+  const [lighter, darker] = first >= second ? [first, second] : [second, first];
+  return (lighter + 0.05) / (darker + 0.05);
 }
 
 /** WCAG contrast ratio of two "#rrggbb" colours, 1 to 21. */
 export function contrastRatio(first: string, second: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = hexToRgb(hex)
-      .split(',')
-      .map((value) => {
-        const channel = Number(value) / 255;
-        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (lighter + 0.05) / (darker + 0.05);
+  return ratioOf(luminance(channelsOf(first)), luminance(channelsOf(second)));
 }
 
 /** Small text needs this much contrast against what it is drawn on. */
@@ -103,11 +106,12 @@ export const DARK_SURFACE = '#262626';
  * tint (dark) that does. The table's colours stay as they are for fills, borders and decoration.
  */
 export function readableTone(hex: string, dark: boolean): string {
-  const surface = dark ? DARK_SURFACE : LIGHT_SURFACE;
-  const step = dark ? lightenColor : darkenColor;
+  // Worked on numbers, not texts: every start runs this for each text tone before the first screen.
+  const surface = luminance(channelsOf(dark ? DARK_SURFACE : LIGHT_SURFACE));
+  const channels = channelsOf(hex);
   for (let percent = 0; percent <= 100; percent += 1) {
-    const tone = percent === 0 ? hex : step(hex, percent / 100);
-    if (contrastRatio(tone, surface) >= MIN_TEXT_CONTRAST) return tone;
+    const tone = percent === 0 ? channels : shiftedChannels(channels, percent / 100, dark ? 1 : -1);
+    if (ratioOf(luminance(tone), surface) >= MIN_TEXT_CONTRAST) return percent === 0 ? hex : hexOf(tone);
   }
   return dark ? '#ffffff' : '#000000';
 }

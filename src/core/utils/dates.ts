@@ -97,10 +97,13 @@ export function localTimeText(at: Date): string {
   return `${localTimeOfDay(at)}:${twoDigits(at.getSeconds())}`;
 }
 
-const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+// Made on first use: a date format costs a fresh page tens of milliseconds on a slow phone, and every start loads this file.
+let mediumDate: Intl.DateTimeFormat | undefined;
 
 /** "Mar 5, 2025" for a "YYYY-MM-DD" day (or one with a time after it), read as a local day; other texts as given. */
 export function formatMediumDate(text: string): string {
   const day = /^(\d{4}-\d{2}-\d{2})/.exec(text.trim());
-  return day ? MEDIUM_DATE.format(parseLocalDate(day[1])) : text;
+  if (!day) return text;
+  mediumDate ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return mediumDate.format(parseLocalDate(day[1]));
 }
