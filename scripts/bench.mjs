@@ -4,8 +4,8 @@
 //   npm run bench [-- --runs N] [-- --json] [-- --only KEY,KEY]
 //
 // Each row below is measured RUNS times in a fresh browser context (nothing cached) and reported as the median
-// with min and max; derived figures are computed from the rows' medians. A new row is one entry in ROWS or
-// DERIVED.
+// with min and max; derived figures are computed from the rows' medians or from each round's figures. A new row
+// is one entry in ROWS or DERIVED.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chartsFirstChart, chartsHeldStep } from './lib/chartsTab.mjs';
@@ -202,12 +202,26 @@ const ROWS = [
 
 const rows = only ? ROWS.filter((row) => only.has(row.key)) : ROWS;
 
-/** Figures computed from the rows' medians. */
+/** Each round's time of one row over another's; a row that failed has no rounds that line up. */
+function roundRatios(medians, rounds, top, bottom) {
+  if (!medians[top] || !medians[bottom]) throw new Error('a row failed');
+  return rounds[top].map((figures, i) => figures.ms / rounds[bottom][i].ms);
+}
+
+/** Figures computed from the rows' medians (`medians`) or from their figures round by round (`rounds`). */
 const DERIVED = [
   {
-    key: 'ratio',
-    label: 'ours / floor (signed-out start over floor page; aim 1.3 or less)',
+    key: 'ratioOfMedians',
+    label: 'ours / floor, the two medians',
     value: (medians) => medians.signedOut.ms / medians.floor.ms,
+    format: (value) => value.toFixed(2),
+  },
+  {
+    // Both starts of a round run back to back, so a machine that slows down or speeds up between rounds moves
+    // both alike; the median of these ratios is the steadier figure.
+    key: 'ratio',
+    label: "ours / floor, median of the rounds' ratios (signed-out start over floor page; aim 1.3 or less)",
+    value: (medians, rounds) => summary(roundRatios(medians, rounds, 'signedOut', 'floor')).median,
     format: (value) => value.toFixed(2),
   },
 ];
@@ -266,6 +280,7 @@ const { browser, version } = await launchChromium();
 
 const results = {};
 const failures = {};
+let rounds = {};
 
 async function runRow(row) {
   try {
@@ -282,6 +297,7 @@ try {
   // A row that fails is reported as failed and measured no more; the other rows still give their figures.
   for (const row of rows) await runRow(row);
   const runs = Object.fromEntries(rows.map((row) => [row.key, []]));
+  rounds = runs;
   for (let i = 0; i < RUNS; i += 1) {
     for (const row of rows) {
       if (failures[row.key]) continue;
@@ -304,7 +320,7 @@ const medians = Object.fromEntries(
 );
 function derive(d) {
   try {
-    return [d.key, d.value(medians)];
+    return [d.key, d.value(medians, rounds)];
   } catch {
     return [d.key, Number.NaN];
   }

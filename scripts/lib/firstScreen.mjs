@@ -2,7 +2,7 @@
 import { assetSizes, coldStart, textDrawn } from './coldStart.mjs';
 
 /** Budget for the JavaScript fetched before the welcome screen draws, in kB of gzip. */
-export const FIRST_SCREEN_BUDGET_KB = 102;
+export const FIRST_SCREEN_BUDGET_KB = 100;
 
 /** The welcome screen's main button, drawn. */
 export const WELCOME_DRAWN = textDrawn('Create Free Account');
