@@ -58,7 +58,7 @@ test('after sign-in the day data loads once, and a day saved through the store c
   expect(after).toMatchObject({ date: day, dirty: false, data: { notes: 'Round trip & back', cervical_mucus: 3 } });
 });
 
-test('the Data tab keeps an unsaved day, with the failure shown, when saving it fails', async ({ page, request }) => {
+test('the Data tab keeps an unsaved day, with the failure shown, when saving it fails', async ({ page }) => {
   await signInFromWelcome(page);
   const day = daysAgo(2);
   await withHooks(
@@ -69,7 +69,13 @@ test('the Data tab keeps an unsaved day, with the failure shown, when saving it 
     },
     day,
   );
-  await request.post('/__fake/reply', { data: { script: 'sync.php', status: 400, body: { success: false, message: 'Date is locked' } } });
+  // Only the save is refused: the loads that signing in starts may still be on their way.
+  let refused = false;
+  await page.route('**/mapp6/sync.php*', (route) => {
+    if (refused || route.request().method() !== 'POST') return route.fallback();
+    refused = true;
+    return route.fulfill({ status: 400, json: { success: false, message: 'Date is locked' } });
+  });
 
   await page.getByTestId('tab-data').click();
   const alert = page.locator('ion-alert');

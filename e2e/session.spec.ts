@@ -91,11 +91,8 @@ test('a refresh of the old account answered after another account signed in leav
 test('a chart-list load that waited on a refresh of an ended session ends silently in the next one', async ({ page }) => {
   await page.goto('/login');
   await signInHere(page, DEMO_LOGIN);
-  // The token is about to expire, so the next load waits on a refresh, whose reply is held back.
-  await withHooks(page, async ({ tokenStorage }) => {
-    const [access, refresh] = [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()];
-    await tokenStorage.storeTokens(access ?? '', refresh ?? '', 5);
-  });
+  // The token is about to expire, so the next load waits on a refresh, whose reply is held back. The hold is in
+  // place first: a load that signing in started may be the one that asks for the refresh.
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/mapp6/refresh_token.php', async (route) => {
@@ -103,6 +100,10 @@ test('a chart-list load that waited on a refresh of an ended session ends silent
     await route.fulfill({ status: 503, body: 'Service Unavailable' });
   });
   const refreshAsked = page.waitForRequest('**/mapp6/refresh_token.php');
+  await withHooks(page, async ({ tokenStorage }) => {
+    const [access, refresh] = [await tokenStorage.getToken(), await tokenStorage.getRefreshToken()];
+    await tokenStorage.storeTokens(access ?? '', refresh ?? '', 5);
+  });
   await withHooks(page, ({ chartListService }) => {
     void chartListService.getChartLegend();
   });

@@ -84,7 +84,7 @@ const ROWS = [
   },
   {
     key: 'signedOutSteps',
-    label: 'signed-out start broken down: script fetch (last script of the first screen arrived)',
+    label: 'signed-out start broken down: script fetch (last script the entry waited for arrived)',
     site: 'app',
     run: async (browser, site) => {
       const start = await coldStart(browser, { url: `${site.url}/`, ready: WELCOME_DRAWN, cpuSlowdown: CPU_SLOWDOWN, timeline: true });

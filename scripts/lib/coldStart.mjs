@@ -46,14 +46,16 @@ export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare,
           settled: requests.filter((r) => r.at <= readyAt + settle).map((r) => r.url),
         };
         if (!withTimeline) return result;
-        // When the scripts fetched before the frame had all arrived, and when each start-up step ended.
-        const scripts = entries.filter((entry) => entry.startTime <= readyAt && entry.name.endsWith('.js'));
+        // When each start-up step ended, and when the scripts asked for before the entry began its start (all
+        // before the frame without an entry mark) had all arrived; a chunk that the mount asks for comes later.
         const marks = Object.fromEntries(
           performance
             .getEntriesByType('mark')
             .filter((mark) => mark.name.startsWith('startup:'))
             .map((mark) => [mark.name.slice('startup:'.length), mark.startTime]),
         );
+        const until = marks.entry ?? readyAt;
+        const scripts = entries.filter((entry) => entry.startTime <= until && entry.name.endsWith('.js'));
         return { ...result, scriptsFetchedAt: Math.max(0, ...scripts.map((entry) => entry.responseEnd)), marks };
       },
       { settle: settleMs, withTimeline: timeline },
