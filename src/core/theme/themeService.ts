@@ -10,8 +10,7 @@ import {
   darkenColor,
   hexToRgb,
   lightenColor,
-  readableContrast,
-  textTones,
+  pageVariables,
   themes,
   type DarkModePreference,
   type Theme,
@@ -154,36 +153,10 @@ export class ThemeService {
       setTimeout(() => this.applyTheme(name), RETRY_MS);
       return;
     }
-    const set = (variable: string, value: string) => root.style.setProperty(`--ion-color-${variable}`, value);
-    for (const key of ['primary', 'secondary', 'tertiary', 'warning'] as const) {
-      const color = theme[key];
-      // Light fills (tertiary, warning, and the brighter primaries) carry black text; white would not read on them.
-      const contrast = readableContrast(color);
-      set(key, color);
-      set(`${key}-rgb`, hexToRgb(color));
-      set(`${key}-contrast`, contrast);
-      set(`${key}-contrast-rgb`, hexToRgb(contrast));
-      set(`${key}-shade`, darkenColor(color, 0.12));
-      set(`${key}-tint`, lightenColor(color, 0.1));
-    }
     const dark = root.classList.contains(DARK_PALETTE);
-    // The theme's neutral colours are made for the light styling (its "light" is a near-white): on the dark one
-    // the kit's dark palette keeps its own, or white text would sit on near-white and plum on black.
-    for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) {
-      if (dark) root.style.removeProperty(`--ion-color-${key}`);
-      else set(key, theme[key]);
-    }
-    // Keys and buttons filled with the muted colour: the kit's own white would not read on most themes' grey.
-    const mediumContrast = dark ? null : readableContrast(theme.medium);
-    for (const [variable, value] of [
-      ['medium-contrast', mediumContrast],
-      ['medium-contrast-rgb', mediumContrast && hexToRgb(mediumContrast)],
-    ] as const) {
-      if (value === null) root.style.removeProperty(`--ion-color-${variable}`);
-      else set(variable, value);
-    }
-    for (const [variable, tone] of Object.entries(textTones(theme, dark))) {
-      root.style.setProperty(variable, tone);
+    for (const [variable, value] of pageVariables(theme, dark)) {
+      if (value === null) root.style.removeProperty(variable);
+      else root.style.setProperty(variable, value);
     }
     body.setAttribute('data-theme', name);
   }

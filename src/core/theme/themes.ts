@@ -131,3 +131,41 @@ export function textTones(theme: Theme, dark: boolean): Record<string, string> {
     '--app-text-danger': readableTone(theme.danger, dark),
   };
 }
+
+/** A page variable and its value; null removes the variable, leaving the kit's own. */
+export type PageVariable = [name: string, value: string | null];
+
+const paintedVariables = new Map<string, PageVariable[]>();
+
+/**
+ * What painting a theme writes on the page's root element, for the light or the dark styling. Worked out once
+ * per theme and styling: the page is painted at start and again once it has loaded.
+ */
+export function pageVariables(theme: Theme, dark: boolean): PageVariable[] {
+  const key = `${theme.name}:${dark}`;
+  const known = paintedVariables.get(key);
+  if (known) return known;
+  const variables: PageVariable[] = [];
+  const kit = (name: string, value: string | null) => variables.push([`--ion-color-${name}`, value]);
+  for (const key of ['primary', 'secondary', 'tertiary', 'warning'] as const) {
+    const color = theme[key];
+    // Light fills (tertiary, warning, and the brighter primaries) carry black text; white would not read on them.
+    const contrast = readableContrast(color);
+    kit(key, color);
+    kit(`${key}-rgb`, hexToRgb(color));
+    kit(`${key}-contrast`, contrast);
+    kit(`${key}-contrast-rgb`, hexToRgb(contrast));
+    kit(`${key}-shade`, darkenColor(color, 0.12));
+    kit(`${key}-tint`, lightenColor(color, 0.1));
+  }
+  // The theme's neutral colours are made for the light styling (its "light" is a near-white): on the dark one
+  // the kit's dark palette keeps its own, or white text would sit on near-white and plum on black.
+  for (const key of ['success', 'danger', 'dark', 'medium', 'light'] as const) kit(key, dark ? null : theme[key]);
+  // Keys and buttons filled with the muted colour: the kit's own white would not read on most themes' grey.
+  const mediumContrast = dark ? null : readableContrast(theme.medium);
+  kit('medium-contrast', mediumContrast);
+  kit('medium-contrast-rgb', mediumContrast && hexToRgb(mediumContrast));
+  for (const [variable, tone] of Object.entries(textTones(theme, dark))) variables.push([variable, tone]);
+  paintedVariables.set(key, variables);
+  return variables;
+}
