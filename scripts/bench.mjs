@@ -282,12 +282,18 @@ const results = {};
 const failures = {};
 let rounds = {};
 
+// A closed browser context and the backend's work for it wind down for a while after a run; the next run starts
+// once they have, so that no row pays for the one before it.
+const SETTLE_MS = 500;
+
 async function runRow(row) {
   try {
     return await row.run(browser, sites[row.site]);
   } catch (error) {
     failures[row.key] = (error instanceof Error ? error.message : String(error)).split('\n')[0];
     return null;
+  } finally {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   }
 }
 

@@ -154,9 +154,13 @@ export class ThemeService {
       return;
     }
     const dark = root.classList.contains(DARK_PALETTE);
+    // Only what differs is written: a write restyles the whole page, and the repaint once the page has loaded
+    // usually finds everything in place.
     for (const [variable, value] of pageVariables(theme, dark)) {
-      if (value === null) root.style.removeProperty(variable);
-      else root.style.setProperty(variable, value);
+      const now = root.style.getPropertyValue(variable);
+      if (value === null) {
+        if (now !== '') root.style.removeProperty(variable);
+      } else if (now !== value) root.style.setProperty(variable, value);
     }
     body.setAttribute('data-theme', name);
   }
