@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, shot, startSignedIn } from './support';
+import { openMenu, requestsTo, shot, shownChartSvg, startSignedIn } from './support';
 
 const screen = (page: Page) => page.getByTestId('overlay-screen');
 
@@ -140,14 +140,8 @@ test('Chart Duo applies a sign and a past chart that the Charts tab then draws, 
 
 /** The Chart Duo caption of the drawing the Charts tab shows. */
 function shownCaption(page: Page): Promise<string> {
-  return page
-    .getByTestId('chart-area')
-    .locator('img')
-    .first()
-    .evaluate((img) => {
-      const source = (img as HTMLImageElement).src;
-      const svg = new TextDecoder().decode(Uint8Array.from(atob(source.slice(source.indexOf(',') + 1)), (c) => c.charCodeAt(0)));
-      return /data-duo="1">([^<]*)</.exec(svg)?.[1] ?? '';
-    })
-    .catch(() => 'no drawing');
+  return shownChartSvg(page).then(
+    (svg) => /data-duo="1">([^<]*)</.exec(svg)?.[1] ?? '',
+    () => 'no drawing',
+  );
 }

@@ -1,22 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, startSignedIn } from './support';
+import { requestsTo, settle, shot, shownChartSvg, startSignedIn } from './support';
 
 test.use({ hasTouch: true });
-
-/** The SVG text the main chart area shows, decoded from its image's data address. */
-function shownSvg(page: Page): Promise<string> {
-  return page
-    .getByTestId('chart-area')
-    .locator('img')
-    .first()
-    .evaluate((img) => {
-      const source = (img as HTMLImageElement).src;
-      const bytes = Uint8Array.from(atob(source.slice(source.indexOf(',') + 1)), (c) => c.charCodeAt(0));
-      return new TextDecoder().decode(bytes);
-    });
-}
 
 function localDay(offset = 0): string {
   const date = new Date();
@@ -25,7 +12,7 @@ function localDay(offset = 0): string {
 }
 
 async function expectChart(page: Page, firstDay: string): Promise<void> {
-  await expect.poll(async () => (await shownSvg(page).catch(() => '')).includes(`data-date="${firstDay}"`)).toBe(true);
+  await expect.poll(async () => (await shownChartSvg(page).catch(() => '')).includes(`data-date="${firstDay}"`)).toBe(true);
   await expect(button(page, 'chart-title')).toBeEnabled();
 }
 
@@ -70,7 +57,7 @@ test('the Charts tab shows the current chart and steps through past charts by ar
   await expect(page.getByTestId('chart-title')).toHaveText(/^Current · \d+ \w+ \d{4}/);
   // The backend's drawing is an image, never markup of the page.
   await expect(page.getByTestId('chart-area').locator('svg')).toHaveCount(0);
-  expect(await shownSvg(page)).toContain('class="coverline"');
+  expect(await shownChartSvg(page)).toContain('class="coverline"');
   await expect(button(page, 'chart-forward')).toBeDisabled();
   await expect(button(page, 'chart-back')).toBeEnabled();
   await expectAccessible(page, 'the Charts tab');
@@ -130,7 +117,7 @@ test('zooms the chart in place and full screen, and downloads it as a PNG from t
   await page.getByTestId('chart-zoom-close').click();
   await expect(page.getByTestId('chart-area').getByTestId('svg-viewer')).toBeVisible();
 
-  const svg = await shownSvg(page);
+  const svg = await shownChartSvg(page);
   const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.map(Number);
   await page.getByTestId('chart-fullscreen').click();
   const viewer = page.getByTestId('svg-viewer-modal');
@@ -185,7 +172,7 @@ test('after a day saved on the Data tab the Charts tab shows the new drawing', a
   await page.getByTestId('tab-charts').click();
   await expectChart(page, currentStart);
   const today = localDay();
-  expect(await shownSvg(page)).not.toContain(`data-date="${today}"`);
+  expect(await shownChartSvg(page)).not.toContain(`data-date="${today}"`);
 
   await page.getByTestId('tab-data').click();
   await expect(page.getByTestId('data-save')).toBeVisible();
@@ -196,8 +183,8 @@ test('after a day saved on the Data tab the Charts tab shows the new drawing', a
   await expect(page).toHaveURL(/\/tabs\/home/);
 
   await page.getByTestId('tab-charts').click();
-  await expect.poll(async () => (await shownSvg(page).catch(() => '')).includes(`data-date="${today}"`)).toBe(true);
-  expect(await shownSvg(page)).toContain('98.40 °F');
+  await expect.poll(async () => (await shownChartSvg(page).catch(() => '')).includes(`data-date="${today}"`)).toBe(true);
+  expect(await shownChartSvg(page)).toContain('98.40 °F');
   await expect(page.getByTestId('chart-title')).toHaveText(/^Current · /);
 });
 

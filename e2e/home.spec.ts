@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, signInOnLoginPage, startSignedIn, withHooks, withStoredSession } from './support';
+import { requestsTo, settle, shot, shownChartSvg, signInOnLoginPage, startSignedIn, withHooks, withStoredSession } from './support';
 
 test.use({ hasTouch: true });
 
@@ -16,21 +16,8 @@ function localDay(offset = 0): string {
 const currentStart = localDay(-17);
 const previousStart = localDay(-17 - 28);
 
-/** The SVG text the card shows, decoded from its image's data address. */
-function shownSvg(page: Page): Promise<string> {
-  return page
-    .getByTestId('home-chart-area')
-    .locator('img')
-    .first()
-    .evaluate((img) => {
-      const source = (img as HTMLImageElement).src;
-      const bytes = Uint8Array.from(atob(source.slice(source.indexOf(',') + 1)), (c) => c.charCodeAt(0));
-      return new TextDecoder().decode(bytes);
-    });
-}
-
 async function expectChart(page: Page, firstDay: string): Promise<void> {
-  await expect.poll(async () => (await shownSvg(page).catch(() => '')).includes(`data-date="${firstDay}"`)).toBe(true);
+  await expect.poll(async () => (await shownChartSvg(page, 'home-chart-area').catch(() => '')).includes(`data-date="${firstDay}"`)).toBe(true);
   await expect(page.getByTestId('home-chart-title').locator('button')).toBeEnabled();
 }
 
@@ -104,7 +91,7 @@ test('the chart card swipes between two charts, zooms in place and shares a PNG'
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
   // The chart area takes the drawing's shape.
-  const svg = await shownSvg(page);
+  const svg = await shownChartSvg(page, 'home-chart-area');
   const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.map(Number);
   const fitted = async () => {
     const box = (await page.getByTestId('home-chart-area').boundingBox())!;

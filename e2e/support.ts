@@ -252,10 +252,10 @@ export async function serveTickerPictures(page: Page, missing: RegExp | null = n
   return seen;
 }
 
-/** The SVG text the Charts tab's chart area shows, decoded from its image's data address. */
-export function shownChartSvg(page: Page): Promise<string> {
+/** The SVG text a chart area shows (the Charts tab's by default), decoded from its image's data address. */
+export function shownChartSvg(page: Page, areaTestId = 'chart-area'): Promise<string> {
   return page
-    .getByTestId('chart-area')
+    .getByTestId(areaTestId)
     .locator('img')
     .first()
     .evaluate((img) => {
