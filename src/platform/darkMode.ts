@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from './lazyPlugin';
 
 /** The Android app's own bridge to the system dark setting. */
 export interface DarkModePlugin {
@@ -7,10 +8,10 @@ export interface DarkModePlugin {
   addListener(event: 'darkModeChanged', listener: (change: { isDark: boolean }) => void): Promise<PluginListenerHandle>;
 }
 
-// Browsers follow the colo// Registered when first asked for, which only an Android start does: elsewhere no plugin bridge loads for it.
-let registered: Promise<{ plugin: DarkModePlugin }> | null = null;
-function registeredBridge(): Promise<{ plugin: DarkModePlugin }> {
-  registered ??= import('@capacitor/core').then(({ registerPlugin, WebPlugin }) => {
+// Loaded when first asked for, which only an Android start does: elsewhere no plugin bridge loads for it.
+const withRegisteredBridge = lazyPlugin(
+  () => import('@capacitor/core'),
+  ({ registerPlugin, WebPlugin }) => {
     // Browsers follow the colour-scheme media query instead; the bridge answers as missing.
     class DarkModeWeb extends WebPlugin {
       async isDarkMode(): Promise<{ isDark: boolean }> {
@@ -21,15 +22,15 @@ function registeredBridge(): Promise<{ plugin: DarkModePlugin }> {
         throw this.unavailable('DarkMode is not available in a browser.');
       }
     }
-    return { plugin: registerPlugin<DarkModePlugin>('DarkMode', { web: () => new DarkModeWeb() as unknown as DarkModePlugin }) };
-  });
-  return registered;
-}
+    return registerPlugin<DarkModePlugin>('DarkMode', { web: () => new DarkModeWeb() as unknown as DarkModePlugin });
+  },
+);
 
 let override: DarkModePlugin | null = null;
 
-export async function darkModeBridge(): Promise<DarkModePlugin> {
-  return override ?? (await registeredBridge()).plugin;
+/** Runs `use` with the bridge; the bridge itself is never handed out through a promise (see `lazyPlugin`). */
+export function withDarkModeBridge<T>(use: (bridge: DarkModePlugin) => T | Promise<T>): Promise<T> {
+  return override ? Promise.resolve(override).then(use) : withRegisteredBridge(use);
 }
 
 export function setDarkModeBridgeForTests(next: DarkModePlugin | null): void {

@@ -1,8 +1,12 @@
 import type { ListenerHandle } from './appLifecycle';
+import { lazyPlugin } from './lazyPlugin';
 import { devicePlatform } from './platform';
 
 // Only phones use the plugin: a browser start never loads its code.
-const network = async () => (await import('@capacitor/network')).Network;
+const withNetwork = lazyPlugin(
+  () => import('@capacitor/network'),
+  ({ Network }) => Network,
+);
 
 /** Whether the device is online, and word of every change. */
 export interface NetworkStatusSource {
@@ -11,8 +15,8 @@ export interface NetworkStatusSource {
 }
 
 const pluginSource: NetworkStatusSource = {
-  getStatus: async () => (await network()).getStatus(),
-  addListener: async (listener) => (await network()).addListener('networkStatusChange', ({ connected }) => listener(connected)),
+  getStatus: () => withNetwork((network) => network.getStatus()),
+  addListener: (listener) => withNetwork((network) => network.addListener('networkStatusChange', ({ connected }) => listener(connected))),
 };
 
 /** A browser has no plugin of its own: its online flag and the window's online and offline events are the status. */

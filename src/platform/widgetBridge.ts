@@ -1,3 +1,4 @@
+import { lazyPlugin } from './lazyPlugin';
 
 export interface WidgetConfiguration {
   kind?: string;
@@ -14,15 +15,14 @@ export interface WidgetBridgePlugin {
 }
 
 // Registered with the first call, which only a phone makes: a browser start never loads the plugin bridge.
-let registered: Promise<{ plugin: WidgetBridgePlugin }> | null = null;
-async function plugin(): Promise<WidgetBridgePlugin> {
-  registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<WidgetBridgePlugin>('WidgetBridgePlugin') }));
-  return (await registered).plugin;
-}
+const withPlugin = lazyPlugin(
+  () => import('@capacitor/core'),
+  ({ registerPlugin }) => registerPlugin<WidgetBridgePlugin>('WidgetBridgePlugin'),
+);
 
 export const WidgetBridge: WidgetBridgePlugin = {
-  setItem: async (options) => (await plugin()).setItem(options),
-  reloadAllTimelines: async () => (await plugin()).reloadAllTimelines(),
-  getCurrentConfigurations: async () => (await plugin()).getCurrentConfigurations(),
-  setRegisteredWidgets: async (options) => (await plugin()).setRegisteredWidgets(options),
+  setItem: (options) => withPlugin((plugin) => plugin.setItem(options)),
+  reloadAllTimelines: () => withPlugin((plugin) => plugin.reloadAllTimelines()),
+  getCurrentConfigurations: () => withPlugin((plugin) => plugin.getCurrentConfigurations()),
+  setRegisteredWidgets: (options) => withPlugin((plugin) => plugin.setRegisteredWidgets(options)),
 };

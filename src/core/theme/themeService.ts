@@ -1,5 +1,5 @@
 import { shallowRef, type Ref } from 'vue';
-import { darkModeBridge, darkSchemeQuery } from '@/platform/darkMode';
+import { darkSchemeQuery, withDarkModeBridge } from '@/platform/darkMode';
 import { isAndroid } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
 import {
@@ -57,11 +57,12 @@ export class ThemeService {
 
   private async followAndroidBridge(): Promise<void> {
     try {
-      const bridge = await darkModeBridge();
-      this.systemDark = (await bridge.isDarkMode()).isDark;
-      await bridge.addListener('darkModeChanged', ({ isDark }) => {
-        this.systemDark = isDark;
-        if (this.preference === 'auto') this.applyThemeWithDarkMode();
+      await withDarkModeBridge(async (bridge) => {
+        this.systemDark = (await bridge.isDarkMode()).isDark;
+        await bridge.addListener('darkModeChanged', ({ isDark }) => {
+          this.systemDark = isDark;
+          if (this.preference === 'auto') this.applyThemeWithDarkMode();
+        });
       });
     } catch (error) {
       console.warn('[Theme] Dark mode bridge not available; following the system colour scheme:', error);
