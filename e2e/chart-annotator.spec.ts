@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, settle, shot, startSignedIn } from './support';
+import { openMenu, requestsTo, scriptReply, settle, shot, startSignedIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__fake/reset');
@@ -92,7 +92,7 @@ test('hiding intercourse reloads the chart without it, and a failed reload puts 
   await screen.getByTestId('annotator-hideIntercourse').click();
   await expect.poll(async () => (await requestsTo(request, 'screenshot.php')).at(-1)?.url ?? '').toContain('hide_intercourse=1');
   await expect(screen.getByTestId('annotator-hideIntercourse')).toHaveJSProperty('checked', true);
-  await request.post('/__fake/reply', { data: { script: 'screenshot.php', status: 200, body: { success: false, error: 'Chart is being redrawn' }, times: 1 } });
+  await scriptReply(request, 'screenshot.php', 200, { success: false, error: 'Chart is being redrawn' });
   await screen.getByTestId('annotator-hideHpt').click();
   await expect(screen.getByTestId('annotator-error')).toHaveText('Chart is being redrawn');
   await expect(screen.getByTestId('annotator-hideHpt')).toHaveJSProperty('checked', false);

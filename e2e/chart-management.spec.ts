@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, scriptReply, shot, withStoredSession } from './support';
+import { openSettingsRow, requestsTo, scriptReply, shot, withStoredSession } from './support';
 
 function localDay(offset: number): string {
   const date = new Date();
@@ -16,14 +16,10 @@ const shown = (day: string) => {
 
 const top = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
-async function openSettingsRow(page: Page, row: string): Promise<Locator> {
+/** A settings row opened from a fresh Home. */
+async function openFromHome(page: Page, row: string): Promise<Locator> {
   await page.goto('/tabs/home');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.getByTestId('menu-settings').click();
-  await expect(page.getByTestId('settings-hub')).toBeVisible();
-  await page.getByTestId(`settings-row-${row}`).click();
-  return top(page);
+  return openSettingsRow(page, row);
 }
 
 /** Picks a day in the open calendar, turning its months as needed. */
@@ -67,7 +63,7 @@ async function managementPosts(request: APIRequestContext): Promise<Array<Record
 }
 
 async function openOperation(page: Page, row: string): Promise<Locator> {
-  const menu = await openSettingsRow(page, 'chartManagement');
+  const menu = await openFromHome(page, 'chartManagement');
   await expect(menu.getByTestId('chart-management')).toBeVisible();
   await menu.getByTestId(`chart-mgmt-${row}`).click();
   const screen = top(page);
@@ -87,7 +83,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('"Start a Chart" refuses tomorrow, then starts a chart today after its confirmation', async ({ page, request }) => {
-  const menu = await openSettingsRow(page, 'chartManagement');
+  const menu = await openFromHome(page, 'chartManagement');
   await expect(menu.getByTestId('chart-management')).toBeVisible();
   await expectAccessible(page, 'the chart management menu');
   await shot(page, 'chart-management-menu');
@@ -170,7 +166,7 @@ test('"Permanently Delete a Chart" warns twice, keeps the choice on a confirm_re
 });
 
 test('set-up shows a computed cycle length read-only, saves it back and reopens with the saved choice', async ({ page, request }) => {
-  const screen = await openSettingsRow(page, 'chartSetup');
+  const screen = await openFromHome(page, 'chartSetup');
   await expect(screen.getByTestId('chart-setup-computed-length')).toContainText('32 Days');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'the chart set-up');
@@ -188,7 +184,7 @@ test('set-up shows a computed cycle length read-only, saves it back and reopens 
 });
 
 test('the detector screen applies FAM at once and the manual override on Save, redrawing the chart', async ({ page, request }) => {
-  const screen = await openSettingsRow(page, 'detectorOverride');
+  const screen = await openFromHome(page, 'detectorOverride');
   await expect(screen.getByTestId('detector-finding-OPK/Monitor')).toContainText('Coverline: -');
   await expect(screen.getByTestId('detector-finding-Research')).toContainText('Ovulation: Not Detected');
   await expect(screen.getByTestId('detector-save')).toHaveClass(/button-disabled/);

@@ -1,14 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { requestsTo, settle, shot, startSignedIn } from './support';
+import { requestsTo, scriptReply, settle, shot, startSignedIn, type RecordedRequest } from './support';
 
-interface Timed {
-  url: string;
-  at: number;
-}
-
-async function drawingRequests(request: APIRequestContext): Promise<Timed[]> {
-  return ((await requestsTo(request, 'chartgraph_moduleSVG.php')) as unknown as Timed[]).filter((entry) => new URL(entry.url, 'http://x').searchParams.has('d'));
+async function drawingRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await requestsTo(request, 'chartgraph_moduleSVG.php')).filter((entry) => new URL(entry.url, 'http://x').searchParams.has('d'));
 }
 
 async function openThumbnails(page: Page): Promise<void> {
@@ -82,7 +77,7 @@ test('a label saved is shown and drawn again on the chart', async ({ page, reque
 
 test('a failed page load offers Try Again, which loads the first page', async ({ page, request }) => {
   await startSignedIn(page, request);
-  await request.post('/__fake/reply', { data: { script: 'chart_thumbnails_api.php', status: 200, body: { success: false, error: 'Database busy' } } });
+  await scriptReply(request, 'chart_thumbnails_api.php', 200, { success: false, error: 'Database busy' });
   await page.getByTestId('tab-charts').click();
   await page.getByTestId('ribbon-thumbnails').click();
   await expect(page.getByTestId('thumbnails-error-text')).toHaveText('An error occurred while loading charts');

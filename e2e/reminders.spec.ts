@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, settle, shot, startSignedIn, type Tokens } from './support';
+import { openSettingsRow, requestsTo, scriptReply, settle, shot, startSignedIn, type Tokens } from './support';
 
 async function openReminders(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByTestId('menu-settings').click();
-  await page.getByTestId('settings-row-reminders').click();
+  await openSettingsRow(page, 'reminders');
   await expect(page.getByTestId('reminders').getByRole('heading', { name: 'Email Reminders' })).toBeVisible();
   await expect(page.getByTestId('reminders-count')).toBeVisible();
 }
@@ -107,10 +105,8 @@ test('at ten reminders the add is off until one is deleted', async ({ page, requ
 
 test('a failed load shows its message with Try Again', async ({ page, request }) => {
   await startSignedIn(page, request);
-  await request.post('/__fake/reply', { data: { script: 'email_reminders.php', status: 200, body: { success: false, error: 'Reminders are offline for maintenance' } } });
-  await openMenu(page);
-  await page.getByTestId('menu-settings').click();
-  await page.getByTestId('settings-row-reminders').click();
+  await scriptReply(request, 'email_reminders.php', 200, { success: false, error: 'Reminders are offline for maintenance' });
+  await openSettingsRow(page, 'reminders');
   await expect(page.getByTestId('reminders-error-text')).toHaveText('Reminders are offline for maintenance');
   await page.getByTestId('reminders-retry').click();
   await expect(page.getByTestId('reminders-count')).toHaveText('Current Reminders (3/10)');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { dragHandle, requestsTo, settle, shot, startSignedIn } from './support';
+import { dragHandle, requestsTo, scriptReply, settle, shot, startSignedIn } from './support';
 
 /** The ribbon's buttons on Home, in order, without the Edit button. */
 function homeRibbon(page: Page): Promise<string[]> {
@@ -108,7 +108,7 @@ test('a failed save keeps the screen and the edits; Back then asks before it dis
   await startSignedIn(page, request);
   await openCustomize(page);
   await page.getByTestId('ribbon-add-forums').click();
-  await request.post('/__fake/reply', { data: { script: 'sync.php', status: 200, body: { success: false, message: 'Invalid ribbon configuration' } } });
+  await scriptReply(request, 'sync.php', 200, { success: false, message: 'Invalid ribbon configuration' });
   await page.getByTestId('ribbon-save-top').click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Failed to save ribbon configuration. Please try again.')).toBeVisible();

@@ -15,6 +15,8 @@ export interface RecordedRequest {
   url: string;
   authorization: string | null;
   body: string;
+  /** When it arrived, in milliseconds. */
+  at: number;
 }
 
 export interface Tokens {

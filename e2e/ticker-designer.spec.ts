@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { openMenu, requestsTo, serveTickerPictures, settle, shot, startSignedIn } from './support';
+import { openSettingsRow, requestsTo, scriptReply, serveTickerPictures, settle, shot, startSignedIn } from './support';
 
 const designer = (page: Page) => page.getByTestId('ticker-designer');
 
@@ -18,9 +18,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await serveTickerPictures(page);
     await startSignedIn(page, request);
-    await openMenu(page);
-    await page.getByTestId('menu-settings').click();
-    await page.getByTestId('settings-row-tickerDesigner').click();
+    await openSettingsRow(page, 'tickerDesigner');
     await expect(designer(page).getByRole('heading', { name: 'Select Your Ruler Design' })).toBeVisible();
     // Nothing designed yet: the default ruler leads the list.
     await expect(designer(page).getByTestId('ticker-choice-10766')).toHaveAttribute('aria-pressed', 'true');
@@ -66,7 +64,7 @@ test('from the card, a refused ruler keeps her on the step; a saved design shows
   await expect(designer(page).getByTestId('ticker-choice-10400')).toHaveAttribute('aria-pressed', 'true');
 
   await designer(page).getByTestId('ticker-choice-10401').click();
-  await request.post('/__fake/reply', { data: { script: 'tickerapi_designer.php', status: 200, body: { success: false, error: 'Invalid design' } } });
+  await scriptReply(request, 'tickerapi_designer.php', 200, { success: false, error: 'Invalid design' });
   await designer(page).getByTestId('ticker-next').click();
   await expect(page.getByText('Your ruler could not be saved. Please try again.')).toBeVisible();
   await expect(designer(page).getByRole('heading', { name: 'Select Your Ruler Design' })).toBeVisible();

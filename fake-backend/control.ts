@@ -3,7 +3,7 @@ import { shiftDate, todayLocal } from './fixtures/syncUser';
 import { json, readBody } from './http';
 import { syncUser } from './scripts/sync';
 import { wearableLinkOf } from './scripts/wearableLink';
-import { resetState, scriptReply, state } from './state';
+import { nowSeconds, resetState, scriptReply, state } from './state';
 
 /**
  * Test controls under "/__fake/": the end-to-end tests set up backend state through these.
@@ -59,7 +59,7 @@ export async function controlScript(action: string, request: Request): Promise<R
       if (typeof body.linked === 'boolean') link.linked = body.linked;
       if (typeof body.needsRelink === 'boolean') link.needsRelink = body.needsRelink;
       if (typeof body.pendingPolls === 'number') Object.assign(link, { pendingPolls: body.pendingPolls, pendingDays: 1 });
-      if (typeof body.lastManualAgo === 'number') link.lastManual = Math.floor(Date.now() / 1000) - body.lastManualAgo;
+      if (typeof body.lastManualAgo === 'number') link.lastManual = nowSeconds() - body.lastManualAgo;
       return json({ ok: true });
     }
     case 'clear-replies':

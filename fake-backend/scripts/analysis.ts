@@ -1,7 +1,7 @@
 import { authenticate, json, readBody } from '../http';
 import { shortDate } from '../fixtures/chartDrawing';
 import { analysisOf, type FakeAnalysisUser } from '../fixtures/analysis';
-import { daysFrom, shiftDate, todayLocal, type FakeChart, type FakeSyncUser } from '../fixtures/syncUser';
+import { daysFrom, shiftDate, todayLocal, type FakeChart } from '../fixtures/syncUser';
 import { HARD_REASONS, OLDER_CYCLES } from '../fixtures/cycleList';
 import { chartFacts, dayList, type ChartFacts } from './cycleFacts';
 import { chartOf, syncUser } from './sync';
@@ -75,8 +75,7 @@ function analyzerHtml(cycleDay: number, facts: ChartFacts): string {
   ].join('');
 }
 
-function chartInterpretation(user: FakeSyncUser, chart: FakeChart, active: boolean) {
-  const facts = chartFacts(user, chart);
+function chartInterpretation(chart: FakeChart, facts: ChartFacts, active: boolean) {
   const { length, ovulationDay } = facts;
   const detected = ovulationDay !== null;
   const oday = shiftDate(chart.start, (ovulationDay ?? 1) - 1);
@@ -120,11 +119,12 @@ export function interpretationScript(request: Request): Response {
   if (!chart) return json({ success: false, error: 'Chart not found' }, 404);
   const hidden = analysisUser(session.userId).hiddenNotifications;
   const active = start === current.start;
+  const facts = chartFacts(user, chart);
   return json({
     success: true,
     data: {
-      interpretation: chartInterpretation(user, chart, active),
-      fertility_analyzer: active ? analyzerHtml(daysFrom(start, todayLocal()) + 1, chartFacts(user, chart)) : '',
+      interpretation: chartInterpretation(chart, facts, active),
+      fertility_analyzer: active ? analyzerHtml(daysFrom(start, todayLocal()) + 1, facts) : '',
       notifications: NOTIFICATIONS.filter((entry) => !hidden.has(entry.id)),
       hidden_notifications: NOTIFICATIONS.filter((entry) => hidden.has(entry.id)),
     },

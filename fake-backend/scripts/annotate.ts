@@ -3,13 +3,6 @@ import { OVERLAY_PNG } from './overlay';
 import { chartChoices } from './screenshot';
 import { syncUser } from './sync';
 
-/** The annotated drawings posted so far, newest last, as the backend would have rendered them. */
-const kept: string[] = [];
-
-export function keptAnnotatedSvgs(): readonly string[] {
-  return kept;
-}
-
 /** annotate.php: the charts to annotate, and the PNG of a posted annotated drawing. */
 export async function annotateScript(request: Request): Promise<Response> {
   const session = authenticate(request);
@@ -23,6 +16,5 @@ export async function annotateScript(request: Request): Promise<Response> {
   if (body.action !== 'generate') return json({ success: false, error: 'Unknown action' });
   const svg = typeof body.svg_data === 'string' ? body.svg_data : '';
   if (!svg.includes('<svg')) return json({ success: false, error: 'No chart drawing received' });
-  kept.push(svg);
   return json({ success: true, image_data: `data:image/png;base64,${OVERLAY_PNG}` });
 }

@@ -1,7 +1,8 @@
-import { shiftDate } from '../fixtures/syncUser';
+import { daysFrom, shiftDate } from '../fixtures/syncUser';
 import { authenticate, json, readBody } from '../http';
 import { state } from '../state';
-import { syncUser } from './sync';
+import { displayDate } from './chartManagement';
+import { OVULATION_CYCLE_DAY, syncUser } from './sync';
 
 /** All her charts that the thumbnails list: the live ones and an archive of older ones before them. */
 const TOTAL = 20;
@@ -22,8 +23,8 @@ function rowsOf(userId: number): ThumbnailRow[] {
   const rows: ThumbnailRow[] = charts.map((chart, i) => ({
     chart_id: chart.id,
     start_date: chart.start,
-    length: i + 1 < charts.length ? Math.round((Date.parse(charts[i + 1].start) - Date.parse(chart.start)) / 86_400_000) : 0,
-    ovulation: i + 1 < charts.length ? 15 : 0,
+    length: i + 1 < charts.length ? daysFrom(chart.start, charts[i + 1].start) : 0,
+    ovulation: i + 1 < charts.length ? OVULATION_CYCLE_DAY : 0,
   }));
   let start = charts[0]?.start ?? '2026-01-01';
   for (let id = 50; rows.length < TOTAL; id -= 1) {
@@ -35,24 +36,22 @@ function rowsOf(userId: number): ThumbnailRow[] {
 
 const labelKey = (userId: number, chartId: number | string) => `${userId}:${chartId}`;
 
-/** The label she gave the chart that starts on `date`, empty when none. */
-export function thumbnailLabel(userId: number, date: string): string {
-  const row = rowsOf(userId).find((entry) => entry.start_date === date);
-  return row ? (state.chartLabels.get(labelKey(userId, row.chart_id)) ?? '') : '';
+/** The label she gave a chart, empty when none. A live chart's row has the chart's own id. */
+export function thumbnailLabel(userId: number, chartId: number): string {
+  return state.chartLabels.get(labelKey(userId, chartId)) ?? '';
 }
 
-/** The drawing of an archived chart, or null for a date the archive does not hold. The oldest has no data. */
-export function archiveDrawing(userId: number, date: string): string | null {
+/**
+ * The drawing of an archived chart with its row's id, or null for a date the archive does not hold. The oldest
+ * has no data.
+ */
+export function archiveDrawing(userId: number, date: string): { svg: string; chartId: number } | null {
   const rows = rowsOf(userId);
   const index = rows.findIndex((entry) => entry.start_date === date);
   if (index < 0) return null;
   const body = index === rows.length - 1 ? NO_DATA_TEXT : `Archived chart of ${date}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300" width="600" height="300" data-date="${date}"><rect width="600" height="300" fill="#fff"/><text x="20" y="150" font-size="24">${body}</text></svg>`;
-}
-
-function formatDay(date: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  return new Date(year, month - 1, day).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300" width="600" height="300" data-date="${date}"><rect width="600" height="300" fill="#fff"/><text x="20" y="150" font-size="24">${body}</text></svg>`;
+  return { svg, chartId: rows[index].chart_id };
 }
 
 /** chart_thumbnails_api.php: GET list (paged) or thumbnail; POST update_label {chart_id, label}. */
@@ -67,8 +66,8 @@ export async function chartThumbnailsScript(request: Request): Promise<Response>
       const page = Math.min(Math.max(1, Number(query.get('page') ?? 1) || 1), totalPages);
       const charts = rows.slice((page - 1) * PAGE_LENGTH, page * PAGE_LENGTH).map((row) => ({
         ...row,
-        start_date_html: formatDay(row.start_date),
-        label: state.chartLabels.get(labelKey(session.userId, row.chart_id)) ?? '',
+        start_date_html: displayDate(row.start_date),
+        label: thumbnailLabel(session.userId, row.chart_id),
       }));
       return json({ success: true, charts, pagination: { current_page: page, total_pages: totalPages, total_charts: rows.length, page_length: PAGE_LENGTH } });
     }

@@ -40,12 +40,15 @@ export function chartGraphScript(request: Request): Response {
   const date = new URL(request.url).searchParams.get('d');
   if (date !== null && !DATE.test(date)) return json({ success: false, error: 'Invalid chart date' }, 400);
   const chart = date === null ? chartOf(user, todayLocal()) : user.charts.find((c) => c.start === date);
-  const archived = !chart && date !== null ? archiveDrawing(session.userId, date) : null;
-  if (!chart && !archived) return json({ success: false, error: 'Chart not found' }, 404);
-  const drawn = chart ? withChartDuo(drawingOf(user, chart), chartDuoCaption(session.userId)) : (archived as string);
+  const drawing = chart
+    ? { svg: withChartDuo(drawingOf(user, chart), chartDuoCaption(session.userId)), chartId: chart.id }
+    : date !== null
+      ? archiveDrawing(session.userId, date)
+      : null;
+  if (!drawing) return json({ success: false, error: 'Chart not found' }, 404);
   // Her label of a chart is drawn on it.
-  const label = thumbnailLabel(session.userId, chart?.start ?? (date as string));
-  const svg = label ? drawn.replace('</svg>', `<text x="8" y="28" font-size="13" data-label="1">${label.replace(/[<>&"]/g, '')}</text></svg>`) : drawn;
+  const label = thumbnailLabel(session.userId, drawing.chartId);
+  const svg = label ? drawing.svg.replace('</svg>', `<text x="8" y="28" font-size="13" data-label="1">${label.replace(/[<>&"]/g, '')}</text></svg>`) : drawing.svg;
   if ((request.headers.get('accept') ?? '').includes('image/svg+xml')) return text(svg, 200, 'image/svg+xml; charset=utf-8');
   return json({ success: true, svg });
 }

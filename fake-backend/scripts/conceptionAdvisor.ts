@@ -1,8 +1,8 @@
 import { authenticate, json, readBody } from '../http';
 import { shiftDate, todayLocal } from '../fixtures/syncUser';
+import { displayDate } from './chartManagement';
 import { cycleDayOf, syncUser } from './sync';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 /** The demo account's averages put ovulation a day after today's cycle day 18. */
 const USER_STATS = { avg_luteal: 12, avg_length: 31, cycles_count: 3 };
@@ -10,7 +10,7 @@ const DEFAULT_VALUES = { avg_luteal: 14, avg_length: 28 };
 
 function written(date: string): string {
   const [year, month, day] = date.split('-').map(Number);
-  return `${WEEKDAYS[new Date(year, month - 1, day).getDay()]}, ${MONTHS[month - 1]} ${day}, ${year}`;
+  return `${WEEKDAYS[new Date(year, month - 1, day).getDay()]}, ${displayDate(date)}`;
 }
 
 const span = (from: string, first: number, last: number) => ({ start: written(shiftDate(from, first)), end: written(shiftDate(from, last)) });

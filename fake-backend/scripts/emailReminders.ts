@@ -1,7 +1,8 @@
 import { authenticate, json, readBody } from '../http';
 import { state } from '../state';
+import { accountById } from './account';
 
-const addressOf = (userId: number) => state.accounts.find((account) => account.id === userId)?.email ?? '';
+const addressOf = (userId: number) => accountById(userId)?.email ?? '';
 
 export interface FakeReminder {
   id: number;

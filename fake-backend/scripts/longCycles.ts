@@ -1,18 +1,13 @@
 import { authenticate, json } from '../http';
 import { shiftDate } from '../fixtures/syncUser';
+import { displayDate } from './chartManagement';
 
 const CHUNK_SIZE = 40;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** Two charts of the demo account's past that ran past 90 days; the 150-day one has a stretch whose picture is broken. */
 const LONG_CHARTS = [
   { start_date: '2024-09-02', length: 150, broken: 2 },
   { start_date: '2024-05-06', length: 104, broken: -1 },
 ];
-
-function written(date: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
-}
 
 function base64(text: string): string {
   const bytes = new TextEncoder().encode(text);
@@ -31,7 +26,7 @@ function chunkDrawing(start: string, first: number, last: number): string {
     const celsius = 36.3 + ((cd * 7) % 5) / 10 + (cd % 31 > 16 ? 0.3 : 0);
     const y = 200 - (celsius - 36) * 150;
     points.push(`${x},${y.toFixed(1)}`);
-    if ((cd - first) % 5 === 0) labels.push(`<text x="${x}" y="236" font-size="10" text-anchor="middle">${cd}</text><text x="${x}" y="250" font-size="8" text-anchor="middle">${written(shiftDate(start, cd - 1)).slice(0, 6)}</text>`);
+    if ((cd - first) % 5 === 0) labels.push(`<text x="${x}" y="236" font-size="10" text-anchor="middle">${cd}</text><text x="${x}" y="250" font-size="8" text-anchor="middle">${displayDate(shiftDate(start, cd - 1)).slice(0, 6)}</text>`);
   }
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="260" viewBox="0 0 ${width} 260">`,
@@ -49,7 +44,7 @@ function chunkDrawing(start: string, first: number, last: number): string {
 export function longCyclesScript(request: Request): Response {
   const session = authenticate(request);
   if (session instanceof Response) return session;
-  return json({ success: true, charts: LONG_CHARTS.map(({ start_date, length }) => ({ start_date, display_date: written(start_date), length })) });
+  return json({ success: true, charts: LONG_CHARTS.map(({ start_date, length }) => ({ start_date, display_date: displayDate(start_date), length })) });
 }
 
 /** long_cycles_chart_api.php: one long chart cut into stretches of 40 cycle days, each drawn as Base64 SVG. */

@@ -3,10 +3,9 @@ import type { MonitorFacts } from '../fixtures/pregnancyMonitor';
 import { shiftDate, todayLocal, type FakeSyncUser } from '../fixtures/syncUser';
 import { authenticate, json } from '../http';
 import { state } from '../state';
-import { chartOf, dpoOf, syncUser } from './sync';
+import { chartOf, dpoOf, OVULATION_CYCLE_DAY, syncUser } from './sync';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const OVULATION_CYCLE_DAY = 15;
 
 /** What the monitor knows of the chart that holds `date`; nothing without a chart. */
 export function monitorFactsOf(user: FakeSyncUser, date: string): MonitorFacts | null {

@@ -11,6 +11,9 @@ import {
 } from '../fixtures/testGalleryData';
 import { authenticate, json, readBody } from '../http';
 import { state } from '../state';
+import { accountById } from './account';
+import { num } from './chartGallery';
+import { displayDate } from './chartManagement';
 import { syncUser } from './sync';
 
 // The tgapi_ scripts: every reply carries `success` at its top level; delete and report answer inside `data`.
@@ -21,12 +24,6 @@ const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 function store(): FakeTestGallery {
   state.testGallery ??= freshTestGallery();
   return state.testGallery;
-}
-
-function num(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
 }
 
 function categoryTitle(id: number): string {
@@ -78,7 +75,7 @@ function paging(source: Record<string, unknown> | URLSearchParams): { page: numb
 export function testGalleryAuthScript(request: Request): Response {
   const session = authenticate(request);
   if (session instanceof Response) return session;
-  const account = state.accounts.find((candidate) => candidate.id === session.userId);
+  const account = accountById(session.userId);
   const admin = session.userId === MODERATOR;
   return json({ success: true, user: { id: session.userId, username: account?.username ?? '', isAdmin: admin, canUpload: true, canReport: true, canDelete: admin } });
 }
@@ -207,9 +204,8 @@ export async function testGallerySearchScript(request: Request): Promise<Respons
 
 function userCharts(userId: number): Array<{ id: number; displayDate: string }> {
   const charts = [...syncUser(userId).charts].sort((a, b) => b.start.localeCompare(a.start));
-  const shown = (day: string) => new Date(`${day}T12:00:00`).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
   // The current chart, not yet in the chart gallery, comes with a negative id.
-  return charts.map((chart, index) => ({ id: index === 0 ? -chart.id : chart.id, displayDate: `${shown(chart.start)}${index === 0 ? ' (current)' : ''}` }));
+  return charts.map((chart, index) => ({ id: index === 0 ? -chart.id : chart.id, displayDate: `${displayDate(chart.start)}${index === 0 ? ' (current)' : ''}` }));
 }
 
 /** tgapi_user_charts.php: the user's charts a photo can be linked to. */

@@ -1,8 +1,8 @@
 import { authenticate, json } from '../http';
 import { shiftDate, todayLocal } from '../fixtures/syncUser';
+import { displayDate } from './chartManagement';
 
 const PAGE_SIZE = 5;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 type Level = 'high' | 'good' | 'low' | 'none';
 
 // Twelve cycles, newest first: every score, and one cycle whose ovulation was never found.
@@ -21,16 +21,11 @@ const CYCLES: Array<{ level: Level; days: string; detected?: false }> = [
   { level: 'none', days: '' },
 ];
 
-function written(date: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
-}
-
 function cycleEntry(index: number) {
   const { level, days, detected = true } = CYCLES[index];
   const marks = days.split(' ').filter(Boolean);
   return {
-    date: written(shiftDate(todayLocal(), -28 * (index + 1))),
+    date: displayDate(shiftDate(todayLocal(), -28 * (index + 1))),
     ovulation_detected: detected,
     score_level: level,
     pattern: Object.fromEntries(['O-3', 'O-2', 'O-1', 'O', 'O+1'].map((day) => [day, marks.includes(day)])),

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia';
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import type { ChartThumbnailEntry, ChartThumbnailPage } from './thumbnails/chartThumbnailsAPI';
 
-/** The page of chart thumbnails on show, shared app-wide so that a reopened screen shows the last page at once. */
+/** The page of chart thumbnails on show; each opening loads page 1 afresh, and a logout empties it. */
 export const useChartThumbnailsStore = defineStore('chartThumbnails', () => {
   const charts = ref<ChartThumbnailEntry[]>([]);
   const currentPage = ref(1);
@@ -11,10 +11,6 @@ export const useChartThumbnailsStore = defineStore('chartThumbnails', () => {
   const pageLength = ref(12);
   const loading = ref(false);
   const error = ref<string | null>(null);
-  const thumbnailCache = ref<Record<number, string>>({});
-
-  const hasNextPage = computed(() => currentPage.value < totalPages.value);
-  const hasPrevPage = computed(() => currentPage.value > 1);
 
   function setChartList(page: ChartThumbnailPage): void {
     charts.value = page.charts;
@@ -22,14 +18,6 @@ export const useChartThumbnailsStore = defineStore('chartThumbnails', () => {
     totalPages.value = page.total_pages;
     totalCharts.value = page.total_charts;
     pageLength.value = page.page_length;
-  }
-
-  function cacheThumbnail(chartId: number, svg: string): void {
-    thumbnailCache.value[chartId] = svg;
-  }
-
-  function getCachedThumbnail(chartId: number): string | undefined {
-    return thumbnailCache.value[chartId];
   }
 
   function updateChartLabel(chartId: number, label: string): void {
@@ -53,7 +41,6 @@ export const useChartThumbnailsStore = defineStore('chartThumbnails', () => {
     totalCharts.value = 0;
     loading.value = false;
     error.value = null;
-    thumbnailCache.value = {};
   }
 
   return {
@@ -64,12 +51,7 @@ export const useChartThumbnailsStore = defineStore('chartThumbnails', () => {
     pageLength,
     loading,
     error,
-    thumbnailCache,
-    hasNextPage,
-    hasPrevPage,
     setChartList,
-    cacheThumbnail,
-    getCachedThumbnail,
     updateChartLabel,
     setLoading,
     setError,

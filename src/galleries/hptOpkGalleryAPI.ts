@@ -1,6 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
 import type { ApiResult } from '@/core/api/ApiResult';
-import { flag, isRecord, numberOr, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
+import { asRecord, flag, isRecord, numberOr, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
 import { readAsDataUrl } from '@/platform/camera';
 import { convertToAbsoluteUrl } from './chartGalleryAPI';
 import type {
@@ -9,7 +9,6 @@ import type {
   TestGalleryCategory,
   TestGalleryOptions,
   TestGalleryStatistics,
-  TestGalleryUser,
   TestGalleryUserChart,
   TestPhotoDetail,
   TestPhotoEntry,
@@ -21,11 +20,6 @@ import type {
 } from './hptOpkGalleryTypes';
 
 const EMPTY_PAGE: Readonly<TestPhotoPage> = { success: false, entries: [], pagination: { page: 1, limit: 20, total: 0, totalPages: 0 } };
-
-/** The reply's own fields: these scripts answer with everything beside `success`. */
-function fieldsOf(reply: ApiResult<unknown>): Record<string, unknown> {
-  return isRecord(reply) ? reply : {};
-}
 
 function named(entry: Record<string, unknown>): Named | undefined {
   const id = optNumber(entry.id);
@@ -73,8 +67,9 @@ function detail(record: Record<string, unknown>): TestPhotoDetail | undefined {
 
 export function decodeTestPhotoPage(reply: ApiResult<unknown>): TestPhotoPage {
   if (!reply.success) return { ...EMPTY_PAGE, ...(reply.error ? { error: reply.error } : {}) };
-  const fields = fieldsOf(reply);
-  const paging = isRecord(fields.pagination) ? fields.pagination : {};
+  // These scripts answer with everything beside `success`.
+  const fields = asRecord(reply);
+  const paging = asRecord(fields.pagination);
   const page: TestPhotoPage = {
     success: true,
     entries: recordsOf(fields.entries, entry),
@@ -148,23 +143,6 @@ export class HptOpkGalleryAPI extends BaseAPI {
     return convertToAbsoluteUrl(address);
   }
 
-  async authenticate(): Promise<TestGalleryUser> {
-    const reply = await this.get('tgapi_auth.php', undefined, { context: 'HPT/OPK Gallery authentication' });
-    const sent = fieldsOf(reply).user;
-    const user = isRecord(sent) ? sent : {};
-    return {
-      success: reply.success === true,
-      user: {
-        id: reply.success ? numberOr(user.id) : 0,
-        username: reply.success ? textOr(user.username) : '',
-        isAdmin: reply.success && flag(user.isAdmin),
-        canUpload: reply.success && flag(user.canUpload),
-        canReport: reply.success && flag(user.canReport),
-        canDelete: reply.success && flag(user.canDelete),
-      },
-    };
-  }
-
   async browse(options: BrowseOptions = {}): Promise<TestPhotoPage> {
     return decodeTestPhotoPage(await this.get('tgapi_browse.php', browseQuery(options), { context: 'HPT/OPK Gallery browse' }));
   }
@@ -179,16 +157,16 @@ export class HptOpkGalleryAPI extends BaseAPI {
 
   async getDetails(id: number): Promise<TestPhotoDetail> {
     const reply = await this.get('tgapi_details.php', { id }, { context: `HPT/OPK Gallery photo details (ID: ${id})` });
-    const sent = fieldsOf(reply).photo;
+    const sent = asRecord(reply).photo;
     const photo = reply.success && isRecord(sent) ? detail(sent) : undefined;
-    if (!photo) throw new Error(optText(reply.error) ?? optText(fieldsOf(reply).error) ?? 'Failed to get photo details');
+    if (!photo) throw new Error(optText(reply.error) ?? optText(asRecord(reply).error) ?? 'Failed to get photo details');
     return photo;
   }
 
   async getKeywords(): Promise<TestGalleryOptions> {
     const reply = await this.get('tgapi_keywords.php', undefined, { context: 'HPT/OPK Gallery keywords' });
-    const fields = reply.success ? fieldsOf(reply) : {};
-    const config = isRecord(fields.config) ? fields.config : {};
+    const fields = reply.success ? asRecord(reply) : {};
+    const config = asRecord(fields.config);
     return {
       success: reply.success === true,
       categories: recordsOf(fields.categories, category),
@@ -223,14 +201,14 @@ export class HptOpkGalleryAPI extends BaseAPI {
     }
     const reply = await this.post('tgapi_upload.php', uploadBody(form, dataUrl), { context: 'HPT/OPK Gallery photo upload' });
     if (!reply.success) throw new Error(optText(reply.error) ?? 'Upload failed');
-    const fields = fieldsOf(reply);
+    const fields = asRecord(reply);
     return { success: true, message: optText(fields.message), entry_id: optNumber(fields.entry_id) };
   }
 
   async getUserCharts(): Promise<{ success: boolean; charts: TestGalleryUserChart[]; error?: string }> {
     const reply = await this.get('tgapi_user_charts.php', undefined, { context: 'HPT/OPK Gallery user charts' });
     if (!reply.success) return { success: false, charts: [], error: optText(reply.error) ?? 'Failed to load user charts' };
-    const charts = recordsOf(fieldsOf(reply).charts, (chart): TestGalleryUserChart | undefined => {
+    const charts = recordsOf(asRecord(reply).charts, (chart): TestGalleryUserChart | undefined => {
       const id = optNumber(chart.id);
       return id === undefined ? undefined : { id, displayDate: textOr(chart.displayDate) };
     });
@@ -242,7 +220,7 @@ export class HptOpkGalleryAPI extends BaseAPI {
     try {
       const reply = await this.get('tgapi_statistics.php', undefined, { context: 'HPT/OPK Gallery statistics' });
       if (!reply.success) return failed(optText(reply.error));
-      const fields = fieldsOf(reply);
+      const fields = asRecord(reply);
       const graphs = recordsOf(fields.graphs, (graph) => {
         const url = optText(graph.url);
         return url === undefined ? undefined : { title: textOr(graph.title), url: convertToAbsoluteUrl(url) };

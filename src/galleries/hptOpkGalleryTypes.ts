@@ -1,10 +1,5 @@
 // The records of the test-photo gallery, as its client hands them to the screens.
 
-export interface TestPhotoKeyword {
-  id: number;
-  name: string;
-}
-
 export interface TestPhotoRange {
   id: number;
   name: string;
@@ -18,18 +13,11 @@ export interface TestPhotoEntry {
   thumbnailWidth: number;
   thumbnailHeight: number;
   categoryName: string;
-  /** Only in the details of one photo from here on. */
-  imageUrl?: string;
-  keywords?: TestPhotoKeyword[];
-  ranges?: TestPhotoRange[];
-  chartId?: number;
-  canDelete?: boolean;
-  canReport?: boolean;
 }
 
 export interface TestPhotoDetail extends TestPhotoEntry {
   imageUrl: string;
-  keywords: TestPhotoKeyword[];
+  keywords: Named[];
   ranges: TestPhotoRange[];
   chartId: number;
   canDelete: boolean;
@@ -88,11 +76,6 @@ export interface TestGalleryStatistics {
   graphs: TestGalleryGraph[];
   description: string;
   error: string | null;
-}
-
-export interface TestGalleryUser {
-  success: boolean;
-  user: { id: number; username: string; isAdmin: boolean; canUpload: boolean; canReport: boolean; canDelete: boolean };
 }
 
 /** The answer of a delete or a report: the backend's own verdict and its words. */

@@ -15,8 +15,12 @@ export function useTestPhotoUpload() {
   const ready = computed(() => canSubmit(selectedFile.value !== null, form, options.ranges));
 
   async function loadOptions(): Promise<void> {
+    // Asked for together; a charts failure arriving while the keywords are awaited is caught below, not unhandled.
+    const keywordsLoad = hptOpkGalleryAPI.getKeywords();
+    const chartsLoad = hptOpkGalleryAPI.getUserCharts();
+    chartsLoad.catch(() => undefined);
     try {
-      const loaded = await hptOpkGalleryAPI.getKeywords();
+      const loaded = await keywordsLoad;
       options.categories = loaded.categories.map((category) => ({ id: category.id, name: category.title }));
       options.keywords = loaded.keywords;
       options.ranges = loaded.ranges;
@@ -26,7 +30,7 @@ export function useTestPhotoUpload() {
       showToast({ message: 'Failed to load form data', duration: 2000, color: 'danger' });
     }
     try {
-      const charts = await hptOpkGalleryAPI.getUserCharts();
+      const charts = await chartsLoad;
       if (charts.success) options.userCharts = charts.charts;
     } catch (error) {
       console.warn('[HptOpkUpload] Charts not loaded:', messageOf(error));

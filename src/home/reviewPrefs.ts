@@ -12,7 +12,6 @@ export const REVIEW_REQUESTED_KEY = 'review_requested_timestamp';
 export const REVIEW_ACTION_KEY = 'review_action_timestamp';
 /** The first app open of the local day, {date, hour}. */
 export const REVIEW_FIRST_OPEN_KEY = 'review_first_open_today';
-export const FIRST_OPEN_TODAY_KEY = REVIEW_FIRST_OPEN_KEY;
 export const MIN_TIME_BETWEEN_REQUESTS = 120 * 24 * 60 * 60 * 1000;
 export const AFTERNOON_HOUR = 12;
 

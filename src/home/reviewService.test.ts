@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReviewBridgeForTests } from '@/platform/inAppReview';
 import { preferences } from '@/platform/preferences';
 import { feedbackEventService } from './feedbackEventService';
-import { MIN_TIME_BETWEEN_REQUESTS, REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY, reviewService } from './reviewService';
+import { MIN_TIME_BETWEEN_REQUESTS, REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY } from './reviewPrefs';
+import { reviewService } from './reviewService';
 
 const sheet = { requestReview: vi.fn(async () => undefined) };
 const at = (text: string) => vi.setSystemTime(new Date(text));

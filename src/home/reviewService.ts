@@ -4,18 +4,6 @@ import { requestStoreReview } from '@/platform/inAppReview';
 import { preferences } from '@/platform/preferences';
 import { AFTERNOON_HOUR, MIN_TIME_BETWEEN_REQUESTS, REVIEW_ACTION_KEY, REVIEW_FIRST_OPEN_KEY, firstOpenToday, recordAppOpen } from './reviewPrefs';
 
-export {
-  AFTERNOON_HOUR,
-  FIRST_OPEN_TODAY_KEY,
-  MIN_TIME_BETWEEN_REQUESTS,
-  REVIEW_ACTION_KEY,
-  REVIEW_FIRST_OPEN_KEY,
-  REVIEW_REQUESTED_KEY,
-  reviewOptOutKey,
-  reviewPreferenceKeys,
-} from './reviewPrefs';
-
-
 async function saveActionTimestamp(): Promise<void> {
   await preferences.set(REVIEW_ACTION_KEY, String(Date.now()));
 }

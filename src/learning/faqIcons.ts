@@ -22,7 +22,7 @@ import {
   starOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { iconSpan } from '@/core/utils/iconSvg';
+import { iconKey, lookupIcon, replaceKitIcons } from '@/core/utils/iconSvg';
 
 /** The icons FAQ pages may show, by key; each value is the icon's SVG as a data address. */
 const ICON_SET: Record<string, string> = {
@@ -62,7 +62,7 @@ const ALIASES: Record<string, string> = {
 
 /** The icon key of a name written in server HTML; the name itself when it has no alias. */
 export function resolveIconAlias(name: string): string {
-  return Object.hasOwn(ALIASES, name) ? ALIASES[name] : name;
+  return iconKey(ALIASES, name);
 }
 
 /**
@@ -71,14 +71,11 @@ export function resolveIconAlias(name: string): string {
  */
 export async function processFaqIcons(element: Element | null | undefined): Promise<void> {
   if (!element) return;
-  for (const icon of element.querySelectorAll('ion-icon[name]')) {
-    const key = resolveIconAlias(icon.getAttribute('name') ?? '');
-    const source = Object.hasOwn(ICON_SET, key) ? ICON_SET[key] : undefined;
-    const span = source ? iconSpan(source, icon.getAttribute('style')) : null;
-    if (!span) {
-      icon.remove();
-      continue;
-    }
-    icon.replaceWith(span);
-  }
+  replaceKitIcons(
+    element,
+    (name) => lookupIcon(ICON_SET, ALIASES, name),
+    (icon) => {
+      if (icon.hasAttribute('name')) icon.remove();
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import { flag, isRecord, numberOr, optNumber, optText, recordsOf, textOr } from '@/core/api/decode';
+import { decodeTimingPattern, type TimingPatternDay } from '@/core/charts/timingPattern';
 
 /** The monitor's eleven switches: which sections she sees, and whether the early signs need a tap. */
 export interface MonitorConfig {
@@ -53,12 +54,8 @@ export interface MonitorSection {
   content: string;
 }
 
-/** The days around ovulation the timing pattern marks, in the order they are shown. */
-export const TIMING_DAYS = ['O-3', 'O-2', 'O-1', 'O', 'O+1'] as const;
-export type TimingDay = (typeof TIMING_DAYS)[number];
-
 export interface IntercourseSection extends MonitorSection {
-  timing?: { pattern: Record<TimingDay, boolean>; scoreLevel: string; scoreText: string };
+  timing?: { pattern: Record<TimingPatternDay, boolean>; scoreLevel: string; scoreText: string };
 }
 
 export interface HptSection extends MonitorSection {
@@ -162,15 +159,7 @@ function intercourse(value: unknown): IntercourseSection | undefined {
   const base = section(value);
   if (!base || !isRecord(value) || !isRecord(value.timing_data)) return base;
   const data = value.timing_data;
-  const given = isRecord(data.pattern) ? data.pattern : {};
-  const pattern: Record<TimingDay, boolean> = {
-    'O-3': flag(given['O-3']),
-    'O-2': flag(given['O-2']),
-    'O-1': flag(given['O-1']),
-    O: flag(given.O),
-    'O+1': flag(given['O+1']),
-  };
-  return { ...base, timing: { pattern, scoreLevel: textOr(data.score_level, 'none'), scoreText: textOr(data.score_text) } };
+  return { ...base, timing: { pattern: decodeTimingPattern(data.pattern), scoreLevel: textOr(data.score_level, 'none'), scoreText: textOr(data.score_text) } };
 }
 
 function hpt(value: unknown): HptSection | undefined {

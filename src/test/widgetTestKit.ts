@@ -2,12 +2,11 @@
 import { afterEach, beforeEach } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import { tokenStorage } from '@/core/auth/tokenStorage';
 import { useActiveKeypad } from '@/daydata/keypads/useActiveKeypad';
 import type { SchemaFieldRow } from '@/daydata/schema';
 import DataEntryField from '@/daydata/widgets/DataEntryField.vue';
 import { buildFieldDescriptor } from '@/daydata/widgets/fieldDescriptor';
-import { demoSession } from './backend';
+import { signInForTest } from './backend';
 export type Row = SchemaFieldRow;
 
 /** A field on the page: the value it reports comes back as its value, as the page does through the store. */
@@ -63,8 +62,7 @@ export function useWidgetPage(): void {
   beforeEach(async () => {
     // Icons that flip for right-to-left read the document's direction, which the test DOM leaves unset.
     document.dir = 'ltr';
-    const session = demoSession();
-    await tokenStorage.storeTokens(session.access_token, session.refresh_token, session.expires_in);
+    await signInForTest();
   });
 
   afterEach(() => {

@@ -12,12 +12,3 @@ export function fitbitWaitText(lastManual: number, nowSeconds: number): string |
   const minutes = Math.ceil((FITBIT_IMPORT_PAUSE_S - passed) / 60);
   return minutes > 60 ? `${Math.floor(minutes / 60)}h ${minutes % 60}m` : `${minutes} minutes`;
 }
-
-/** Whether a failure is the session's: a 401 (or 403) status, or "401" in its message. */
-export function isSessionFailure(error: unknown): boolean {
-  if (error && typeof error === 'object') {
-    const status = (error as { status?: unknown }).status;
-    if (status === 401 || status === 403) return true;
-  }
-  return error instanceof Error && error.message.includes('401');
-}

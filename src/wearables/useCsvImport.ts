@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
+import { isSessionRefusal } from '@/core/errors/sessionFailure';
 import { presentAlert } from '@/core/kit/alert';
 import { reloadAfterImport } from '@/core/stores/reloadAfterImport';
 import { pickFile } from '@/platform/camera';
 import { isBlankText, isTooLarge } from './csvChecks';
 import { csvImportAPI, type PreviewRow } from './csvImportAPI';
-import { isSessionFailure } from './linkRules';
 
 export const CSV_ACCEPT = '.csv,.txt,text/csv,text/plain';
 
@@ -62,7 +62,7 @@ export function useCsvImport(raise: (error: unknown) => void) {
       Object.assign(state, { text, fields: reply.fields, preview: reply.preview, rowCount: reply.rowCount });
     } catch (error) {
       state.working = false;
-      if (isSessionFailure(error)) raise(error);
+      if (isSessionRefusal(error)) raise(error);
       else await importError('Could not validate CSV. Please check your connection and try again.');
     }
   }
@@ -83,7 +83,7 @@ export function useCsvImport(raise: (error: unknown) => void) {
         ? { success: true, importedCount: reply.importedCount, dateRange: reply.dateRange, errorLines: [] }
         : { success: false, importedCount: 0, dateRange: {}, errorLines: reply.errors.length > 0 ? reply.errors : [reply.message || 'Import failed'] };
     } catch (error) {
-      if (isSessionFailure(error)) {
+      if (isSessionRefusal(error)) {
         state.working = false;
         raise(error);
         return;

@@ -1,9 +1,10 @@
 import { computed, reactive, ref } from 'vue';
+import { isSessionRefusal } from '@/core/errors/sessionFailure';
 import { presentAlert } from '@/core/kit/alert';
 import { showToast } from '@/core/kit/toast';
 import { isBrowsableUrl } from '@/core/modals/webPageAddress';
 import { openInAppBrowser } from '@/platform/browser';
-import { fitbitWaitText, isSessionFailure } from './linkRules';
+import { fitbitWaitText } from './linkRules';
 import {
   DEFAULT_LINK_SETTINGS,
   emptyLinkState,
@@ -63,7 +64,7 @@ export function useWearableLink(provider: WearableProvider, deps: WearableLinkDe
 
   /** Passes a refused session on; true when it did. */
   function passedOn(failure: unknown): boolean {
-    if (!isSessionFailure(failure)) return false;
+    if (!isSessionRefusal(failure)) return false;
     deps.raise(failure);
     return true;
   }
@@ -105,7 +106,7 @@ export function useWearableLink(provider: WearableProvider, deps: WearableLinkDe
       }
     } catch (failure) {
       // The session's end is handled where the user acts; the watch just ends.
-      if (isSessionFailure(failure)) stopWatching();
+      if (isSessionRefusal(failure)) stopWatching();
       else console.warn(`${LOG} Import status not read:`, failure instanceof Error ? failure.message : failure);
     }
   }

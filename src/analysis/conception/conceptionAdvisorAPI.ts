@@ -1,5 +1,5 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
-import { flag, isRecord, numberOr, optText, textOr } from '@/core/api/decode';
+import { asRecord, flag, isRecord, numberOr, optText, textOr } from '@/core/api/decode';
 
 /** A value as the number field yields it: the reply's number until she edits the field, then her text. */
 export type FieldValue = number | string;
@@ -81,7 +81,7 @@ export class ConceptionAdvisorAPI extends BaseAPI {
   async getInputData(): Promise<ConceptionInputData> {
     const result = await this.get('conception_advisor_api.php', undefined, { context: 'Conception Advisor - Loading input data' });
     if (result.success !== true) return { success: false, current_day: 0, has_stats: false, error: optText(result.error) ?? UNKNOWN };
-    return decodeInput(isRecord(result) ? result : {});
+    return decodeInput(asRecord(result));
   }
 
   async analyzeConception(request: AnalysisRequest): Promise<AnalysisResult> {
@@ -90,7 +90,7 @@ export class ConceptionAdvisorAPI extends BaseAPI {
       { use_stats: request.use_stats, avg_luteal: request.avg_luteal, avg_length: request.avg_length },
       { context: 'Conception Advisor - Analyzing conception' },
     );
-    const fields: Record<string, unknown> = isRecord(result) ? result : {};
+    const fields = asRecord(result);
     if (result.success !== true) return { success: false, error: optText(result.error) ?? UNKNOWN };
     // A success without a prediction is no answer she can use.
     if (!isRecord(fields.prediction)) return { success: false, error: 'Analysis failed' };

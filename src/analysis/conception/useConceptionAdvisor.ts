@@ -48,7 +48,7 @@ export function useConceptionAdvisor() {
         const kind = classifyRefusal(reason);
         if (kind === 'ovulation') ovulationNotice.value = reason;
         else if (kind === 'extended') extendedNotice.value = reason;
-        else error.value = reason || 'Failed to load data';
+        else error.value = reason;
         return;
       }
       input.value = result;
@@ -85,7 +85,7 @@ export function useConceptionAdvisor() {
       if (result.success) {
         prediction.value = result.prediction;
         showResults.value = true;
-      } else failed(result.error || 'Analysis failed');
+      } else failed(result.error);
     } catch (failure) {
       if (ticket.isCurrent()) failed(messageOf(failure, 'Analysis failed'));
     } finally {

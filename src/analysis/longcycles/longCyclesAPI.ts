@@ -15,15 +15,8 @@ export interface ChartChunk {
   svg_data: string;
 }
 
-export interface ChartInfo {
-  start_date: string;
-  length: number;
-  num_chunks: number;
-  chunk_size: number;
-}
-
-export type LongChartsResult = { success: true; charts: LongChart[] } | { success: false; charts: LongChart[]; error: string };
-export type ChunksResult = { success: true; chunks: ChartChunk[] } | { success: false; chunks: ChartChunk[]; chart_info: ChartInfo; error: string };
+export type LongChartsResult = { success: true; charts: LongChart[] } | { success: false; error: string };
+export type ChunksResult = { success: true; chunks: ChartChunk[] } | { success: false; error: string };
 
 function decodeChart(entry: Record<string, unknown>): LongChart | undefined {
   const start = optText(entry.start_date);
@@ -43,7 +36,7 @@ export class LongCyclesAPI extends BaseAPI {
   /** Throws when a successful reply holds no list: that is no answer of this script. */
   async getLongCyclesList(): Promise<LongChartsResult> {
     const result = await this.get('long_cycles_api.php', undefined, { context: 'Long Cycles list' });
-    if (!result.success) return { success: false, charts: [], error: optText(result.error) ?? 'Failed to load long cycles' };
+    if (!result.success) return { success: false, error: optText(result.error) ?? 'Failed to load long cycles' };
     const charts: unknown = isRecord(result) ? result.charts : undefined;
     if (!Array.isArray(charts)) throw new Error('The long cycles reply holds no charts');
     return { success: true, charts: recordsOf(charts, decodeChart) };
@@ -51,9 +44,7 @@ export class LongCyclesAPI extends BaseAPI {
 
   async getChartChunks(startDate: string): Promise<ChunksResult> {
     const result = await this.get('long_cycles_chart_api.php', { start_date: startDate }, { context: `Long Cycles chart chunks (start date: ${startDate})` });
-    if (!result.success) {
-      return { success: false, chunks: [], chart_info: { start_date: startDate, length: 0, num_chunks: 0, chunk_size: 40 }, error: optText(result.error) ?? 'Failed to load chart data' };
-    }
+    if (!result.success) return { success: false, error: optText(result.error) ?? 'Failed to load chart data' };
     const chunks: unknown = isRecord(result) ? result.chunks : undefined;
     let index = 0;
     return { success: true, chunks: recordsOf(chunks, (entry) => decodeChunk(entry, index++)) };

@@ -34,7 +34,7 @@ export function useLongCycles(raise: (error: unknown) => void) {
       const result = await longCyclesAPI.getLongCyclesList();
       if (!ticket.isCurrent()) return;
       if (result.success) charts.value = result.charts;
-      else listError.value = result.error || 'Failed to load long cycles';
+      else listError.value = result.error;
     } catch (failure) {
       if (ticket.isCurrent()) listError.value = thrown(failure, 'Error loading charts:');
     } finally {
@@ -53,7 +53,7 @@ export function useLongCycles(raise: (error: unknown) => void) {
       const result = await longCyclesAPI.getChartChunks(chart.start_date);
       if (!ticket.isCurrent()) return;
       if (result.success) chunks.value = result.chunks;
-      else chunkError.value = result.error || 'Failed to load chart data';
+      else chunkError.value = result.error;
     } catch (failure) {
       if (ticket.isCurrent()) chunkError.value = thrown(failure, 'Error loading chunks:');
     } finally {

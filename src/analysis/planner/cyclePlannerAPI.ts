@@ -1,5 +1,5 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
-import { isRecord, numberOr, optNumber, recordsOf, textOr } from '@/core/api/decode';
+import { asRecord, isRecord, numberOr, optNumber, recordsOf, textOr } from '@/core/api/decode';
 import { isDayText } from '@/core/utils/dates';
 
 export type PlannerDayType = 'period' | 'fertile' | 'ovulation' | 'normal';
@@ -70,7 +70,7 @@ export class CyclePlannerAPI extends BaseAPI {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     if (!result.success) throw new Error(result.error || 'Failed to fetch cycle planner data');
-    return decodePlannerReply(isRecord(result) ? result : {}, months);
+    return decodePlannerReply(asRecord(result), months);
   }
 }
 

@@ -1,10 +1,6 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
-import { flag, isRecord, numberOr, optText, recordsOf, textOr } from '@/core/api/decode';
-
-export type ScoreLevel = 'high' | 'good' | 'low' | 'none';
-
-export const PATTERN_DAYS = ['O-3', 'O-2', 'O-1', 'O', 'O+1'] as const;
-export type PatternDay = (typeof PATTERN_DAYS)[number];
+import { asRecord, flag, isRecord, numberOr, optText, recordsOf, textOr } from '@/core/api/decode';
+import { decodeTimingPattern, type TimingPatternDay } from '@/core/charts/timingPattern';
 
 export interface ScoreCount {
   count: number;
@@ -33,7 +29,7 @@ export interface TimingCycle {
   ovulation_detected: boolean;
   /** As sent: a value outside the four known ones is labelled "Low". */
   score_level: string;
-  pattern: Record<PatternDay, boolean>;
+  pattern: Record<TimingPatternDay, boolean>;
 }
 
 export interface TimingAnalysis {
@@ -46,10 +42,9 @@ export interface TimingAnalysis {
 export type TimingResult = { success: true; data: TimingAnalysis } | { success: false; error: string };
 
 const FAILED = 'Failed to load timing analysis';
-const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 function scoreCount(value: unknown): ScoreCount {
-  const fields = record(value);
+  const fields = asRecord(value);
   // A percentage is shown as sent ("33.3"), so text stays text.
   const percentage = typeof fields.percentage === 'string' ? fields.percentage : numberOr(fields.percentage);
   return { count: numberOr(fields.count), percentage };
@@ -60,20 +55,19 @@ function counts(fields: Record<string, unknown>): EntryCounts {
 }
 
 function decodeCycle(entry: Record<string, unknown>): TimingCycle {
-  const pattern = record(entry.pattern);
   return {
     date: textOr(entry.date),
     ovulation_detected: flag(entry.ovulation_detected),
     score_level: textOr(entry.score_level),
-    pattern: Object.fromEntries(PATTERN_DAYS.map((day) => [day, flag(pattern[day])])) as Record<PatternDay, boolean>,
+    pattern: decodeTimingPattern(entry.pattern),
   };
 }
 
 /** One page of the reply, read field by field so that one odd entry never blanks the screen. */
 export function decodeTimingAnalysis(value: unknown): TimingAnalysis {
-  const fields = record(value);
-  const statistics = record(fields.statistics);
-  const stats = record(fields.intercourse_stats);
+  const fields = asRecord(value);
+  const statistics = asRecord(fields.statistics);
+  const stats = asRecord(fields.intercourse_stats);
   return {
     statistics: {
       total_cycles: numberOr(statistics.total_cycles),
@@ -83,10 +77,10 @@ export function decodeTimingAnalysis(value: unknown): TimingAnalysis {
     },
     intercourse_stats: {
       data: recordsOf(stats.data, (entry) => ({ type: textOr(entry.type), ...counts(entry) })),
-      total: counts(record(stats.total)),
+      total: counts(asRecord(stats.total)),
     },
     cycles: recordsOf(fields.cycles, decodeCycle),
-    pagination: { total_pages: Math.max(1, numberOr(record(fields.pagination).total_pages, 1)) },
+    pagination: { total_pages: Math.max(1, numberOr(asRecord(fields.pagination).total_pages, 1)) },
   };
 }
 

@@ -24,7 +24,7 @@ export function useTimingAnalyzer() {
       const result = await timingAnalyzerAPI.getAnalysis(page);
       if (!ticket.isCurrent()) return false;
       if (!result.success) {
-        error.value = result.error || FAILED;
+        error.value = result.error;
         return false;
       }
       if (append) allCycles.value = [...allCycles.value, ...result.data.cycles];

@@ -62,10 +62,6 @@ export class ChartThumbnailsAPI extends BaseAPI {
     return decodeThumbnailPage(result);
   }
 
-  async fetchChartThumbnail(chartId?: number, startDate?: string): Promise<ApiResult> {
-    return settled(await this.get(SCRIPT, { action: 'thumbnail', chart_id: chartId, start_date: startDate }, { context: 'Fetching chart thumbnail' }), 'Failed to fetch chart thumbnail');
-  }
-
   async updateChartLabel(chartId: number, label: string): Promise<ApiResult> {
     const body = new URLSearchParams({ chart_id: String(chartId), label }).toString();
     return settled(await this.post(`${SCRIPT}?action=update_label`, body, { context: 'Updating chart label' }), 'Failed to update chart label');

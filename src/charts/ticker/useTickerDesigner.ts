@@ -5,7 +5,7 @@ import { withLoading } from '@/core/kit/overlays';
 import { showToast } from '@/core/kit/toast';
 import { dayDataPort } from '@/core/stores/dayDataPort';
 import { writeClipboardText } from '@/platform/clipboard';
-import { canShareLinks, isShareCancel, shareLink } from '@/platform/share';
+import { isShareCancel, shareOrCopyLink } from '@/platform/share';
 import { createPictureList } from './pictureList';
 import { tickerAPI, type TickerPart } from './tickerAPI';
 
@@ -173,11 +173,15 @@ export function useTickerDesigner(inputs: { currentRuler?: number | null; curren
     await rulers.loadFirst();
   }
 
+  const copied = () => {
+    toast('Copied to clipboard', 'success');
+    toast('Ticker URL copied to clipboard', 'success');
+  };
+
   async function copy(url: string): Promise<void> {
     try {
       await writeClipboardText(url);
-      toast('Copied to clipboard', 'success');
-      toast('Ticker URL copied to clipboard', 'success');
+      copied();
     } catch (error) {
       console.error('[TickerDesigner] Not copied:', error);
       toast('Failed to copy', 'danger');
@@ -190,10 +194,10 @@ export function useTickerDesigner(inputs: { currentRuler?: number | null; curren
       toast('No ticker URL available', 'warning');
       return;
     }
-    if (!(await canShareLinks())) return copy(url);
     try {
-      await shareLink({ title: 'My Quorella Ticker', text: 'Check out my fertility ticker!', url });
+      if ((await shareOrCopyLink({ title: 'My Quorella Ticker', text: 'Check out my fertility ticker!', url })) === 'copied') copied();
     } catch (error) {
+      // A sheet that failed, or a refused clipboard, gets one more copy; a closed sheet was her choice.
       if (!isShareCancel(error)) await copy(url);
     }
   }

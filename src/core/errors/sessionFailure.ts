@@ -4,3 +4,8 @@ export function isSessionFailure(error: unknown): boolean {
   const { status, message } = error as { status?: unknown; message?: unknown };
   return status === 401 || (typeof message === 'string' && message.includes('401'));
 }
+
+/** The same, or a 403: the session refused, which screens that treat both alike hand to the same flow. */
+export function isSessionRefusal(error: unknown): boolean {
+  return isSessionFailure(error) || (!!error && typeof error === 'object' && (error as { status?: unknown }).status === 403);
+}

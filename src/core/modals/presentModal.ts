@@ -26,8 +26,6 @@ export interface OpenedModal<T = unknown> {
   dismissed: Promise<ModalResult<T>>;
 }
 
-export { dismissalOf } from './modalDismissals';
-
 /**
  * Presents a screen as a modal and resolves as soon as it is on screen, for openers that hand back the
  * presented modal; `dismissed` tells when it closes.

@@ -99,6 +99,7 @@ export function localTimeText(at: Date): string {
 
 // Made on first use: a date format costs a fresh page tens of milliseconds on a slow phone, and every start loads this file.
 let mediumDate: Intl.DateTimeFormat | undefined;
+let longDate: Intl.DateTimeFormat | undefined;
 
 /** "Mar 5, 2025" for a "YYYY-MM-DD" day (or one with a time after it), read as a local day; other texts as given. */
 export function formatMediumDate(text: string): string {
@@ -106,4 +107,11 @@ export function formatMediumDate(text: string): string {
   if (!day) return text;
   mediumDate ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
   return mediumDate.format(parseLocalDate(day[1]));
+}
+
+/** "Monday, January 5, 2026" for a "YYYY-MM-DD" day, read as a local day; other texts as given. */
+export function formatLongDate(text: string): string {
+  if (!isDayText(text)) return text;
+  longDate ??= new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+  return longDate.format(parseLocalDate(text));
 }

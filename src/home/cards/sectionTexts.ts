@@ -1,8 +1,7 @@
-import { isRecord, numberOr } from '@/core/api/decode';
+import { asRecord, numberOr } from '@/core/api/decode';
+import { TIMING_PATTERN_DAYS } from '@/core/charts/timingPattern';
 
 // ---- Timing ----
-
-export const PATTERN_COLUMNS = ['O-3', 'O-2', 'O-1', 'O', 'O+1'] as const;
 
 export function timingScoreText(score: unknown): string {
   return `Timing Score: ${Math.round(numberOr(score, 0) * 100)}%`;
@@ -29,8 +28,8 @@ export function timingBadge(category: unknown): TimingBadge {
 
 /** Which of the five columns (O-3 to O+1) had intercourse. */
 export function patternLit(pattern: unknown): boolean[] {
-  const record = isRecord(pattern) ? pattern : {};
-  return PATTERN_COLUMNS.map((_, index) => {
+  const record = asRecord(pattern);
+  return TIMING_PATTERN_DAYS.map((_, index) => {
     const value = record[String(index - 3)];
     return value === true || value === 1 || value === '1';
   });

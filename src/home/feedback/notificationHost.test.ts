@@ -15,8 +15,7 @@ beforeEach(async () => {
 
 function host(page?: string) {
   const dismiss = vi.fn(async () => true);
-  const navigate = vi.fn();
-  return { dismiss, navigate, host: useNotificationHost({ page, dismiss, navigate }) };
+  return { dismiss, host: useNotificationHost({ page, dismiss }) };
 }
 
 const steps = () => requestsTo('feedbackapi_notifications.php').map((r) => Object.fromEntries(new URLSearchParams(r.body)));

@@ -15,7 +15,7 @@ export interface HostAction {
  * is loaded. Once the host is closed, nothing still on its way has any effect: it closes no other screen and
  * loads nothing into the closed one.
  */
-export function useNotificationHost(options: { page?: string; dismiss: () => Promise<unknown>; navigate: (route: string) => unknown }) {
+export function useNotificationHost(options: { page?: string; dismiss: () => Promise<unknown> }) {
   const busy = ref(false);
   const errorText = ref<string | null>(null);
   const current = ref<AppNotification | null>(null);
@@ -65,12 +65,6 @@ export function useNotificationHost(options: { page?: string; dismiss: () => Pro
 
   async function act(action: HostAction): Promise<void> {
     if (action.kind === 'submit_feedback_done') return step('accept');
-    if (action.kind === 'navigate') {
-      const route = action.payload?.route;
-      await close();
-      if (typeof route === 'string' && route) await options.navigate(route);
-      return;
-    }
     if (action.kind !== 'submit_feedback' || !action.payload || closed) return;
     busy.value = true;
     try {

@@ -16,7 +16,7 @@ import {
   star,
   starOutline,
 } from 'ionicons/icons';
-import { iconSpan } from '@/core/utils/iconSvg';
+import { lookupIcon, replaceKitIcons } from '@/core/utils/iconSvg';
 
 /** The icons a tidbit may show, by their names in lower camel case. */
 const ICON_SET: Record<string, string> = {
@@ -33,17 +33,13 @@ function camel(name: string): string {
 /** The set's drawing for a name as server HTML writes it ("settings-outline", "gear"), else without "-outline". */
 export function tidbitIcon(name: string): string | undefined {
   for (const candidate of [name, name.replace(/-outline$/, '')]) {
-    const key = Object.hasOwn(ALIASES, candidate) ? ALIASES[candidate] : camel(candidate);
-    if (Object.hasOwn(ICON_SET, key)) return ICON_SET[key];
+    const source = lookupIcon(ICON_SET, ALIASES, candidate, camel);
+    if (source !== undefined) return source;
   }
   return undefined;
 }
 
 /** Every named icon of the shown tidbit as the set's picture; one the set lacks becomes an empty span. */
 export function fillTidbitIcons(element: Element): void {
-  for (const icon of Array.from(element.querySelectorAll('ion-icon'))) {
-    const name = icon.getAttribute('name');
-    const source = name ? tidbitIcon(name) : undefined;
-    icon.replaceWith(source ? (iconSpan(source, icon.getAttribute('style')) ?? document.createElement('span')) : document.createElement('span'));
-  }
+  replaceKitIcons(element, tidbitIcon, (icon) => icon.replaceWith(document.createElement('span')));
 }

@@ -1,16 +1,9 @@
 import { BaseAPI } from '@/core/api/BaseAPI';
-import { optText, recordsOf, textOr } from '@/core/api/decode';
-import type { ScreenshotChart } from '../screenshot/screenshotAPI';
+import { optText, textOr } from '@/core/api/decode';
+import { decodeCharts, type ScreenshotChart } from '../screenshot/screenshotAPI';
 
 const SCRIPT = 'annotate.php';
 const HEADERS = { Accept: 'application/json' };
-
-export function decodeCharts(value: unknown): ScreenshotChart[] {
-  return recordsOf(value, (entry) => {
-    const date = textOr(entry.date);
-    return date ? { id: textOr(entry.id, date), date, label: textOr(entry.label, date) } : undefined;
-  });
-}
 
 /** Only a PNG or JPEG data address is taken as the picture: nothing the reply names is followed or opened. */
 export function pictureData(value: unknown): string {

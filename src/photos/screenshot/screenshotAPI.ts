@@ -10,6 +10,14 @@ export interface ScreenshotChart {
   label: string;
 }
 
+/** The charts a settings reply lists; one without a date is dropped, a missing id or label falls back to the date. */
+export function decodeCharts(value: unknown): ScreenshotChart[] {
+  return recordsOf(value, (entry) => {
+    const date = textOr(entry.date);
+    return date ? { id: textOr(entry.id, date), date, label: textOr(entry.label, date) } : undefined;
+  });
+}
+
 export interface ScreenshotRow {
   key: string;
   label: string;
@@ -91,10 +99,7 @@ export class ScreenshotAPI extends BaseAPI {
     const result = await this.get(SCRIPT, { action: 'settings' }, { context: 'Fetching screenshot settings', headers: HEADERS });
     if (!result.success) throw new Error(optText(result.error) ?? 'Failed to get screenshot settings');
     const reply: Record<string, unknown> = { ...result };
-    return recordsOf(reply.charts, (entry) => {
-      const date = textOr(entry.date);
-      return date ? { id: textOr(entry.id, date), date, label: textOr(entry.label, date) } : undefined;
-    });
+    return decodeCharts(reply.charts);
   }
 
   async getFields(chartDate: string): Promise<ScreenshotFields | null> {
