@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type BuildEnvironmentOptions } from 'vite';
 import { entryPreloads } from './build/entryPreloads';
 import { kitSplit } from './build/kitSplit';
+import { routerScrollRead } from './build/routerScrollRead';
 import { splitPackageModules } from './build/splitPackageModule';
 import { fakeBackend } from './fake-backend/vitePlugin';
 
@@ -33,6 +34,7 @@ export default defineConfig({
     vue(),
     fakeBackend(),
     packageSplits(),
+    routerScrollRead(),
   ],
   base: '/',
   define: {

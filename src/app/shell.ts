@@ -12,10 +12,8 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
-// Dark styling follows the class the theme service sets on the root element.
-import '@ionic/vue/css/palettes/dark.class.css';
+// The kit's flex and display utilities are left out: no screen uses their classes. Its dark palette comes with
+// the theme service, the first time the page is drawn dark.
 import './theme.css';
 
 // Once the first screen has drawn and the page is idle, soon enough for a first tap on one of its links.

@@ -193,3 +193,42 @@ describe('painting the page', () => {
     await expect(started()).resolves.toBeInstanceOf(ThemeService);
   });
 });
+
+describe("the kit's dark palette", () => {
+  const loaded = { count: 0 };
+
+  // Each case starts from a page that has never loaded the palette.
+  async function freshService(): Promise<ThemeService> {
+    vi.resetModules();
+    loaded.count = 0;
+    vi.doMock('./darkPalette', () => {
+      loaded.count += 1;
+      return { darkPaletteLoaded: true };
+    });
+    const { ThemeService: Fresh } = await import('./themeService');
+    return new Fresh();
+  }
+
+  it('is never fetched by a light start, and is in place before a dark start is done', async () => {
+    systemScheme(false);
+    await started(await freshService());
+    expect(loaded.count).toBe(0);
+
+    await preferences.set('dark_mode_preference', 'on');
+    const service = await freshService();
+    await service.initializeTheme();
+    expect(loaded.count).toBe(1);
+    expect(root().classList.contains('ion-palette-dark')).toBe(true);
+  });
+
+  it('arrives when the system turns dark after a light start, once however often it turns', async () => {
+    const scheme = systemScheme(false);
+    await started(await freshService());
+    scheme.change(true);
+    expect(root().classList.contains('ion-palette-dark')).toBe(true);
+    scheme.change(false);
+    scheme.change(true);
+    await vi.runAllTimersAsync();
+    expect(loaded.count).toBe(1);
+  });
+});

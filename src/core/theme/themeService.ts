@@ -20,6 +20,20 @@ const RETRY_MS = 100;
 const DARK_PALETTE = 'ion-palette-dark';
 const PREFERENCES: DarkModePreference[] = ['auto', 'on', 'off'];
 
+// The kit's dark palette, a style sheet of its own, is fetched the first time the page is drawn dark: a light
+// start never loads it. A failed load is tried again the next time.
+let darkPalette: Promise<void> | null = null;
+function loadDarkPalette(): Promise<void> {
+  darkPalette ??= import('./darkPalette').then(
+    () => undefined,
+    (error: unknown) => {
+      darkPalette = null;
+      console.warn('[Theme] The dark palette could not be loaded:', error);
+    },
+  );
+  return darkPalette;
+}
+
 function themeNotFound(name: string): Error {
   return new Error(`Theme ${name} not found`);
 }
@@ -43,15 +57,16 @@ export class ThemeService {
       if (isAndroid()) await this.followAndroidBridge();
       this.colorScheme = darkSchemeQuery();
       this.colorScheme?.addEventListener?.('change', () => {
-        if (this.preference === 'auto') this.applyThemeWithDarkMode();
+        if (this.preference === 'auto') void this.applyThemeWithDarkMode();
       });
     }
-    // Painted now, before the first screen draws, and again once the page has loaded.
-    if (typeof document !== 'undefined' && document.body) this.applyThemeWithDarkMode();
+    // Painted now, before the first screen draws (with the dark palette in place when it is dark), and again
+    // once the page has loaded.
+    if (typeof document !== 'undefined' && document.body) await this.applyThemeWithDarkMode();
     if (typeof document !== 'undefined' && document.readyState !== 'complete') {
-      window.addEventListener('load', () => this.applyThemeWithDarkMode(), { once: true });
+      window.addEventListener('load', () => void this.applyThemeWithDarkMode(), { once: true });
     } else {
-      setTimeout(() => this.applyThemeWithDarkMode(), 0);
+      setTimeout(() => void this.applyThemeWithDarkMode(), 0);
     }
   }
 
@@ -61,7 +76,7 @@ export class ThemeService {
         this.systemDark = (await bridge.isDarkMode()).isDark;
         await bridge.addListener('darkModeChanged', ({ isDark }) => {
           this.systemDark = isDark;
-          if (this.preference === 'auto') this.applyThemeWithDarkMode();
+          if (this.preference === 'auto') void this.applyThemeWithDarkMode();
         });
       });
     } catch (error) {
@@ -87,7 +102,7 @@ export class ThemeService {
       if (!this.getTheme(name)) throw themeNotFound(name);
       this.currentTheme = name;
       await preferences.set(THEME_KEY, name);
-      this.applyThemeWithDarkMode();
+      void this.applyThemeWithDarkMode();
     } catch (error) {
       console.error('[Theme] Could not set the theme:', error);
       throw error;
@@ -107,7 +122,7 @@ export class ThemeService {
     try {
       this.preference = value;
       await preferences.set(DARK_MODE_KEY, value);
-      this.applyThemeWithDarkMode();
+      void this.applyThemeWithDarkMode();
     } catch (error) {
       console.error('[Theme] Could not set the dark mode preference:', error);
       throw error;
@@ -121,14 +136,16 @@ export class ThemeService {
     return this.colorScheme?.matches ?? false;
   }
 
-  applyThemeWithDarkMode(): void {
+  /** Answers once the dark palette has arrived when the page is drawn dark; the classes are set at once. */
+  applyThemeWithDarkMode(): Promise<void> {
     const root = document.documentElement;
     const body = document.body;
     if (!root || !body) {
-      setTimeout(() => this.applyThemeWithDarkMode(), RETRY_MS);
-      return;
+      setTimeout(() => void this.applyThemeWithDarkMode(), RETRY_MS);
+      return Promise.resolve();
     }
     this.darkShown.value = this.isDarkModeActive();
+    const palette = this.darkShown.value ? loadDarkPalette() : Promise.resolve();
     if (this.darkShown.value) {
       root.classList.add(DARK_PALETTE);
       root.classList.remove('force-light');
@@ -140,6 +157,7 @@ export class ThemeService {
       root.classList.toggle('force-light', this.preference === 'off');
     }
     this.applyTheme(this.currentTheme);
+    return palette;
   }
 
   applyTheme(name: string): void {
