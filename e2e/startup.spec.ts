@@ -149,6 +149,25 @@ test("when the login screen's code does not arrive, the page says so and Retry l
   await expect(failure).toHaveCount(0);
 });
 
+test("while the app's code is on its way the page shows its spinner, after a moment and until the first screen", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForSelector('#app', { state: 'attached' });
+  const spinner = () => page.evaluate(() => getComputedStyle(document.getElementById('app')!, '::after').opacity);
+  // A quick start never flashes it (read while the page is younger than the spinner's delay).
+  const early = await page.evaluate(() => ({ at: performance.now(), opacity: getComputedStyle(document.getElementById('app')!, '::after').opacity }));
+  if (early.at < 300) expect(early.opacity).toBe('0');
+  await expect.poll(spinner).toBe('1');
+  release();
+  await expect(page.getByTestId('welcome-create')).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.getElementById('app')!, '::after').content)).toBe('none');
+});
+
 test('the welcome screen loads only what it draws', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('welcome-create')).toBeVisible();
