@@ -305,7 +305,9 @@ try {
   const runs = Object.fromEntries(rows.map((row) => [row.key, []]));
   rounds = runs;
   for (let i = 0; i < RUNS; i += 1) {
-    for (const row of rows) {
+    // Every other round runs the rows backwards: a row would otherwise always follow the same one (the signed-out
+    // start the heavy signed-in one), and pay for what that one leaves behind.
+    for (const row of i % 2 ? [...rows].reverse() : rows) {
       if (failures[row.key]) continue;
       const figures = await runRow(row);
       if (figures) runs[row.key].push(figures);
