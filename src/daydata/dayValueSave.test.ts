@@ -3,6 +3,7 @@ import { syncUser } from '@fake/scripts/sync';
 import { scriptReply } from '@fake/state';
 import { lastSave, publishedAppStates, sameMonthDay, savedRow, useDataEntryStores } from '@/test/dataEntryTestKit';
 import { saveDayValue } from './dayValueSave';
+import { convertToSyncFormat } from './wireFormat';
 import { expectConsole } from '@/test/consoleGuard';
 
 const OPK_KEY = 'OPK T/C\u0003n;4';
@@ -37,10 +38,11 @@ describe('writing one value into a day from outside the Data page', () => {
     const store = await loadedStore();
     const before = { ...store.getState().cycleData[sameMonthDay] };
     await saveDayValue(store, sameMonthDay, OPK_KEY, '1.2');
-    const sent = Object.fromEntries(lastSave().rows.map((row) => [row.name, row.value]));
-    for (const [key, value] of Object.entries(before)) {
-      if (key === 'date' || value === null || value === '' || typeof value === 'object') continue;
-      expect(sent[key], key).toBeDefined();
+    // Each entry in its wire form: a temperature's time goes as hour, minute and half of the day, the mucus as
+    // "fluid". Which entries the day holds depends on the date the tests run.
+    const sent = lastSave().rows.map((row) => [row.name, String(row.value)]);
+    for (const row of convertToSyncFormat({ ...before, [OPK_KEY]: '1.2' })) {
+      expect(sent, row.name).toContainEqual([row.name, String(row.value)]);
     }
   });
 
