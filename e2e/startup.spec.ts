@@ -158,14 +158,18 @@ test("while the app's code is on its way the page shows its spinner, after a mom
   });
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForSelector('#app', { state: 'attached' });
-  const spinner = () => page.evaluate(() => getComputedStyle(document.getElementById('app')!, '::after').opacity);
+  const spinner = () =>
+    page.evaluate(() => {
+      const { opacity, content } = getComputedStyle(document.getElementById('app')!, '::after');
+      return { at: performance.now(), opacity, content };
+    });
   // A quick start never flashes it (read while the page is younger than the spinner's delay).
-  const early = await page.evaluate(() => ({ at: performance.now(), opacity: getComputedStyle(document.getElementById('app')!, '::after').opacity }));
+  const early = await spinner();
   if (early.at < 300) expect(early.opacity).toBe('0');
-  await expect.poll(spinner).toBe('1');
+  await expect.poll(async () => (await spinner()).opacity).toBe('1');
   release();
   await expect(page.getByTestId('welcome-create')).toBeVisible();
-  expect(await page.evaluate(() => getComputedStyle(document.getElementById('app')!, '::after').content)).toBe('none');
+  expect((await spinner()).content).toBe('none');
 });
 
 test('the welcome screen loads only what it draws', async ({ page }) => {

@@ -203,7 +203,7 @@ describe("the kit's dark palette", () => {
     loaded.count = 0;
     vi.doMock('./darkPalette', () => {
       loaded.count += 1;
-      return { darkPaletteLoaded: true };
+      return {};
     });
     const { ThemeService: Fresh } = await import('./themeService');
     return new Fresh();

@@ -2,6 +2,7 @@ import { shallowRef, type Ref } from 'vue';
 import { darkSchemeQuery, withDarkModeBridge } from '@/platform/darkMode';
 import { isAndroid } from '@/platform/platform';
 import { preferences } from '@/platform/preferences';
+import { loadOnce } from '@/core/utils/loadOnce';
 import {
   DARK_MODE_KEY,
   DEFAULT_DARK_MODE,
@@ -22,16 +23,12 @@ const PREFERENCES: DarkModePreference[] = ['auto', 'on', 'off'];
 
 // The kit's dark palette, a style sheet of its own, is fetched the first time the page is drawn dark: a light
 // start never loads it. A failed load is tried again the next time.
-let darkPalette: Promise<void> | null = null;
+const darkPalette = loadOnce(() => import('./darkPalette'));
 function loadDarkPalette(): Promise<void> {
-  darkPalette ??= import('./darkPalette').then(
+  return darkPalette().then(
     () => undefined,
-    (error: unknown) => {
-      darkPalette = null;
-      console.warn('[Theme] The dark palette could not be loaded:', error);
-    },
+    (error: unknown) => console.warn('[Theme] The dark palette could not be loaded:', error),
   );
-  return darkPalette;
 }
 
 function themeNotFound(name: string): Error {
