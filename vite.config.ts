@@ -15,6 +15,10 @@ export const buildOptions: BuildEnvironmentOptions = {
     resolveDependencies: entryPreloads(/(^|\/)(Login)-[\w-]+\.js$/),
   },
   rolldownOptions: {
+    output: {
+      // The benchmark tells the wait for the entry's code from its evaluation by this mark.
+      postBanner: (chunk) => (chunk.isEntry ? 'globalThis.performance?.mark?.("startup:evaluation");\n' : ''),
+    },
     treeshake: {
       // Ionic declares its components side-effect free only in a nested package.json the bundler never reads.
       moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],

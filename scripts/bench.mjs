@@ -3,7 +3,8 @@
 //
 //   npm run bench [-- --runs N] [-- --json] [-- --only KEY,KEY]
 //
-// Each row below is measured RUNS times in a fresh browser context (nothing cached) and reported as the median
+// Each row below is measured RUNS times (the first-screen rows three times as many) in a fresh browser context
+// (nothing cached) and reported as the median
 // with min and max; derived figures are computed from the rows' medians or from each round's figures. A new row
 // is one entry in ROWS or DERIVED.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -63,6 +64,31 @@ function firstScreenRun(kbName) {
   };
 }
 
+// The two first-screen starts are quick, and their ratio is the figure to watch: they run three times as many
+// rounds as the other rows, for a steadier median.
+const FIRST_SCREEN_RUNS_FACTOR = 3;
+
+/**
+ * A signed-out cold start broken down by the page's `startup:` marks: when its scripts had arrived, the wait
+ * until the entry's code began to run, its evaluation, each step in `steps` (each from the mark before it) and
+ * the draw after the mount.
+ */
+function startBrokenDown(steps) {
+  return async (browser, site) => {
+    const start = await coldStart(browser, { url: `${site.url}/`, ready: WELCOME_DRAWN, cpuSlowdown: CPU_SLOWDOWN, timeline: true });
+    const { marks } = start;
+    for (const name of ['evaluation', 'entry', ...steps]) if (marks[name] === undefined) throw new Error(`the page set no startup:${name} mark`);
+    const figures = { ms: start.scriptsFetchedAt, waitMs: marks.evaluation, evaluationMs: marks.entry - marks.evaluation };
+    let before = marks.entry;
+    for (const name of steps) {
+      figures[`${name}Ms`] = Math.max(0, marks[name] - before);
+      before = marks[name];
+    }
+    figures.drawMs = Math.max(0, start.ms - marks.mount);
+    return figures;
+  };
+}
+
 /**
  * The measured rows. `run` answers one cold start's figures: `ms` (the row's time) and any counts it names in
  * `counts`, each reported like the time.
@@ -72,6 +98,7 @@ const ROWS = [
     key: 'signedOut',
     label: 'signed-out start: "Create Free Account" drawn',
     site: 'app',
+    runsFactor: FIRST_SCREEN_RUNS_FACTOR,
     run: firstScreenRun('firstScreenKB'),
     counts: { firstScreenKB: 'kB gzip JavaScript fetched before the first screen' },
   },
@@ -79,6 +106,7 @@ const ROWS = [
     key: 'floor',
     label: 'floor page: kit app, router and outlet, one page with one kit button drawn',
     site: 'floor',
+    runsFactor: FIRST_SCREEN_RUNS_FACTOR,
     run: firstScreenRun('floorKB'),
     counts: { floorKB: 'kB gzip JavaScript of the floor page' },
   },
@@ -86,26 +114,11 @@ const ROWS = [
     key: 'signedOutSteps',
     label: 'signed-out start broken down: script fetch (last script the entry waited for arrived)',
     site: 'app',
-    run: async (browser, site) => {
-      const start = await coldStart(browser, { url: `${site.url}/`, ready: WELCOME_DRAWN, cpuSlowdown: CPU_SLOWDOWN, timeline: true });
-      const at = (name, fallback) => start.marks[name] ?? fallback;
-      const entry = at('entry', start.scriptsFetchedAt);
-      const steps = [
-        ['evaluation', entry, 0],
-        ['theme', at('theme', entry), entry],
-        ['network', at('network', at('theme', entry)), at('theme', entry)],
-        ['initialize', at('initialize', at('network', entry)), at('network', entry)],
-        ['shell', at('shell', at('initialize', entry)), at('initialize', entry)],
-        ['route', at('route', at('shell', entry)), at('shell', entry)],
-        ['mount', at('mount', at('route', entry)), at('route', entry)],
-      ];
-      const figures = { ms: start.scriptsFetchedAt };
-      for (const [name, end, begin] of steps) figures[`${name}Ms`] = Math.max(0, end - begin);
-      figures.drawMs = Math.max(0, start.ms - at('mount', start.ms));
-      return figures;
-    },
+    runsFactor: FIRST_SCREEN_RUNS_FACTOR,
+    run: startBrokenDown(['theme', 'network', 'initialize', 'shell', 'route', 'mount']),
     counts: {
-      evaluationMs: 'ms from navigation to the entry running its start (fetch and evaluation of the entry and its imports)',
+      waitMs: 'ms from navigation to the entry\'s code beginning to run (fetch, compile, frames before it)',
+      evaluationMs: 'ms of evaluation: the entry and its imports, to the entry running its start',
       themeMs: 'ms of the step "theme"',
       networkMs: 'ms of the step "network wait"',
       initializeMs: 'ms of the step "initialisation" (stored login, start hooks)',
@@ -113,6 +126,20 @@ const ROWS = [
       routeMs: 'ms of the step "route" (router ready, first screen chosen)',
       mountMs: 'ms of the step "mount"',
       drawMs: 'ms from the mount to "Create Free Account" drawn',
+    },
+  },
+  {
+    key: 'floorSteps',
+    label: 'floor page broken down, the same way: script fetch',
+    site: 'floor',
+    runsFactor: FIRST_SCREEN_RUNS_FACTOR,
+    run: startBrokenDown(['route', 'mount']),
+    counts: {
+      waitMs: 'ms from navigation to its code beginning to run',
+      evaluationMs: 'ms of evaluation, to its own code running',
+      routeMs: 'ms to the router ready (kit app and router made, first route resolved)',
+      mountMs: 'ms of the mount',
+      drawMs: 'ms from the mount to the button drawn',
     },
   },
   {
@@ -304,11 +331,13 @@ try {
   for (const row of rows) await runRow(row);
   const runs = Object.fromEntries(rows.map((row) => [row.key, []]));
   rounds = runs;
-  for (let i = 0; i < RUNS; i += 1) {
+  const roundsOf = (row) => RUNS * (row.runsFactor ?? 1);
+  const allRounds = Math.max(...rows.map(roundsOf));
+  for (let i = 0; i < allRounds; i += 1) {
     // Every other round runs the rows backwards: a row would otherwise always follow the same one (the signed-out
     // start the heavy signed-in one), and pay for what that one leaves behind.
     for (const row of i % 2 ? [...rows].reverse() : rows) {
-      if (failures[row.key]) continue;
+      if (failures[row.key] || i >= roundsOf(row)) continue;
       const figures = await runRow(row);
       if (figures) runs[row.key].push(figures);
     }
@@ -343,7 +372,8 @@ for (const row of rows) {
     log(`  ${row.label}: FAILED (${failures[row.key]})`);
     continue;
   }
-  log(`  ${row.label}: ${range(results[row.key].ms, 0)} ms`);
+  const more = row.runsFactor ? `, median of ${RUNS * row.runsFactor} runs` : '';
+  log(`  ${row.label}${more}: ${range(results[row.key].ms, 0)} ms`);
   for (const [name, label] of Object.entries(row.counts ?? {})) log(`    ${label}: ${range(results[row.key][name], name.endsWith('KB') ? 1 : 0)}`);
 }
 for (const d of DERIVED) log(`  ${d.label}: ${d.key in derived ? d.format(derived[d.key]) : 'not computed (a row failed or was left out)'}`);

@@ -8,6 +8,8 @@ import Page from './FloorPage.vue';
 
 import '@ionic/vue/css/core.css';
 
+// The same start-up marks as the app's, for the benchmark's side-by-side breakdown.
+performance.mark('startup:entry');
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: [{ path: '/:any(.*)*', component: Page }] });
 
@@ -15,4 +17,8 @@ const app = createApp(defineComponent({ name: 'FloorApp', render: () => h(IonApp
   .use(IonicVue)
   .use(router);
 
-void router.isReady().then(() => app.mount('#app'));
+void router.isReady().then(() => {
+  performance.mark('startup:route');
+  app.mount('#app');
+  performance.mark('startup:mount');
+});
