@@ -4,9 +4,8 @@
 //   npm run bench [-- --runs N] [-- --json] [-- --only KEY,KEY]
 //
 // Each row below is measured RUNS times (the first-screen rows three times as many) in a fresh browser context
-// (nothing cached) and reported as the median
-// with min and max; derived figures are computed from the rows' medians or from each round's figures. A new row
-// is one entry in ROWS or DERIVED.
+// (nothing cached) and reported as the median with min and max; derived figures are computed from the rows'
+// medians or from each round's figures. A new row is one entry in ROWS or DERIVED.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chartsFirstChart, chartsHeldStep } from './lib/chartsTab.mjs';
@@ -64,8 +63,8 @@ function firstScreenRun(kbName) {
   };
 }
 
-// The two first-screen starts are quick, and their ratio is the figure to watch: they run three times as many
-// rounds as the other rows, for a steadier median.
+// The first-screen starts and their breakdowns are quick, and the starts' ratio is the figure to watch: they run
+// three times as many rounds as the other rows, for steadier medians.
 const FIRST_SCREEN_RUNS_FACTOR = 3;
 
 /**
