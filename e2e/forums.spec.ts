@@ -337,7 +337,7 @@ test('two quick taps on the favourite star leave it off, sending add and then re
   const posts = (await requestsTo(request, 'forumapi_favorites.php')).filter((entry) => entry.method === 'POST');
   expect(posts.map((entry) => (JSON.parse(entry.body) as { action: string }).action)).toEqual(['add', 'remove']);
   // The second went out only once the first was answered.
-  expect((posts[1] as unknown as { at: number }).at - (posts[0] as unknown as { at: number }).at).toBeGreaterThanOrEqual(350);
+  expect(posts[1].at - posts[0].at).toBeGreaterThanOrEqual(350);
   await page.waitForTimeout(500);
   await expect(off).toBeVisible();
   await expect(star).not.toHaveClass(/is-favorite/);
