@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chartsFirstChart, chartsHeldStep } from './lib/chartsTab.mjs';
 import { launchChromium } from './lib/chromium.mjs';
-import { coldStart, testIdDrawn } from './lib/coldStart.mjs';
+import { coldStart, paintStart, testIdDrawn } from './lib/coldStart.mjs';
 import { firstScreen, kB, WELCOME_DRAWN } from './lib/firstScreen.mjs';
 import { forumTopicPage } from './lib/forumTopicPage.mjs';
 import { grapherTwoSeries } from './lib/grapherBench.mjs';
@@ -62,6 +62,9 @@ function firstScreenRun(kbName) {
     return { ms: start.ms, [kbName]: kB(start.scripts.totalGzip) };
   };
 }
+
+/** A signed-out cold start with nothing injected, until the browser reports the first screen's first paint. */
+const firstPaintRun = (browser, site) => paintStart(browser, { url: `${site.url}/`, drawn: WELCOME_DRAWN, cpuSlowdown: CPU_SLOWDOWN });
 
 // The first-screen starts and their breakdowns are quick, and the starts' ratio is the figure to watch: they run
 // three times as many rounds as the other rows, for steadier medians.
@@ -140,6 +143,22 @@ const ROWS = [
       mountMs: 'ms of the mount',
       drawMs: 'ms from the mount to the button drawn',
     },
+  },
+  {
+    // The rows above test the page on every frame, and the test harness polls it: both pages pay for that, which
+    // pulls their ratio towards 1. These two put nothing in the page and take the browser's own paint time.
+    key: 'signedOutPaint',
+    label: 'signed-out start, nothing injected: first contentful paint (the welcome screen)',
+    site: 'app',
+    runsFactor: FIRST_SCREEN_RUNS_FACTOR,
+    run: firstPaintRun,
+  },
+  {
+    key: 'floorPaint',
+    label: 'floor page, nothing injected: first contentful paint (its button)',
+    site: 'floor',
+    runsFactor: FIRST_SCREEN_RUNS_FACTOR,
+    run: firstPaintRun,
   },
   {
     key: 'signedInHome',
@@ -248,6 +267,12 @@ const DERIVED = [
     key: 'ratio',
     label: "ours / floor, median of the rounds' ratios (signed-out start over floor page; aim 1.3 or less)",
     value: (medians, rounds) => summary(roundRatios(medians, rounds, 'signedOut', 'floor')).median,
+    format: (value) => value.toFixed(2),
+  },
+  {
+    key: 'paintRatio',
+    label: "ours / floor, nothing injected: median of the rounds' ratios of the first contentful paints",
+    value: (medians, rounds) => summary(roundRatios(medians, rounds, 'signedOutPaint', 'floorPaint')).median,
     format: (value) => value.toFixed(2),
   },
 ];

@@ -65,6 +65,47 @@ export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare,
   }
 }
 
+/**
+ * Opens `url` with nothing of ours in the page until it has drawn: the browser reports its first contentful
+ * paint through the debugging protocol, and only then is the page asked anything. Answers that paint's time from
+ * the navigation's start. The paint must be the app's own, after its `startup:mount` mark, and must show
+ * `drawn` (an in-page test, as for `coldStart`) once it is there.
+ */
+export async function paintStart(browser, { url, drawn, cpuSlowdown = 1, timeout = 60_000 }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const painted = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no contentful paint within ${timeout} ms`)), timeout);
+      cdp.on('Page.lifecycleEvent', (event) => {
+        if (event.name !== 'firstContentfulPaint') return;
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout });
+    await painted;
+    const seen = await page.evaluate(
+      (source) => ({
+        paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        mountAt: performance.getEntriesByName('startup:mount')[0]?.startTime,
+        drawn: Boolean(new Function(`return (${source})`)()()),
+      }),
+      typeof drawn === 'function' ? drawn.toString() : drawn,
+    );
+    if (seen.paintAt === undefined || seen.mountAt === undefined) throw new Error('the page reported no first contentful paint or no startup:mount mark');
+    if (seen.paintAt < seen.mountAt) throw new Error('something was drawn before the app mounted');
+    if (!seen.drawn) throw new Error('the first paint did not show the first screen');
+    return { ms: seen.paintAt };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The files among `urls` that come from `outDir` and end in `extension`, each with its gzip size. */
 export function assetSizes(urls, origin, outDir, extension = '.js') {
   const seen = new Set();
