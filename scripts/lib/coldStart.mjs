@@ -4,19 +4,25 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A new page of `context`, its CPU slowed down `cpuSlowdown` times, with its debugging-protocol session. */
+async function slowedPage(context, cpuSlowdown) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, cdp };
+}
+
 /**
  * Opens `url` and waits until `ready` (a function run in the page on every frame) first holds. Answers the time
  * from the navigation's start to that frame, and every request the page had started by then.
  */
 export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare, settleMs = 0, timeout = 60_000, timeline = false }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     if (prepare) await prepare(context);
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    const { page } = await slowedPage(context, cpuSlowdown);
     await page.addInitScript((source) => {
       performance.setResourceTimingBufferSize(2000);
       const isReady = new Function(`return (${source})`)();
@@ -72,19 +78,16 @@ export async function coldStart(browser, { url, ready, cpuSlowdown = 1, prepare,
  * `drawn` (an in-page test, as for `coldStart`) once it is there.
  */
 export async function paintStart(browser, { url, drawn, cpuSlowdown = 1, timeout = 60_000 }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  let timer;
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const { page, cdp } = await slowedPage(context, cpuSlowdown);
     await cdp.send('Page.enable');
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     const painted = new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no contentful paint within ${timeout} ms`)), timeout);
+      timer = setTimeout(() => reject(new Error(`no contentful paint within ${timeout} ms`)), timeout);
       cdp.on('Page.lifecycleEvent', (event) => {
-        if (event.name !== 'firstContentfulPaint') return;
-        clearTimeout(timer);
-        resolve();
+        if (event.name === 'firstContentfulPaint') resolve();
       });
     });
     await page.goto(url, { waitUntil: 'commit', timeout });
@@ -102,6 +105,8 @@ export async function paintStart(browser, { url, drawn, cpuSlowdown = 1, timeout
     if (!seen.drawn) throw new Error('the first paint did not show the first screen');
     return { ms: seen.paintAt };
   } finally {
+    // A navigation that failed leaves the wait for the paint behind: it must not reject later, unheard.
+    clearTimeout(timer);
     await context.close();
   }
 }
